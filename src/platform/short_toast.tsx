@@ -1,0 +1,23 @@
+import { Toaster, toast } from 'sonner';
+
+/** The short platform toasts at the bottom of the screen (white text, coloured background). */
+
+const TOASTER_ID = 'short';
+const SHORT_DURATION_MS = 2000;
+
+export const ToastColors = {
+  red: '#d32f2f',
+  orange: '#f57c00',
+} as const;
+
+export function showShortToast(message: string, background: string = ToastColors.red): void {
+  toast(message, {
+    toasterId: TOASTER_ID,
+    duration: SHORT_DURATION_MS,
+    style: { background, color: '#ffffff', fontSize: 16, border: 'none', justifyContent: 'center' },
+  });
+}
+
+export function ShortToaster() {
+  return <Toaster id={TOASTER_ID} position="bottom-center" visibleToasts={3} offset={48} />;
+}
