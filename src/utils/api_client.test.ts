@@ -308,12 +308,14 @@ describe('when the refresh does not succeed', () => {
     const gate = new Promise<void>((resolve) => {
       releaseRefresh = resolve;
     });
+    let refreshStarted = false;
     backendWithRefresh(async () => {
+      refreshStarted = true;
       await gate;
       return HttpResponse.json({ access: 'valid', refresh: 'refresh-2' });
     });
     const request = failureOf(ApiClient.dio.get('items/'));
-    await vi.waitFor(() => expect(ApiClient['pendingRefresh']).not.toBeNull());
+    await vi.waitFor(() => expect(refreshStarted).toBe(true));
     await storage.clearAll();
     releaseRefresh();
     await request;
