@@ -1,0 +1,89 @@
+/**
+ * Runs Kelmo POS on this machine: builds the app, starts the local backend and serves the app.
+ *   tsx scripts/start.ts          build, backend on :8000, app on :4173
+ *   tsx scripts/start.ts --dev    the same with Vite's dev server (hot reload) in place of the build
+ *   tsx scripts/start.ts --e2e    for the browser tests: test routes on, ports 8100 and 4273, build in dist-e2e
+ * Ctrl-C stops everything.
+ */
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { build, createServer } from 'vite';
+import { buildServer } from '../backend/server';
+import { settingsFromEnv } from '../backend/settings';
+
+const mode = process.argv.includes('--e2e') ? 'e2e' : process.argv.includes('--dev') ? 'dev' : 'start';
+const root = path.resolve(import.meta.dirname, '..');
+const host = process.env.KELMO_HOST ?? '127.0.0.1';
+const backendPort = Number(process.env.KELMO_BACKEND_PORT ?? (mode === 'e2e' ? 8100 : 8000));
+const appPort = Number(process.env.KELMO_APP_PORT ?? (mode === 'e2e' ? 4273 : 4173));
+const browserHost = host === '127.0.0.1' ? 'localhost' : host;
+
+/** A fresh key for each run, shared by the app build and the backend: no key is kept anywhere. */
+function localApiKey(): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  const bytes = randomBytes(32);
+  return `${Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('')}==`;
+}
+
+async function main(): Promise<void> {
+  const apiKey = process.env.KELMO_API_KEY ?? localApiKey();
+  const apiBase = `http://${mode === 'e2e' ? '127.0.0.1' : browserHost}:${backendPort}/`;
+  const appOrigins = [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`];
+
+  const backend = await buildServer(
+    settingsFromEnv({
+      ...process.env,
+      KELMO_API_KEY: apiKey,
+      KELMO_BACKEND_PORT: String(backendPort),
+      KELMO_BACKEND_HOST: host,
+      KELMO_ALLOWED_ORIGINS: appOrigins.join(','),
+      KELMO_TEST_ROUTES: mode === 'e2e' ? '1' : '0',
+      ...(mode === 'e2e' ? { KELMO_ACCESS_TOKEN_TTL: process.env.KELMO_ACCESS_TOKEN_TTL ?? '900' } : {}),
+    }),
+  );
+  await backend.listen({ port: backendPort, host });
+
+  process.env.VITE_API_BASE_URL = process.env.VITE_API_BASE_URL ?? apiBase;
+  process.env.VITE_API_KEY = apiKey;
+  const stops: Array<() => Promise<unknown>> = [() => backend.close()];
+
+  if (mode === 'dev') {
+    const dev = await createServer({ root, server: { port: appPort, host, strictPort: true } });
+    await dev.listen();
+    stops.push(() => dev.close());
+  } else {
+    const outDir = mode === 'e2e' ? 'dist-e2e' : 'dist';
+    await build({ root, logLevel: mode === 'e2e' ? 'warn' : 'info', build: { outDir, emptyOutDir: true } });
+    const app = Fastify();
+    await app.register(fastifyStatic, { root: path.join(root, outDir), wildcard: false });
+    app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+    await app.listen({ port: appPort, host });
+    stops.push(() => app.close());
+  }
+
+  if (mode === 'e2e') {
+    mkdirSync(path.join(root, '.e2e-tmp'), { recursive: true });
+    writeFileSync(path.join(root, '.e2e-tmp', 'run.json'), JSON.stringify({ apiBase, apiKey }));
+  }
+
+  console.log(`\n  Kelmo POS is running: open http://${browserHost}:${appPort}/`);
+  console.log(`  Local backend: ${apiBase}  (Ctrl-C stops both)\n`);
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await Promise.allSettled(stops.map((s) => s()));
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,92 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { keyframes } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import logo from '../../assets/images/icon_logo.svg';
+import { useNavigator, useRoute } from '../../platform/navigation/navigator';
+import { fadeRoute } from '../../platform/navigation/routes';
+import { SecureStorageService } from '../../utils/secure_storage';
+import { sp } from '../../utils/styling/sp';
+import { ThemeColors } from '../../utils/styling/theme_colors';
+import { LoginPage } from '../authentication/login/screen/login_page';
+import { GetMyShops } from '../authentication/shops/my_shops/screen/get_my_shops';
+
+const SPLASH_DELAY_MS = 1400;
+/** The toolkit's default page transition length. */
+const FADE_MS = 300;
+
+const appear = keyframes`
+  from { opacity: 0; transform: scale(0.94); }
+  to { opacity: 1; transform: scale(1); }
+`;
+
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const { isCurrent } = useRoute();
+
+  useEffect(() => {
+    let shown = true;
+    const timer = setTimeout(async () => {
+      if (!shown) return;
+      const token = await new SecureStorageService().getActiveToken();
+      if (!shown) return;
+      const next = token ? <GetMyShops /> : <LoginPage />;
+      void navigator.pushAndRemoveUntil(
+        fadeRoute(() => next, { durationMs: FADE_MS }),
+        () => false,
+      );
+    }, SPLASH_DELAY_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [navigator]);
+
+  const disc = {
+    position: 'absolute',
+    width: 320,
+    height: 320,
+    borderRadius: '50%',
+    bgcolor: ThemeColors.primary,
+    opacity: 0.06,
+  } as const;
+
+  return (
+    <Box
+      aria-busy={isCurrent}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        bgcolor: '#ffffff',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <Box sx={{ ...disc, top: -120, right: -120 }} />
+      <Box sx={{ ...disc, bottom: -120, left: -120 }} />
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+          animation: `${appear} 700ms cubic-bezier(0.215, 0.61, 0.355, 1) both`,
+        }}
+      >
+        <Box component="img" src={logo} alt="" sx={{ width: 96, height: 96 }} />
+        <Typography component="h1" sx={{ color: ThemeColors.primary, fontSize: sp(30), fontWeight: 700 }}>
+          Kelmo POS
+        </Typography>
+        <Typography sx={{ color: 'grey.600', fontSize: sp(16) }}>Point of sale, simplified</Typography>
+        <CircularProgress
+          size={22}
+          thickness={5}
+          sx={{ color: ThemeColors.primary, mt: 2 }}
+          aria-label="Loading"
+        />
+      </Box>
+    </Box>
+  );
+}
