@@ -1,0 +1,62 @@
+/**
+ * The first screen: JavaScript transferred before it shows (gzip) and the time until it shows,
+ * for the built app in Chromium at 4x CPU slowdown. Expects the app served at APP_URL.
+ */
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from '../e2e/support/chromium';
+
+export interface FirstScreenFigures {
+  jsGzipKb: number;
+  jsFiles: number;
+  firstScreenMs: number;
+}
+
+export async function measureFirstScreen(appUrl: string, runs = 5): Promise<FirstScreenFigures[]> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+  });
+  const figures: FirstScreenFigures[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.addInitScript(() => {
+        const seen = () => {
+          const title = Array.from(document.querySelectorAll('h1')).find((h) => h.textContent === 'Kelmo POS');
+          if (title) {
+            (window as unknown as { __firstScreen: number }).__firstScreen = performance.now();
+            return true;
+          }
+          return false;
+        };
+        new MutationObserver((_, observer) => {
+          if (seen()) observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const scripts: Promise<number>[] = [];
+      let shown = false;
+      page.on('response', (response) => {
+        if (shown || response.request().resourceType() !== 'script') return;
+        scripts.push(response.body().then((body) => gzipSync(body).length).catch(() => 0));
+      });
+      await page.goto(appUrl);
+      await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined);
+      shown = true;
+      const firstScreenMs = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+      const sizes = await Promise.all(scripts);
+      figures.push({
+        jsGzipKb: sizes.reduce((a, b) => a + b, 0) / 1024,
+        jsFiles: sizes.length,
+        firstScreenMs,
+      });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return figures;
+}

@@ -1,0 +1,45 @@
+/** `npm run bench`: builds and serves the app with the local backend, then runs every benchmark. */
+import { type ChildProcess, spawn } from 'node:child_process';
+import { measureFirstScreen } from './first_screen.bench';
+
+const APP_URL = 'http://127.0.0.1:4273/';
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function waitFor(url: string, timeoutMs: number): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function main(): Promise<void> {
+  const server: ChildProcess = spawn('node_modules/.bin/tsx', ['scripts/start.ts', '--e2e'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, KELMO_BENCH: '1' },
+  });
+  try {
+    await waitFor(APP_URL, 120_000);
+
+    const first = await measureFirstScreen(APP_URL);
+    console.log('\nFirst screen (built app, Chromium, 4x CPU slowdown, 360 x 800, median of 5):');
+    console.log(`  JavaScript before the first screen: ${median(first.map((f) => f.jsGzipKb)).toFixed(1)} KB gzip in ${first[0].jsFiles} file(s) (budget 150 KB)`);
+    console.log(`  Time to the first screen:           ${median(first.map((f) => f.firstScreenMs)).toFixed(0)} ms`);
+  } finally {
+    server.kill('SIGTERM');
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
