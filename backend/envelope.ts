@@ -1,0 +1,145 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+
+export type ErrorBody = Record<string, unknown>;
+/** Validation errors: each field with its messages. */
+export type FieldErrors = Record<string, string[]>;
+
+export interface Envelope<T> {
+  data: T;
+}
+
+export interface WrittenEnvelope<T> {
+  error: false;
+  message: string;
+  data: T;
+}
+
+export function ok<T>(data: T): Envelope<T> {
+  return { data };
+}
+
+/** The answer of a create, update or delete. */
+export function written<T>(data: T, message: string): WrittenEnvelope<T> {
+  return { error: false, message, data };
+}
+
+/** An error answer thrown from a route or helper; the error handler sends its status and body. */
+export class HttpError extends Error {
+  override name = 'HttpError';
+
+  constructor(
+    readonly status: number,
+    readonly body: ErrorBody,
+  ) {
+    super(typeof body.detail === 'string' ? body.detail : `HTTP ${status}`);
+  }
+}
+
+export function fail(reply: FastifyReply, status: number, body: ErrorBody): FastifyReply {
+  return reply.code(status).send(body);
+}
+
+export function notFound(): HttpError {
+  return new HttpError(404, { detail: 'Not found.' });
+}
+
+export function forbidden(detail: string): HttpError {
+  return new HttpError(403, { detail });
+}
+
+export function invalid(errors: FieldErrors): HttpError {
+  return new HttpError(400, errors);
+}
+
+interface SchemaIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+  message?: string;
+}
+
+const TYPE_MESSAGES: Record<string, string> = {
+  integer: 'A valid integer is required.',
+  number: 'A valid number is required.',
+  string: 'Not a valid string.',
+  boolean: 'Must be a valid boolean.',
+  array: 'Expected a list of items.',
+  object: 'Expected a dictionary of items.',
+};
+
+function issueMessage(issue: SchemaIssue): string {
+  const limit = issue.params.limit;
+  switch (issue.keyword) {
+    case 'required':
+      return 'This field is required.';
+    case 'type':
+      return TYPE_MESSAGES[String(issue.params.type)] ?? 'Invalid value.';
+    case 'minLength':
+      return limit === 1
+        ? 'This field may not be blank.'
+        : `Ensure this field has at least ${limit} characters.`;
+    case 'maxLength':
+      return `Ensure this field has no more than ${limit} characters.`;
+    case 'minimum':
+      return `Ensure this value is greater than or equal to ${limit}.`;
+    case 'maximum':
+      return `Ensure this value is less than or equal to ${limit}.`;
+    case 'minItems':
+      return limit === 1 ? 'This list may not be empty.' : `Ensure this list has at least ${limit} items.`;
+    case 'enum':
+      return 'This is not a valid choice.';
+    case 'format':
+      return issue.params.format === 'email' ? 'Enter a valid email address.' : 'Enter a valid value.';
+    default:
+      return issue.message ? `${issue.message[0].toUpperCase()}${issue.message.slice(1)}.` : 'Invalid value.';
+  }
+}
+
+function issueField(issue: SchemaIssue): string {
+  const path = issue.instancePath
+    .split('/')
+    .slice(1)
+    .map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'));
+  if (issue.keyword === 'required' && typeof issue.params.missingProperty === 'string') {
+    path.push(issue.params.missingProperty);
+  }
+  return path.length > 0 ? path.join('.') : 'non_field_errors';
+}
+
+/** Schema validation issues as `{field: [messages]}`, fields in the order of their first issue. */
+export function fieldErrors(issues: readonly SchemaIssue[]): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const issue of issues) {
+    const field = issueField(issue);
+    const message = issueMessage(issue);
+    errors[field] ??= [];
+    if (!errors[field].includes(message)) errors[field].push(message);
+  }
+  return errors;
+}
+
+const PARSE_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty but its content type is JSON.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported media type in request.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
+};
+
+/** Error and not-found handlers: every failure answers as JSON, never as a stack trace or a page. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send(error.body);
+    if (error.validation) {
+      const issues = error.validation as unknown as SchemaIssue[];
+      return reply.code(400).send(fieldErrors(issues));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ detail: PARSE_MESSAGES[error.code] ?? error.message });
+    }
+    request.log.error({ err: error }, 'unhandled error');
+    return reply.code(500).send({ detail: 'Internal server error' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not found.' }));
+}

@@ -1,0 +1,235 @@
+import { createHash } from 'node:crypto';
+import { seedStore } from './seed';
+
+/** Wire ids of the member roles. */
+export type RoleId = 0 | 1 | 2 | 3;
+
+export interface UserRecord {
+  id: number;
+  email: string;
+  username: string;
+  first_name: string;
+  last_name: string;
+  phone_number: string | null;
+  is_verified: boolean;
+  is_active: boolean;
+}
+
+export interface ShopRecord {
+  id: number;
+  name: string;
+  slug: string;
+  created_at: string;
+}
+
+export interface MembershipRecord {
+  id: number;
+  user_id: number;
+  shop_id: number;
+  role: RoleId;
+  is_active: boolean;
+}
+
+export type TokenKind = 'access' | 'refresh';
+
+export interface TokenRecord {
+  userId: number;
+  /** Epoch milliseconds. */
+  expiresAt: number;
+}
+
+export type NewUser = Pick<UserRecord, 'email'> & Partial<Omit<UserRecord, 'id' | 'email'>>;
+export type NewShop = Pick<ShopRecord, 'name'> & Partial<Omit<ShopRecord, 'id' | 'name'>>;
+export type NewMembership = Pick<MembershipRecord, 'user_id' | 'shop_id' | 'role'> &
+  Partial<Pick<MembershipRecord, 'is_active'>>;
+
+export class StoreError extends Error {
+  override name = 'StoreError';
+}
+
+/** Tokens are kept by their SHA-256 only, so the store never holds a usable token. */
+function tokenKey(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
+
+export function slugify(name: string): string {
+  const slug = name
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  return slug || 'shop';
+}
+
+/** The object without its keys whose value is undefined, so that defaults are not overwritten by them. */
+function defined<T extends object>(input: T): T {
+  return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined)) as T;
+}
+
+class IdSequence {
+  private last = 0;
+  next(): number {
+    this.last += 1;
+    return this.last;
+  }
+}
+
+/** The backend's in-memory data. Ids are increasing integers, restarted by `reset`. */
+export class Store {
+  private users = new Map<number, UserRecord>();
+  private shops = new Map<number, ShopRecord>();
+  private memberships = new Map<number, MembershipRecord>();
+  private tokens: Record<TokenKind, Map<string, TokenRecord>> = { access: new Map(), refresh: new Map() };
+  private ids = { user: new IdSequence(), shop: new IdSequence(), membership: new IdSequence() };
+
+  constructor(private readonly seeded = true) {
+    this.reset();
+  }
+
+  /** Drops all data and sessions, then seeds again (when this store is seeded). */
+  reset(): void {
+    this.users = new Map();
+    this.shops = new Map();
+    this.memberships = new Map();
+    this.tokens = { access: new Map(), refresh: new Map() };
+    this.ids = { user: new IdSequence(), shop: new IdSequence(), membership: new IdSequence() };
+    if (this.seeded) seedStore(this);
+  }
+
+  // Users
+
+  createUser(input: NewUser): UserRecord {
+    const email = input.email.trim();
+    if (this.userByEmail(email)) throw new StoreError(`A user with the email ${email} exists already.`);
+    if (input.username !== undefined && this.userByUsername(input.username)) {
+      throw new StoreError(`A user with the username ${input.username} exists already.`);
+    }
+    const user: UserRecord = {
+      first_name: '',
+      last_name: '',
+      phone_number: null,
+      is_verified: false,
+      is_active: true,
+      ...defined(input),
+      username: input.username ?? this.freeUsername(email.split('@')[0]),
+      email,
+      id: this.ids.user.next(),
+    };
+    this.users.set(user.id, user);
+    return user;
+  }
+
+  user(id: number): UserRecord | undefined {
+    return this.users.get(id);
+  }
+
+  userByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const user of this.users.values()) {
+      if (user.email.toLowerCase() === wanted) return user;
+    }
+    return undefined;
+  }
+
+  userByUsername(username: string): UserRecord | undefined {
+    const wanted = username.toLowerCase();
+    for (const user of this.users.values()) {
+      if (user.username.toLowerCase() === wanted) return user;
+    }
+    return undefined;
+  }
+
+  private freeUsername(base: string): string {
+    let username = base;
+    for (let n = 2; this.userByUsername(username); n += 1) username = `${base}${n}`;
+    return username;
+  }
+
+  // Shops
+
+  createShop(input: NewShop): ShopRecord {
+    const shop: ShopRecord = {
+      created_at: new Date().toISOString(),
+      ...defined(input),
+      slug: this.uniqueSlug(input.slug ?? slugify(input.name)),
+      id: this.ids.shop.next(),
+    };
+    this.shops.set(shop.id, shop);
+    return shop;
+  }
+
+  shop(id: number): ShopRecord | undefined {
+    return this.shops.get(id);
+  }
+
+  private uniqueSlug(base: string): string {
+    const taken = new Set([...this.shops.values()].map((shop) => shop.slug));
+    let slug = base;
+    for (let n = 2; taken.has(slug); n += 1) slug = `${base}-${n}`;
+    return slug;
+  }
+
+  // Memberships
+
+  addMembership(input: NewMembership): MembershipRecord {
+    if (!this.users.has(input.user_id)) throw new StoreError(`No user ${input.user_id}.`);
+    if (!this.shops.has(input.shop_id)) throw new StoreError(`No shop ${input.shop_id}.`);
+    if (this.membership(input.user_id, input.shop_id)) {
+      throw new StoreError(`User ${input.user_id} is a member of shop ${input.shop_id} already.`);
+    }
+    const membership: MembershipRecord = {
+      is_active: true,
+      ...defined(input),
+      id: this.ids.membership.next(),
+    };
+    this.memberships.set(membership.id, membership);
+    return membership;
+  }
+
+  /** The user's membership of the shop, active or not. */
+  membership(userId: number, shopId: number): MembershipRecord | undefined {
+    for (const membership of this.memberships.values()) {
+      if (membership.user_id === userId && membership.shop_id === shopId) return membership;
+    }
+    return undefined;
+  }
+
+  // Tokens
+
+  saveToken(kind: TokenKind, token: string, record: TokenRecord): void {
+    this.tokens[kind].set(tokenKey(token), { ...record });
+  }
+
+  token(kind: TokenKind, token: string): TokenRecord | undefined {
+    return this.tokens[kind].get(tokenKey(token));
+  }
+
+  deleteToken(kind: TokenKind, token: string): boolean {
+    return this.tokens[kind].delete(tokenKey(token));
+  }
+
+  /** Sets every matching token's expiry to `at`; all users' when no user is given. Gives the count. */
+  expireTokens(kind: TokenKind, at: number, userId?: number): number {
+    let count = 0;
+    for (const record of this.tokens[kind].values()) {
+      if (userId === undefined || record.userId === userId) {
+        record.expiresAt = Math.min(record.expiresAt, at);
+        count += 1;
+      }
+    }
+    return count;
+  }
+
+  /** Drops every matching token; all users' when no user is given. Gives the count. */
+  deleteTokens(kind: TokenKind, userId?: number): number {
+    let count = 0;
+    for (const [key, record] of this.tokens[kind]) {
+      if (userId === undefined || record.userId === userId) {
+        this.tokens[kind].delete(key);
+        count += 1;
+      }
+    }
+    return count;
+  }
+}
