@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { installAuth, Sessions } from './auth';
 import { installErrorHandling } from './envelope';
+import { pageRoutes } from './routes/pages';
 import { profileRoutes } from './routes/profile';
 import { testSupportRoutes } from './routes/test_support';
 import { type ServerSettings, SettingsError, settingsFromEnv } from './settings';
@@ -43,6 +44,7 @@ export async function buildServer(
     if (request.body === undefined && ['POST', 'PUT', 'PATCH'].includes(request.method)) request.body = {};
   });
 
+  pageRoutes(app, settings);
   profileRoutes(app);
   if (settings.testRoutes) testSupportRoutes(app, store, sessions);
   return app;
