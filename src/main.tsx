@@ -11,6 +11,7 @@ import { LoginPage } from './screens/authentication/login/screen/login_page';
 import { StartupErrorScreen } from './screens/splash/startup_error_screen';
 import { initializeFirebase, runStartup, type StartupStep } from './startup';
 import { ApiClient } from './utils/api_client';
+import { CurrencyFormatter } from './utils/currency_formatter';
 import { navigatorKey } from './utils/navigator_key';
 import { buildAppTheme } from './utils/styling/app_theme';
 import { ThemeColors } from './utils/styling/theme_colors';
@@ -30,6 +31,7 @@ const startupSteps: readonly StartupStep[] = [
     config();
   },
   initializeFirebase,
+  CurrencyFormatter.load,
   async () => {
     ApiClient.onForceLogout = showLoginAfterForcedLogout;
   },
