@@ -11,7 +11,7 @@ const META = 'meta';
 const KEY_ID = 'sealing-key';
 
 interface Sealed {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
