@@ -7,6 +7,7 @@ import { Navigator } from './platform/navigation/navigator';
 import { pageRoute } from './platform/navigation/routes';
 import { ShortToaster } from './platform/short_toast';
 import { SplashScreen } from './screens/splash/splash_screen';
+import { SnackbarToaster } from './utils/custom_snackbar';
 import { navigatorKey } from './utils/navigator_key';
 import { buildAppTheme } from './utils/styling/app_theme';
 import { ThemeColors } from './utils/styling/theme_colors';
@@ -33,6 +34,7 @@ export function MyApp() {
         <CssBaseline />
         <Navigator navigatorKey={navigatorKey} initialRoute={home} />
         <ShortToaster />
+        <SnackbarToaster />
       </ThemeProvider>
     </MultiBlocProvider>
   );
