@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
-import { APP_URL } from './e2e/support/urls';
+import { API_PORT, APP_PORT, APP_URL } from './e2e/support/urls';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,6 +32,7 @@ export default defineConfig({
   webServer: {
     command: 'node_modules/.bin/tsx scripts/start.ts --e2e',
     url: APP_URL,
+    env: { KELMO_APP_PORT: String(APP_PORT), KELMO_BACKEND_PORT: String(API_PORT) },
     reuseExistingServer: false,
     timeout: 120_000,
     stdout: 'ignore',

@@ -2,7 +2,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { measureFirstScreen } from './first_screen.bench';
 
-const APP_URL = 'http://127.0.0.1:4273/';
+const APP_PORT = 4400;
+const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -25,15 +26,19 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
 async function main(): Promise<void> {
   const server: ChildProcess = spawn('node_modules/.bin/tsx', ['scripts/start.ts', '--e2e'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, KELMO_BENCH: '1' },
+    env: { ...process.env, KELMO_APP_PORT: String(APP_PORT), KELMO_BACKEND_PORT: String(APP_PORT + 1) },
   });
   try {
     await waitFor(APP_URL, 120_000);
 
     const first = await measureFirstScreen(APP_URL);
     console.log('\nFirst screen (built app, Chromium, 4x CPU slowdown, 360 x 800, median of 5):');
-    console.log(`  JavaScript before the first screen: ${median(first.map((f) => f.jsGzipKb)).toFixed(1)} KB gzip in ${first[0].jsFiles} file(s) (budget 150 KB)`);
-    console.log(`  Time to the first screen:           ${median(first.map((f) => f.firstScreenMs)).toFixed(0)} ms`);
+    console.log(
+      `  JavaScript before the first screen: ${median(first.map((f) => f.jsGzipKb)).toFixed(1)} KB gzip in ${first[0].jsFiles} file(s) (budget 150 KB)`,
+    );
+    console.log(
+      `  Time to the first screen:           ${median(first.map((f) => f.firstScreenMs)).toFixed(0)} ms`,
+    );
   } finally {
     server.kill('SIGTERM');
   }

@@ -2,7 +2,8 @@
  * Runs Kelmo POS on this machine: builds the app, starts the local backend and serves the app.
  *   tsx scripts/start.ts          build, backend on :8000, app on :4173
  *   tsx scripts/start.ts --dev    the same with Vite's dev server (hot reload) in place of the build
- *   tsx scripts/start.ts --e2e    for the browser tests: test routes on, ports 8100 and 4273, build in dist-e2e
+ *   tsx scripts/start.ts --e2e    for the browser tests: test routes on, ports 8100 and 4273 unless
+ *                                 KELMO_BACKEND_PORT / KELMO_APP_PORT say otherwise, a build of its own per port
  * Ctrl-C stops everything.
  */
 import { randomBytes } from 'node:crypto';
@@ -55,7 +56,7 @@ async function main(): Promise<void> {
     await dev.listen();
     stops.push(() => dev.close());
   } else {
-    const outDir = mode === 'e2e' ? 'dist-e2e' : 'dist';
+    const outDir = mode === 'e2e' ? path.join('.e2e-tmp', `app-${appPort}`) : 'dist';
     await build({ root, logLevel: mode === 'e2e' ? 'warn' : 'info', build: { outDir, emptyOutDir: true } });
     const app = Fastify();
     await app.register(fastifyStatic, { root: path.join(root, outDir), wildcard: false });
@@ -66,7 +67,7 @@ async function main(): Promise<void> {
 
   if (mode === 'e2e') {
     mkdirSync(path.join(root, '.e2e-tmp'), { recursive: true });
-    writeFileSync(path.join(root, '.e2e-tmp', 'run.json'), JSON.stringify({ apiBase, apiKey }));
+    writeFileSync(path.join(root, '.e2e-tmp', `run-${appPort}.json`), JSON.stringify({ apiBase, apiKey }));
   }
 
   console.log(`\n  Kelmo POS is running: open http://${browserHost}:${appPort}/`);
