@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -64,24 +65,19 @@ export function useBlocListener<State>(
   useLayoutEffect(() => {
     callbacks.current = { listener, listenWhen };
   });
-  // The state seen at the first render of this bloc: a change between that render and the
-  // subscription below (an event added by an effect that runs first) is still delivered.
-  const [seen] = useState(() => ({ bloc, state: bloc.state }));
-  if (seen.bloc !== bloc) {
-    seen.bloc = bloc;
-    seen.state = bloc.state;
-  }
+  // The state at the first render with this bloc: a change between that render and the subscription
+  // below (an event added by an effect that runs first) is still delivered.
+  const initial = useMemo(() => bloc.state, [bloc]);
 
   useEffect(() => {
     const deliver = (state: State, previous: State) => {
       const { listener: onChange, listenWhen: when } = callbacks.current;
       if (!when || when(state, previous)) onChange(state, previous);
     };
-    const initial = seen.state;
     const unsubscribe = bloc.subscribe(deliver);
     if (!Object.is(bloc.state, initial)) deliver(bloc.state, initial);
     return unsubscribe;
-  }, [bloc, seen]);
+  }, [bloc, initial]);
 }
 
 /** A bloc owned by the calling component: created once per mount, closed on unmount. */

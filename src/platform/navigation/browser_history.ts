@@ -3,7 +3,6 @@
  * completes with a later popstate, reported to the `listen` callbacks with the new entry's state.
  */
 export interface HistoryDriver {
-  readonly state: unknown;
   pushState(state: unknown): void;
   replaceState(state: unknown): void;
   go(delta: number): void;
@@ -13,9 +12,6 @@ export interface HistoryDriver {
 /** The window's own history; entries keep the current URL. */
 export function createBrowserHistory(win: Window = window): HistoryDriver {
   return {
-    get state() {
-      return win.history.state;
-    },
     pushState(state) {
       win.history.pushState(state, '');
     },

@@ -2,6 +2,7 @@ import type { HistoryDriver } from './browser_history';
 
 /** A history in memory, for tests: `back()` plays the user's back button. */
 export interface MemoryHistory extends HistoryDriver {
+  readonly state: unknown;
   readonly entries: readonly unknown[];
   readonly index: number;
   back(): void;

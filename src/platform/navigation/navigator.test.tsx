@@ -55,6 +55,16 @@ function Guarded({ onPopInvoked }: { onPopInvoked: (didPop: boolean) => void }) 
   );
 }
 
+function ThrowingScope() {
+  usePopScope({
+    canPop: true,
+    onPopInvoked: () => {
+      throw new Error('scope failed');
+    },
+  });
+  return null;
+}
+
 function page(name: string, build = () => <h1>{name}</h1>): Route<string> {
   return pageRoute<string>(build, { name });
 }
@@ -386,5 +396,19 @@ describe('usePopScope', () => {
     await expect(result).resolves.toBe('left');
     expect(names()).toEqual(['home']);
     expect(depth()).toBe(0);
+  });
+
+  it('still completes the pop when onPopInvoked throws', async () => {
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    const { navigator, push, names } = setup();
+    const result = push(page('throwing', () => <ThrowingScope />));
+
+    act(() => navigator.pop('gone'));
+
+    await expect(result).resolves.toBe('gone');
+    expect(names()).toEqual(['home']);
+    expect(reportError).toHaveBeenCalledWith(new Error('scope failed'));
+    vi.unstubAllGlobals();
   });
 });

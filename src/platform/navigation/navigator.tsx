@@ -25,7 +25,10 @@ export function createNavigatorKey(): NavigatorKey {
 export interface NavigatorProps {
   initialRoute: Route;
   navigatorKey?: NavigatorKey;
-  /** Defaults to the browser's history; tests pass a memory history. Read at mount only. */
+  /**
+   * Defaults to the browser's history (one navigator per window may use it); tests pass a memory
+   * history. Read at mount only.
+   */
   history?: HistoryDriver;
 }
 

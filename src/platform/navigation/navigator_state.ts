@@ -37,6 +37,11 @@ export interface RouteEntry {
   readonly complete: (result: unknown) => void;
 }
 
+function reportFailure(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
+}
+
 function activeElement(): Element | null {
   return typeof document === 'undefined' ? null : document.activeElement;
 }
@@ -186,8 +191,15 @@ export class NavigatorController implements NavigatorState {
     top.complete(result);
   }
 
+  // A failing callback must not leave the stack half-changed or a push unresolved.
   #invokeScopes(entry: RouteEntry, didPop: boolean): void {
-    for (const scope of [...entry.scopes]) scope.onPopInvoked?.(didPop);
+    for (const scope of [...entry.scopes]) {
+      try {
+        scope.onPopInvoked?.(didPop);
+      } catch (error) {
+        reportFailure(error);
+      }
+    }
   }
 
   #set(entries: readonly RouteEntry[]): void {
