@@ -106,6 +106,12 @@ describe('UnitOfMeasureField', () => {
     expect(screen.getByRole('button', { name: /Square Foot \(sqft\)/ })).toBeInTheDocument();
   });
 
+  it('opens one sheet for a double tap', async () => {
+    const { user } = renderField('kg');
+    await user.dblClick(screen.getByRole('button', { name: /Kilogram \(kg\)/ }));
+    expect(screen.getAllByTestId('bottom-sheet')).toHaveLength(1);
+  });
+
   it('shows an unlisted code as pieces but marks no row', async () => {
     const { user } = renderField('crate');
     await user.click(screen.getByRole('button', { name: /Piece \(pcs\)/ }));

@@ -1,6 +1,7 @@
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { showModalBottomSheet } from '../platform/navigation/dialogs';
 import { useNavigator } from '../platform/navigation/navigator';
@@ -19,8 +20,12 @@ export interface UnitOfMeasureFieldProps {
 export function UnitOfMeasureField({ value, onChanged }: UnitOfMeasureFieldProps) {
   const navigator = useNavigator();
   const unit = UnitsOfMeasure.byCode(value);
+  const open = useRef(false);
 
   const openPicker = async () => {
+    // A second tap while the sheet comes up opens no second sheet.
+    if (open.current) return;
+    open.current = true;
     let picked!: Promise<string | undefined>;
     // The sheet renders within this tap, so its search field can take focus and open the keyboard.
     flushSync(() => {
@@ -32,7 +37,9 @@ export function UnitOfMeasureField({ value, onChanged }: UnitOfMeasureFieldProps
         name: 'unit-picker',
       });
     });
-    const code = await picked;
+    const code = await picked.finally(() => {
+      open.current = false;
+    });
     if (code !== undefined) onChanged(code);
   };
 
