@@ -15,7 +15,12 @@ export interface FirstScreenFigures {
 export async function measureFirstScreen(appUrl: string, runs = 5): Promise<FirstScreenFigures[]> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
   });
   const figures: FirstScreenFigures[] = [];
   try {
@@ -24,29 +29,32 @@ export async function measureFirstScreen(appUrl: string, runs = 5): Promise<Firs
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript(() => {
-        const seen = () => {
+      // A string, not a function: the TypeScript runner would add helpers the page does not have.
+      await page.addInitScript({
+        content: `new MutationObserver((_, observer) => {
           const title = Array.from(document.querySelectorAll('h1')).find((h) => h.textContent === 'Kelmo POS');
-          if (title) {
-            (window as unknown as { __firstScreen: number }).__firstScreen = performance.now();
-            return true;
-          }
-          return false;
-        };
-        new MutationObserver((_, observer) => {
-          if (seen()) observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });
+          if (title) { window.__firstScreen = performance.now(); observer.disconnect(); }
+        }).observe(document, { childList: true, subtree: true });`,
       });
       const scripts: Promise<number>[] = [];
       let shown = false;
       page.on('response', (response) => {
         if (shown || response.request().resourceType() !== 'script') return;
-        scripts.push(response.body().then((body) => gzipSync(body).length).catch(() => 0));
+        scripts.push(
+          response
+            .body()
+            .then((body) => gzipSync(body).length)
+            .catch(() => 0),
+        );
       });
       await page.goto(appUrl);
-      await page.waitForFunction(() => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined);
+      await page.waitForFunction(
+        () => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined,
+      );
       shown = true;
-      const firstScreenMs = await page.evaluate(() => (window as unknown as { __firstScreen: number }).__firstScreen);
+      const firstScreenMs = await page.evaluate(
+        () => (window as unknown as { __firstScreen: number }).__firstScreen,
+      );
       const sizes = await Promise.all(scripts);
       figures.push({
         jsGzipKb: sizes.reduce((a, b) => a + b, 0) / 1024,

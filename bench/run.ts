@@ -26,7 +26,13 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
 async function main(): Promise<void> {
   const server: ChildProcess = spawn('node_modules/.bin/tsx', ['scripts/start.ts', '--e2e'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, KELMO_APP_PORT: String(APP_PORT), KELMO_BACKEND_PORT: String(APP_PORT + 1) },
+    // The component harness of the browser tests stays out of the measured build.
+    env: {
+      ...process.env,
+      KELMO_E2E_HARNESS: '0',
+      KELMO_APP_PORT: String(APP_PORT),
+      KELMO_BACKEND_PORT: String(APP_PORT + 1),
+    },
   });
   try {
     await waitFor(APP_URL, 120_000);

@@ -57,6 +57,7 @@ async function main(): Promise<void> {
     stops.push(() => dev.close());
   } else {
     const outDir = mode === 'e2e' ? path.join('.e2e-tmp', `app-${appPort}`) : 'dist';
+    if (mode === 'e2e') process.env.KELMO_E2E_HARNESS ??= '1';
     await build({ root, logLevel: mode === 'e2e' ? 'warn' : 'info', build: { outDir, emptyOutDir: true } });
     const app = Fastify();
     await app.register(fastifyStatic, { root: path.join(root, outDir), wildcard: false });

@@ -6,15 +6,19 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from './config';
 import { MyApp } from './my_app';
+import { lazyScreen } from './platform/navigation/lazy_screen';
 import { pageRoute } from './platform/navigation/routes';
-import { LoginPage } from './screens/authentication/login/screen/login_page';
 import { StartupErrorScreen } from './screens/splash/startup_error_screen';
 import { initializeFirebase, runStartup, type StartupStep } from './startup';
-import { ApiClient } from './utils/api_client';
 import { CurrencyFormatter } from './utils/currency_formatter';
+import { forceLogoutHandler } from './utils/force_logout_handler';
 import { navigatorKey } from './utils/navigator_key';
 import { buildAppTheme } from './utils/styling/app_theme';
 import { ThemeColors } from './utils/styling/theme_colors';
+
+const LoginPage = lazyScreen(() =>
+  import('./screens/authentication/login/screen/login_page').then((m) => m.LoginPage),
+);
 
 /** After a forced logout the login page is the only route left. */
 function showLoginAfterForcedLogout(): void {
@@ -33,7 +37,8 @@ const startupSteps: readonly StartupStep[] = [
   initializeFirebase,
   CurrencyFormatter.load,
   async () => {
-    ApiClient.onForceLogout = showLoginAfterForcedLogout;
+    // ApiClient.onForceLogout, set without loading the backend client before the first screen.
+    forceLogoutHandler.current = showLoginAfterForcedLogout;
   },
 ];
 

@@ -8,6 +8,7 @@ import {
   TimeoutException,
 } from './api_exceptions';
 import { Connectivity } from './custom_connectivity';
+import { forceLogoutHandler } from './force_logout_handler';
 import { signOutOfGoogle } from './google_auth';
 import { SecureStorageService } from './secure_storage';
 
@@ -43,7 +44,13 @@ export class ApiClient {
   private static pendingRefresh: Promise<RefreshOutcome> | null = null;
 
   /** The navigation that a forced logout ends with; set once at start-up. */
-  static onForceLogout: (() => void) | null = null;
+  static get onForceLogout(): (() => void) | null {
+    return forceLogoutHandler.current;
+  }
+
+  static set onForceLogout(handler: (() => void) | null) {
+    forceLogoutHandler.current = handler;
+  }
 
   static get dio(): AxiosInstance {
     ApiClient._dio ??= ApiClient._build();

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { type KeyboardEvent, memo, useContext, useMemo } from 'react';
+import { type KeyboardEvent, memo, Suspense, useContext, useMemo } from 'react';
 import { DialogFrame, SheetFrame } from './modal_frames';
 import { NavigatorContext, RouteContext } from './navigation_context';
 import type { RouteEntry } from './navigator_state';
@@ -32,6 +33,23 @@ function pageSx(route: PageRoute, animate: boolean): SxProps<Theme> {
     animation: animate ? enter(route.transition === 'fade' ? fadeIn : slideUpIn, route.durationMs) : 'none',
     [REDUCED_MOTION]: { animation: 'none' },
   };
+}
+
+/** Shown while a screen's code loads. */
+function ScreenLoading() {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+function PopupLoading() {
+  return (
+    <Box sx={{ p: 4, display: 'grid', placeItems: 'center' }}>
+      <CircularProgress size={28} aria-label="Loading" />
+    </Box>
+  );
 }
 
 /** One route of the stack in its own full-screen layer. */
@@ -71,9 +89,17 @@ export const RouteLayer = memo(function RouteLayer({
       }}
     >
       <RouteContext.Provider value={context}>
-        {route.kind === 'page' && content}
-        {route.kind === 'dialog' && <DialogFrame entry={entry}>{content}</DialogFrame>}
-        {route.kind === 'sheet' && <SheetFrame entry={entry}>{content}</SheetFrame>}
+        {route.kind === 'page' && <Suspense fallback={<ScreenLoading />}>{content}</Suspense>}
+        {route.kind === 'dialog' && (
+          <DialogFrame entry={entry}>
+            <Suspense fallback={<PopupLoading />}>{content}</Suspense>
+          </DialogFrame>
+        )}
+        {route.kind === 'sheet' && (
+          <SheetFrame entry={entry}>
+            <Suspense fallback={<PopupLoading />}>{content}</Suspense>
+          </SheetFrame>
+        )}
       </RouteContext.Provider>
     </Box>
   );

@@ -4,13 +4,32 @@ import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import logo from '../../assets/images/icon_logo.svg';
+import { lazyScreen } from '../../platform/navigation/lazy_screen';
 import { useNavigator, useRoute } from '../../platform/navigation/navigator';
 import { fadeRoute } from '../../platform/navigation/routes';
 import { SecureStorageService } from '../../utils/secure_storage';
 import { sp } from '../../utils/styling/sp';
 import { ThemeColors } from '../../utils/styling/theme_colors';
-import { LoginPage } from '../authentication/login/screen/login_page';
-import { GetMyShops } from '../authentication/shops/my_shops/screen/get_my_shops';
+
+const LoginPage = lazyScreen(() =>
+  import('../authentication/login/screen/login_page').then((m) => m.LoginPage),
+);
+const GetMyShops = lazyScreen(() =>
+  import('../authentication/shops/my_shops/screen/get_my_shops').then((m) => m.GetMyShops),
+);
+
+/** The update check's code loads while the splash waits; code that fails to load means no update. */
+async function loadUpdateCheck() {
+  try {
+    const [{ AppVersionRepository }, dialog] = await Promise.all([
+      import('../app_update/repository/app_version_repository'),
+      import('../app_update/widgets/update_dialog'),
+    ]);
+    return { repository: new AppVersionRepository(), showUpdateDialog: dialog.showUpdateDialog };
+  } catch {
+    return { repository: { checkForUpdate: async () => null }, showUpdateDialog: async () => {} };
+  }
+}
 
 const SPLASH_DELAY_MS = 1400;
 /** The toolkit's default page transition length. */
@@ -27,15 +46,29 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    const timer = setTimeout(async () => {
-      if (!shown) return;
+    // Load the next screens while the splash waits, so the fade is not held up by the network.
+    void LoginPage.preload().catch(() => undefined);
+    void GetMyShops.preload().catch(() => undefined);
+    const updateCheck = loadUpdateCheck();
+    const _checkTokenAndNavigate = async () => {
       const token = await new SecureStorageService().getActiveToken();
+      if (!shown) return;
+      const { repository, showUpdateDialog } = await updateCheck;
+      const update = await repository.checkForUpdate();
+      if (update?.offersUpdate) {
+        await showUpdateDialog(navigator, update);
+        // A forced update keeps the user here, under its dialog.
+        if (update.forceUpdate) return;
+      }
       if (!shown) return;
       const next = token ? <GetMyShops /> : <LoginPage />;
       void navigator.pushAndRemoveUntil(
         fadeRoute(() => next, { durationMs: FADE_MS }),
         () => false,
       );
+    };
+    const timer = setTimeout(() => {
+      if (shown) void _checkTokenAndNavigate();
     }, SPLASH_DELAY_MS);
     return () => {
       shown = false;
