@@ -6,6 +6,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
+    ...(process.env.KELMO_E2E_HARNESS === '1' && {
+      rolldownOptions: { input: { main: 'index.html', harness: 'e2e-harness.html' } },
+    }),
   },
   test: {
     projects: [
