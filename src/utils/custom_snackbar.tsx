@@ -106,7 +106,7 @@ export function SnackbarToaster() {
       offset={8}
       mobileOffset={8}
       gap={8}
-      toastOptions={{ unstyled: true, style: { width: '100%' } }}
+      toastOptions={{ unstyled: true, style: { left: 0, right: 0 } }}
     />
   );
 }
