@@ -1,0 +1,3 @@
+export abstract class MyShopsEvent {}
+
+export class FetchMyShops extends MyShopsEvent {}
