@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, type RenderResult, render } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { toast } from 'sonner';
 import { createMemoryHistory, type MemoryHistory } from '../platform/navigation/memory_history';
 import { Navigator, type NavigatorState } from '../platform/navigation/navigator';
 import { pageRoute } from '../platform/navigation/routes';
@@ -28,6 +29,8 @@ export interface RenderScreenOptions {
 
 /** Renders `screen` as the top page of the app's root navigator, in the app's theme, with the snackbars. */
 export function renderScreen(screen: ReactNode, options: RenderScreenOptions = {}): RenderedScreen {
+  // Toasts live in a store of their own, beyond one test's render.
+  toast.dismiss();
   const history = createMemoryHistory();
   const pages = [...(options.below ?? []), screen];
   const result = render(

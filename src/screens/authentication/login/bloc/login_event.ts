@@ -1,0 +1,3 @@
+export abstract class LoginEvent {}
+
+export class GoogleSignInButtonPressed extends LoginEvent {}
