@@ -14,9 +14,9 @@ import { sp } from '../utils/styling/sp';
 import { type UnitOfMeasure, UnitsOfMeasure } from '../utils/units_of_measure';
 
 /** Share of the room above the keyboard the sheet takes: at first, at least, at most. */
-export const SHEET_INITIAL = 0.75;
-export const SHEET_MIN = 0.4;
-export const SHEET_MAX = 0.92;
+const SHEET_INITIAL = 0.75;
+const SHEET_MIN = 0.4;
+const SHEET_MAX = 0.92;
 // Let go this far below the minimum, the sheet closes.
 const CLOSE_BELOW = SHEET_MIN - 0.05;
 const SLOP_PX = 6;
@@ -144,7 +144,7 @@ function useSheetResize({ sheet, list, handle, room, fraction, setFraction, clos
 
 function UnitRow({ unit, selected, onPick }: { unit: UnitOfMeasure; selected: boolean; onPick: () => void }) {
   return (
-    <ListItemButton onClick={onPick} selected={false} sx={{ minHeight: 56, px: 2.5 }}>
+    <ListItemButton onClick={onPick} sx={{ minHeight: 56, px: 2.5 }}>
       <ListItemText
         primary={`${unit.name} (${unit.code})`}
         secondary={unit.category}
