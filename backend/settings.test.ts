@@ -20,6 +20,8 @@ describe('settingsFromEnv', () => {
       publicBaseUrl: 'http://127.0.0.1:8000/',
       testRoutes: false,
       seed: true,
+      updateMode: 'none',
+      latestBuild: 2,
     });
   });
 
@@ -41,6 +43,8 @@ describe('settingsFromEnv', () => {
       KELMO_ALLOWED_ORIGINS: ' http://localhost:4273/ ,https://pos.example.test,, ',
       KELMO_PUBLIC_BASE_URL: 'https://files.example.test/media',
       KELMO_TEST_ROUTES: '1',
+      KELMO_UPDATE_MODE: 'forced',
+      KELMO_LATEST_BUILD: '17',
     });
     expect(settings).toMatchObject({
       port: 8100,
@@ -50,6 +54,8 @@ describe('settingsFromEnv', () => {
       allowedOrigins: ['http://localhost:4273', 'https://pos.example.test'],
       publicBaseUrl: 'https://files.example.test/media/',
       testRoutes: true,
+      updateMode: 'forced',
+      latestBuild: 17,
     });
   });
 
@@ -78,6 +84,10 @@ describe('settingsFromEnv', () => {
     ['KELMO_ALLOWED_ORIGINS', 'http://localhost:4173/app'],
     ['KELMO_PUBLIC_BASE_URL', 'not a url'],
     ['KELMO_PUBLIC_BASE_URL', 'ftp://files.example.test/'],
+    ['KELMO_UPDATE_MODE', 'always'],
+    ['KELMO_UPDATE_MODE', 'Forced'],
+    ['KELMO_LATEST_BUILD', '0'],
+    ['KELMO_LATEST_BUILD', 'v2'],
   ])('refuses %s=%j with a message naming it', (name, value) => {
     expect(() => settingsFromEnv({ ...KEY, [name]: value })).toThrow(new RegExp(name));
   });

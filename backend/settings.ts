@@ -12,7 +12,13 @@ export interface ServerSettings {
   testRoutes: boolean;
   /** Fill the store with the demo data at start and on reset. */
   seed: boolean;
+  /** What the update check offers to builds below `latestBuild`. */
+  updateMode: UpdateMode;
+  latestBuild: number;
 }
+
+export const UPDATE_MODES = ['none', 'optional', 'forced'] as const;
+export type UpdateMode = (typeof UPDATE_MODES)[number];
 
 export type Env = Readonly<Record<string, string | undefined>>;
 
@@ -76,6 +82,15 @@ function baseUrl(env: Env, host: string, port: number): string {
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
+function updateMode(env: Env): UpdateMode {
+  const raw = text(env, 'KELMO_UPDATE_MODE') ?? 'none';
+  const mode = UPDATE_MODES.find((candidate) => candidate === raw);
+  if (!mode) {
+    throw new SettingsError(`KELMO_UPDATE_MODE must be one of ${UPDATE_MODES.join(', ')}, not "${raw}".`);
+  }
+  return mode;
+}
+
 export function settingsFromEnv(env: Env): ServerSettings {
   const apiKey = text(env, 'KELMO_API_KEY');
   if (apiKey === undefined) {
@@ -95,5 +110,7 @@ export function settingsFromEnv(env: Env): ServerSettings {
     publicBaseUrl: baseUrl(env, host, port),
     testRoutes: env.KELMO_TEST_ROUTES === '1',
     seed: true,
+    updateMode: updateMode(env),
+    latestBuild: integer(env, 'KELMO_LATEST_BUILD', 2, 1, 2_147_483_647),
   };
 }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { seedStore } from './seed';
+import { DeviceStore } from './store_devices';
 
 /** Wire ids of the member roles. */
 export type RoleId = 0 | 1 | 2 | 3;
@@ -13,13 +14,40 @@ export interface UserRecord {
   phone_number: string | null;
   is_verified: boolean;
   is_active: boolean;
+  /** "yyyy-MM-dd". */
+  date_of_birth: string | null;
+  address: string | null;
+  /** A code of the country table; it decides the currency. */
+  country_code: string | null;
+  /** See `passwords.ts`; null for a user who has only ever signed in with Google. */
+  password_hash: string | null;
 }
+
+export type PaymentMode = 'MOBILE' | 'BUY_GOODS' | 'PAYBILL';
 
 export interface ShopRecord {
   id: number;
   name: string;
   slug: string;
   created_at: string;
+  updated_at: string;
+  owner_id: number | null;
+  location: string | null;
+  description: string | null;
+  /** The media name of the cover photo. */
+  background_image: string | null;
+  /** "#RRGGBB"; the brand palette is made from it. */
+  brand_color: string | null;
+  /** The public storefront is live. */
+  is_active: boolean;
+  /** 0 is Monday, 6 is Sunday, in the order the owner chose them. */
+  working_days: number[];
+  payment_mode: PaymentMode | null;
+  payment_mobile_network: string | null;
+  payment_phone_number: string | null;
+  payment_till_number: string | null;
+  payment_business_number: string | null;
+  payment_account_number: string | null;
 }
 
 export interface MembershipRecord {
@@ -40,8 +68,18 @@ export interface TokenRecord {
 
 export type NewUser = Pick<UserRecord, 'email'> & Partial<Omit<UserRecord, 'id' | 'email'>>;
 export type NewShop = Pick<ShopRecord, 'name'> & Partial<Omit<ShopRecord, 'id' | 'name'>>;
+export type UserChanges = Partial<Omit<UserRecord, 'id' | 'email'>>;
+export type ShopChanges = Partial<Omit<ShopRecord, 'id' | 'slug' | 'created_at' | 'updated_at'>>;
+
 export type NewMembership = Pick<MembershipRecord, 'user_id' | 'shop_id' | 'role'> &
   Partial<Pick<MembershipRecord, 'is_active'>>;
+
+export interface MemberShop {
+  shop: ShopRecord;
+  membership: MembershipRecord;
+}
+
+export const ALL_WEEK: readonly number[] = [0, 1, 2, 3, 4, 5, 6];
 
 export class StoreError extends Error {
   override name = 'StoreError';
@@ -75,8 +113,13 @@ class IdSequence {
   }
 }
 
-/** The backend's in-memory data. Ids are increasing integers, restarted by `reset`. */
+/**
+ * The backend's in-memory data. Ids are increasing integers, restarted by `reset`.
+ * Each further area of data is a class of its own file, held here as a field and cleared by `reset`.
+ */
 export class Store {
+  readonly devices = new DeviceStore();
+
   private users = new Map<number, UserRecord>();
   private shops = new Map<number, ShopRecord>();
   private memberships = new Map<number, MembershipRecord>();
@@ -94,6 +137,7 @@ export class Store {
     this.memberships = new Map();
     this.tokens = { access: new Map(), refresh: new Map() };
     this.ids = { user: new IdSequence(), shop: new IdSequence(), membership: new IdSequence() };
+    this.devices.clear();
     if (this.seeded) seedStore(this);
   }
 
@@ -111,6 +155,10 @@ export class Store {
       phone_number: null,
       is_verified: false,
       is_active: true,
+      date_of_birth: null,
+      address: null,
+      country_code: null,
+      password_hash: null,
       ...defined(input),
       username: input.username ?? this.freeUsername(email.split('@')[0]),
       email,
@@ -122,6 +170,12 @@ export class Store {
 
   user(id: number): UserRecord | undefined {
     return this.users.get(id);
+  }
+
+  updateUser(id: number, changes: UserChanges): UserRecord {
+    const user = this.users.get(id);
+    if (!user) throw new StoreError(`No user ${id}.`);
+    return Object.assign(user, defined(changes));
   }
 
   userByEmail(email: string): UserRecord | undefined {
@@ -149,9 +203,24 @@ export class Store {
   // Shops
 
   createShop(input: NewShop): ShopRecord {
+    const now = new Date().toISOString();
     const shop: ShopRecord = {
-      created_at: new Date().toISOString(),
+      created_at: now,
+      updated_at: input.created_at ?? now,
+      owner_id: null,
+      location: null,
+      description: null,
+      background_image: null,
+      brand_color: null,
+      is_active: true,
+      payment_mode: null,
+      payment_mobile_network: null,
+      payment_phone_number: null,
+      payment_till_number: null,
+      payment_business_number: null,
+      payment_account_number: null,
       ...defined(input),
+      working_days: [...(input.working_days ?? ALL_WEEK)],
       slug: this.uniqueSlug(input.slug ?? slugify(input.name)),
       id: this.ids.shop.next(),
     };
@@ -161,6 +230,25 @@ export class Store {
 
   shop(id: number): ShopRecord | undefined {
     return this.shops.get(id);
+  }
+
+  updateShop(id: number, changes: ShopChanges): ShopRecord {
+    const shop = this.shops.get(id);
+    if (!shop) throw new StoreError(`No shop ${id}.`);
+    Object.assign(shop, defined(changes));
+    if (changes.working_days) shop.working_days = [...changes.working_days];
+    shop.updated_at = new Date().toISOString();
+    return shop;
+  }
+
+  /** The shops the user is an active member of, in id order. */
+  shopsOf(userId: number): MemberShop[] {
+    const found: MemberShop[] = [];
+    for (const membership of this.memberships.values()) {
+      const shop = this.shops.get(membership.shop_id);
+      if (membership.user_id === userId && membership.is_active && shop) found.push({ shop, membership });
+    }
+    return found.sort((a, b) => a.shop.id - b.shop.id);
   }
 
   private uniqueSlug(base: string): string {

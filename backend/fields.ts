@@ -1,0 +1,80 @@
+import { type FieldErrors, invalid } from './envelope';
+
+export interface TextRule {
+  max: number;
+  /** An empty (or blank) value counts as none: null is kept. Otherwise blank is an error. */
+  emptyAsNull?: boolean;
+  /** JSON null is accepted as none. */
+  nullable?: boolean;
+  /** Checked after trimming, on a value that is not empty. */
+  pattern?: RegExp;
+  patternMessage?: string;
+}
+
+/**
+ * Strict reading of request fields, collecting every field's errors before anything is written.
+ * Texts are trimmed; absent fields give undefined, so that an update leaves them as they are.
+ */
+export class FieldReader {
+  readonly errors: FieldErrors = {};
+
+  constructor(private readonly values: Readonly<Record<string, unknown>>) {}
+
+  error(field: string, message: string): void {
+    this.errors[field] ??= [];
+    this.errors[field].push(message);
+  }
+
+  has(field: string): boolean {
+    return Object.hasOwn(this.values, field) && this.values[field] !== undefined;
+  }
+
+  raw(field: string): unknown {
+    return this.has(field) ? this.values[field] : undefined;
+  }
+
+  required(field: string): boolean {
+    if (this.has(field)) return true;
+    this.error(field, 'This field is required.');
+    return false;
+  }
+
+  /** A text field: the trimmed text, null for none, or undefined when absent or invalid. */
+  text(field: string, rule: TextRule): string | null | undefined {
+    if (!this.has(field)) return undefined;
+    const value = this.values[field];
+    if (value === null) {
+      if (rule.nullable || rule.emptyAsNull) return null;
+      this.error(field, 'This field may not be null.');
+      return undefined;
+    }
+    if (typeof value !== 'string') {
+      this.error(field, 'Not a valid string.');
+      return undefined;
+    }
+    const text = value.trim();
+    if (text === '') {
+      if (rule.emptyAsNull) return null;
+      this.error(field, 'This field may not be blank.');
+      return undefined;
+    }
+    if ([...text].length > rule.max) {
+      this.error(field, `Ensure this field has no more than ${rule.max} characters.`);
+      return undefined;
+    }
+    if (rule.pattern && !rule.pattern.test(text)) {
+      this.error(field, rule.patternMessage ?? 'Enter a valid value.');
+      return undefined;
+    }
+    return text;
+  }
+
+  /** Throws the collected errors as a 400, when there are any. */
+  check(): void {
+    if (Object.keys(this.errors).length > 0) throw invalid(this.errors);
+  }
+}
+
+/** Phone numbers as people type them: an optional "+", digits, blanks and dashes. */
+export const PHONE_PATTERN = /^\+?[0-9][0-9 -]{5,18}[0-9]$/;
+export const PHONE_MESSAGE = 'Enter a valid phone number.';
