@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from './server';
 import type { ServerSettings } from './settings';
+import type { Store } from './store';
 
 /** Fixtures for the backend's tests. */
 export const TEST_API_KEY = 'TestKey0123456789abcdefghijklmno==';
@@ -16,12 +17,14 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     publicBaseUrl: 'http://127.0.0.1:8000/',
     testRoutes: true,
     seed: true,
+    updateMode: 'none',
+    latestBuild: 2,
     ...overrides,
   };
 }
 
-export function testServer(overrides: Partial<ServerSettings> = {}): Promise<FastifyInstance> {
-  return buildServer(testSettings(overrides), { logger: false });
+export function testServer(overrides: Partial<ServerSettings> = {}, store?: Store): Promise<FastifyInstance> {
+  return buildServer(testSettings(overrides), { logger: false, store });
 }
 
 /** The headers the app sends: the key, and the bearer token when there is one. */
@@ -45,4 +48,39 @@ export async function createTestUser(app: FastifyInstance, body: object = {}): P
 
 export function profile(app: FastifyInstance, access?: string): Promise<LightMyRequestResponse> {
   return app.inject({ method: 'GET', url: '/auth/v1/auth/profile/', headers: appHeaders(access) });
+}
+
+/** A fresh session for an existing user, such as a seeded one. */
+export async function sessionFor(app: FastifyInstance, userId: number): Promise<string> {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/__test__/sessions',
+    payload: { user_id: userId },
+  });
+  if (response.statusCode !== 200) throw new Error(`a session for user ${userId} failed: ${response.body}`);
+  return response.json().access;
+}
+
+/** The seeded users, by their ids. */
+export const AMINA = 1;
+export const BRIAN = 2;
+export const FAITH = 3;
+
+/** A 1 × 1 PNG. */
+export const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A multipart form of text fields and files, given as bytes with the client's file name. */
+export function formOf(
+  fields: Record<string, string>,
+  files: Record<string, { bytes: Buffer; filename: string; type?: string }> = {},
+): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  for (const [name, file] of Object.entries(files)) {
+    form.append(name, new Blob([new Uint8Array(file.bytes)], { type: file.type ?? '' }), file.filename);
+  }
+  return form;
 }
