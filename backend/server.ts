@@ -1,20 +1,35 @@
 import { realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { installAuth, Sessions } from './auth';
 import { installErrorHandling } from './envelope';
+import { LocalIdentityIssuer } from './local_identity';
+import { MAX_IMAGE_BYTES, MediaStore } from './media';
+import { PushHub } from './push_hub';
+import { appVersionRoutes } from './routes/app_version';
+import { deviceRoutes } from './routes/devices';
+import { googleLoginRoutes } from './routes/google_login';
+import { localGoogleRoutes } from './routes/local_google';
+import { localPushRoutes } from './routes/local_push';
+import { mediaRoutes } from './routes/media';
 import { pageRoutes } from './routes/pages';
+import { passwordRoutes } from './routes/password';
 import { profileRoutes } from './routes/profile';
+import { shopRoutes } from './routes/shops';
 import { testSupportRoutes } from './routes/test_support';
 import { type ServerSettings, SettingsError, settingsFromEnv } from './settings';
 import { Store } from './store';
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+const CLOSE_GRACE_MS = 1000;
 
 export interface ServerOptions {
   /** Fastify's logger; errors only by default. */
   logger?: FastifyServerOptions['logger'];
+  /** The data to serve, for tests that arrange records no route makes; a new store by default. */
+  store?: Store;
 }
 
 export async function buildServer(
@@ -26,8 +41,19 @@ export async function buildServer(
     bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: { allErrors: true } },
   });
-  const store = new Store(settings.seed);
+  const store = options.store ?? new Store(settings.seed);
   const sessions = new Sessions(store, settings);
+  const identity = new LocalIdentityIssuer();
+  const media = new MediaStore(settings.publicBaseUrl);
+  const push = new PushHub();
+  app.addHook('preClose', async () => {
+    // Open event streams would keep the server from closing: end them before it waits for requests.
+    push.closeAll();
+    // Node does not count a connection that never sent a request (a browser's preconnect) as idle, so it
+    // would hold the close until its headers time out; drop whatever is left after a grace period.
+    setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS).unref();
+  });
+  app.addHook('onClose', async () => media.close());
 
   installErrorHandling(app);
   const allowed = new Set(settings.allowedOrigins);
@@ -38,6 +64,7 @@ export async function buildServer(
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'X-API-KEY', 'Access-Control-Allow-Origin', 'Content-Type'],
   });
+  await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
   installAuth(app, sessions, settings);
   // A write without a body is validated as an empty object, so missing fields are named.
   app.addHook('preValidation', async (request) => {
@@ -45,8 +72,16 @@ export async function buildServer(
   });
 
   pageRoutes(app, settings);
-  profileRoutes(app);
-  if (settings.testRoutes) testSupportRoutes(app, store, sessions);
+  googleLoginRoutes(app, store, sessions, identity);
+  localGoogleRoutes(app, store, identity);
+  profileRoutes(app, store);
+  passwordRoutes(app, store);
+  shopRoutes(app, store, media);
+  mediaRoutes(app, media);
+  appVersionRoutes(app, settings);
+  deviceRoutes(app, store);
+  localPushRoutes(app, push);
+  if (settings.testRoutes) testSupportRoutes(app, store, sessions, push);
   return app;
 }
 

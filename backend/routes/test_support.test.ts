@@ -8,6 +8,7 @@ const TEST_PATHS = [
   '/__test__/sessions',
   '/__test__/tokens/expire',
   '/__test__/refresh-tokens/revoke',
+  '/__test__/push',
 ];
 
 function post(app: FastifyInstance, url: string, payload?: object) {

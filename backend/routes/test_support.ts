@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { parseId } from '../access';
 import type { Sessions } from '../auth';
 import { invalid, notFound, ok } from '../envelope';
+import type { PushHub, PushMessage } from '../push_hub';
 import type { Store } from '../store';
 import { profileJson } from './profile';
 
@@ -17,13 +18,23 @@ interface UserIdBody {
   user_id?: unknown;
 }
 
+interface PushBody extends UserIdBody {
+  notification?: { title: string; body: string };
+  data?: Record<string, string>;
+}
+
 const anyObject = { type: 'object' } as const;
 
 /**
  * Helpers for the browser tests, which run in parallel: each test makes users and sessions of its own
  * rather than resetting the whole store. Registered only when the test routes are switched on.
  */
-export function testSupportRoutes(app: FastifyInstance, store: Store, sessions: Sessions): void {
+export function testSupportRoutes(
+  app: FastifyInstance,
+  store: Store,
+  sessions: Sessions,
+  push: PushHub,
+): void {
   const config = { access: 'public' } as const;
 
   function optionalUser(value: unknown): number | undefined {
@@ -105,6 +116,35 @@ export function testSupportRoutes(app: FastifyInstance, store: Store, sessions: 
     async (request) => {
       const userId = optionalUser(request.body.user_id);
       return ok({ revoked: store.deleteTokens('refresh', userId) });
+    },
+  );
+
+  app.post<{ Body: PushBody }>(
+    '/__test__/push',
+    {
+      config,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            notification: {
+              type: 'object',
+              required: ['title', 'body'],
+              properties: { title: { type: 'string' }, body: { type: 'string' } },
+            },
+            data: { type: 'object', additionalProperties: { type: 'string' } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const user = store.user(parseId(request.body.user_id, 'user_id'));
+      if (!user) throw notFound();
+      const { notification, data = {} } = request.body;
+      const message: PushMessage = notification ? { notification, data } : { data };
+      const devices = store.devices.devicesOf(user.id);
+      const delivered = devices.filter((device) => push.send(device.key, message)).length;
+      return ok({ devices: devices.length, delivered });
     },
   );
 }

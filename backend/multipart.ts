@@ -1,0 +1,79 @@
+import type { FastifyRequest } from 'fastify';
+import { HttpError, invalid } from './envelope';
+import { type ImageKind, imageKind, MAX_IMAGE_BYTES } from './media';
+
+export interface UploadedImage {
+  bytes: Buffer;
+  kind: ImageKind;
+}
+
+export interface MultipartForm {
+  /** Text parts by name; a name sent twice keeps its last value. */
+  fields: Record<string, string>;
+  /** Image parts by name, already checked to be images. The client's file name is never read. */
+  images: Record<string, UploadedImage>;
+}
+
+const MAX_FIELD_BYTES = 16 * 1024;
+const MAX_FIELDS = 40;
+
+const LIMIT_MESSAGES: Record<string, [number, string]> = {
+  FST_REQ_FILE_TOO_LARGE: [413, `A photo may be at most ${MAX_IMAGE_BYTES / (1024 * 1024)} MB.`],
+  FST_FILES_LIMIT: [413, 'Send at most one photo.'],
+  FST_FIELDS_LIMIT: [413, 'The form has too many fields.'],
+  FST_PARTS_LIMIT: [413, 'The form has too many fields.'],
+};
+
+/**
+ * Reads a whole multipart form, with its limits: text parts of at most 16 kB, and at most one file, an
+ * image of at most 5 MB under one of `imageFields`. Anything else is a 4xx with a message.
+ */
+export async function readMultipartForm(
+  request: FastifyRequest,
+  imageFields: readonly string[],
+): Promise<MultipartForm> {
+  if (!request.isMultipart()) {
+    throw new HttpError(415, { detail: 'Send this request as a multipart form.' });
+  }
+  const form: MultipartForm = { fields: Object.create(null), images: Object.create(null) };
+  const errors: Record<string, string[]> = {};
+  try {
+    const parts = request.parts({
+      limits: {
+        fileSize: MAX_IMAGE_BYTES,
+        files: 1,
+        fields: MAX_FIELDS,
+        parts: MAX_FIELDS + 1,
+        fieldSize: MAX_FIELD_BYTES,
+      },
+    });
+    for await (const part of parts) {
+      if (part.type === 'field') {
+        if (part.valueTruncated) {
+          errors[part.fieldname] = [`Ensure this field has no more than ${MAX_FIELD_BYTES} bytes.`];
+        } else {
+          form.fields[part.fieldname] = String(part.value);
+        }
+        continue;
+      }
+      const bytes = await part.toBuffer();
+      if (!imageFields.includes(part.fieldname)) {
+        errors[part.fieldname] = ['No file was expected here.'];
+        continue;
+      }
+      const kind = imageKind(bytes);
+      if (!kind) {
+        errors[part.fieldname] = ['Upload a valid image: a JPEG, PNG, WebP or GIF file.'];
+        continue;
+      }
+      form.images[part.fieldname] = { bytes, kind };
+    }
+  } catch (error) {
+    const code = (error as { code?: unknown }).code;
+    const limit = typeof code === 'string' ? LIMIT_MESSAGES[code] : undefined;
+    if (limit) throw new HttpError(limit[0], { detail: limit[1] });
+    throw error;
+  }
+  if (Object.keys(errors).length > 0) throw invalid(errors);
+  return form;
+}

@@ -1,0 +1,59 @@
+import type { FastifyInstance } from 'fastify';
+import { ok } from '../envelope';
+import type { ServerSettings } from '../settings';
+
+export const UPDATE_FILE_NAME = 'kelmo_pos_update.apk';
+
+/** A stand-in for the package: 128 kB, enough for a download to show its progress. */
+function placeholderPackage(): Buffer {
+  const bytes = Buffer.alloc(128 * 1024);
+  bytes.write('Kelmo POS local update package: a placeholder, not an installable app.\n');
+  return bytes;
+}
+
+interface CheckQuery {
+  platform: 'ANDROID';
+  build_number: number;
+}
+
+export function appVersionRoutes(app: FastifyInstance, settings: ServerSettings): void {
+  const { updateMode, latestBuild } = settings;
+  const downloadUrl = new URL(`downloads/${UPDATE_FILE_NAME}`, settings.publicBaseUrl).href;
+  const updatePackage = placeholderPackage();
+
+  app.get<{ Querystring: CheckQuery }>(
+    '/app-version/check/',
+    {
+      config: { access: 'api-key' },
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['platform', 'build_number'],
+          properties: {
+            platform: { type: 'string', enum: ['ANDROID'] },
+            build_number: { type: 'integer', minimum: 0 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const behind = request.query.build_number < latestBuild;
+      return ok({
+        latest_version_name: `1.0.${latestBuild}`,
+        latest_build_number: latestBuild,
+        minimum_supported_build_number: updateMode === 'forced' ? latestBuild : 1,
+        download_url: downloadUrl,
+        release_notes: '',
+        update_available: behind && updateMode !== 'none',
+        force_update: behind && updateMode === 'forced',
+      });
+    },
+  );
+
+  app.get(`/downloads/${UPDATE_FILE_NAME}`, { config: { access: 'public' } }, async (_request, reply) =>
+    reply
+      .type('application/vnd.android.package-archive')
+      .header('content-disposition', `attachment; filename="${UPDATE_FILE_NAME}"`)
+      .send(updatePackage),
+  );
+}
