@@ -8,6 +8,9 @@ import { NoInternetException, TimeoutException, textForm } from './api_exception
 import { Connectivity } from './custom_connectivity';
 import { SecureStorageService } from './secure_storage';
 
+const push = vi.hoisted(() => ({ deleteLocalToken: vi.fn(async () => {}) }));
+vi.mock('./push_notifications', () => ({ PushNotifications: push }));
+
 const server = setupServer();
 const storage = new SecureStorageService();
 
@@ -249,6 +252,7 @@ describe('when the refresh does not succeed', () => {
 
   beforeEach(async () => {
     onForceLogout.mockClear();
+    push.deleteLocalToken.mockClear();
     await storage.saveAuthToken('expired');
     await storage.write('refresh-1');
     preferences.setInt('currentShopId', 3);
@@ -257,6 +261,7 @@ describe('when the refresh does not succeed', () => {
 
   async function expectLoggedOut() {
     expect(onForceLogout).toHaveBeenCalled();
+    expect(push.deleteLocalToken).toHaveBeenCalled();
     expect(await storage.getActiveToken()).toBeNull();
     expect(await storage.read()).toBeNull();
     expect(preferences.getKeys()).toEqual([]);
@@ -264,6 +269,7 @@ describe('when the refresh does not succeed', () => {
 
   async function expectSessionKept() {
     expect(onForceLogout).not.toHaveBeenCalled();
+    expect(push.deleteLocalToken).not.toHaveBeenCalled();
     expect(await storage.getActiveToken()).toBe('expired');
     expect(await storage.read()).toBe('refresh-1');
     expect(preferences.getInt('currentShopId')).toBe(3);
@@ -286,6 +292,19 @@ describe('when the refresh does not succeed', () => {
     const calls = backendWithRefresh(() => HttpResponse.json({ access: 'valid' }));
     await failureOf(ApiClient.dio.get('items/'));
     expect(calls.refresh).toBe(0);
+    await expectLoggedOut();
+  });
+
+  it('forgets the push token before the login page shows, and logs out even when that fails', async () => {
+    const order: string[] = [];
+    push.deleteLocalToken.mockImplementationOnce(async () => {
+      order.push('push token');
+      throw new Error('messaging unavailable');
+    });
+    onForceLogout.mockImplementationOnce(() => order.push('login page'));
+    backendWithRefresh(() => HttpResponse.json({ detail: 'Token is invalid' }, { status: 401 }));
+    await failureOf(ApiClient.dio.get('items/'));
+    expect(order).toEqual(['push token', 'login page']);
     await expectLoggedOut();
   });
 

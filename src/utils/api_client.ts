@@ -38,6 +38,16 @@ type RefreshOutcome =
   /** The refresh could not be done now (offline, server trouble); the session stays. */
   | { kind: 'failed'; error?: unknown };
 
+/** A signed-out device stops receiving the account's messages. Loaded on demand: push sends through this client. */
+async function forgetPushToken(): Promise<void> {
+  try {
+    const { PushNotifications } = await import('./push_notifications');
+    await PushNotifications.deleteLocalToken();
+  } catch {
+    // Nothing registers the token again, so a token left behind goes quiet.
+  }
+}
+
 /** The one road from the app to its backend. */
 export class ApiClient {
   private static _dio: AxiosInstance | null = null;
@@ -183,6 +193,7 @@ export class ApiClient {
     }
     preferences.clear();
     await signOutOfGoogle();
+    await forgetPushToken();
     ApiClient.onForceLogout?.();
   }
 
