@@ -44,12 +44,6 @@ export class PushHub {
     this.stopKeepAlive();
   }
 
-  get openStreams(): number {
-    let count = 0;
-    for (const set of this.streams.values()) count += set.size;
-    return count;
-  }
-
   private writeAll(text: string): void {
     for (const set of this.streams.values()) {
       for (const stream of set) stream.write(text);
