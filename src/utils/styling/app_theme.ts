@@ -14,6 +14,8 @@ export function buildAppTheme(colours: ThemeInput): Theme {
     palette: {
       mode: 'light',
       primary: { main: colours.primary, dark: colours.primaryDark, contrastText: '#ffffff' },
+      // The neutral secondary tone of a light scheme grown from white.
+      secondary: { main: '#5D5F5F', contrastText: '#ffffff' },
       background: { default: '#ffffff', paper: '#ffffff' },
     },
     shape: { borderRadius: 12 },
