@@ -1,7 +1,8 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useMemo, useState, useSyncExternalStore } from 'react';
-import { AppBlocScope } from './platform/bloc/app_bloc_scope';
+import { appBlocProviders } from './app_blocs';
+import { MultiBlocProvider } from './platform/bloc/bloc_provider';
 import { HeadsUpBanner } from './platform/heads_up_banner';
 import { Navigator } from './platform/navigation/navigator';
 import { pageRoute } from './platform/navigation/routes';
@@ -12,12 +13,7 @@ import { navigatorKey } from './utils/navigator_key';
 import { buildAppTheme } from './utils/styling/app_theme';
 import { ThemeColors } from './utils/styling/theme_colors';
 
-/**
- * The root view: the app-wide blocs, the theme and the root navigator, opening on the splash screen.
- * The app-wide blocs (login, product categories, create product, all sales, all expenses, all
- * customers, all orders, all credit sales, all charity) are classes with a `createAppWide` factory:
- * `AppBlocScope` makes each at its first lookup and keeps it for the whole run.
- */
+/** The root view: the app-wide blocs, the theme and the root navigator, opening on the splash screen. */
 export function MyApp() {
   const themeVersion = useSyncExternalStore(ThemeColors.subscribe, () => ThemeColors.version);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the colours are static fields; the version says when they change
@@ -31,9 +27,10 @@ export function MyApp() {
     [themeVersion],
   );
   const [home] = useState(() => pageRoute(() => <SplashScreen />, { name: 'splash' }));
+  const [providers] = useState(appBlocProviders);
 
   return (
-    <AppBlocScope>
+    <MultiBlocProvider providers={providers}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <Navigator navigatorKey={navigatorKey} initialRoute={home} />
@@ -41,6 +38,6 @@ export function MyApp() {
         <SnackbarToaster />
         <HeadsUpBanner />
       </ThemeProvider>
-    </AppBlocScope>
+    </MultiBlocProvider>
   );
 }
