@@ -9,14 +9,20 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { AppBlocRegistryContext, isAppWide } from './app_bloc_scope';
 import type { ClassOf } from './bloc';
 import { type AnyBloc, type BlocLike, BlocScopeContext, findBlocScope } from './bloc_context';
 
-/** The bloc of this class from the nearest provider above; creates it if it is lazy. */
+/**
+ * The bloc of this class from the nearest provider above (creating it if it is lazy); failing that,
+ * for an app-wide bloc class, the app's one instance of it.
+ */
 export function useBloc<B extends AnyBloc>(type: ClassOf<B>): B {
   const scope = findBlocScope(useContext(BlocScopeContext), type);
-  if (!scope) throw new Error(`No BlocProvider for ${type.name} above this component`);
-  return scope.get() as B;
+  const appBlocs = useContext(AppBlocRegistryContext);
+  if (scope) return scope.get() as B;
+  if (appBlocs && isAppWide(type)) return appBlocs.get(type);
+  throw new Error(`No BlocProvider for ${type.name} above this component`);
 }
 
 function useSubscribe(bloc: BlocLike<unknown>) {

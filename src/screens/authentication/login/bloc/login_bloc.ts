@@ -1,7 +1,7 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
 import { GoogleSignInError } from '../../../../platform/google_sign_in';
 import { textForm } from '../../../../utils/api_exceptions';
-import { type LoginRepository, SignInCancelledException } from '../repository/login_repository';
+import { LoginRepository, SignInCancelledException } from '../repository/login_repository';
 import { GoogleSignInButtonPressed, type LoginEvent } from './login_event';
 import { LoginFailure, LoginInitial, LoginLoading, type LoginState, LoginSuccess } from './login_state';
 
@@ -11,6 +11,11 @@ export function loginFailureText(error: unknown): string {
 }
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  /** The root view's own login bloc; the login page provides one of its own. */
+  static createAppWide(): LoginBloc {
+    return new LoginBloc(new LoginRepository());
+  }
+
   constructor(private readonly repository: LoginRepository) {
     super(new LoginInitial());
     this.on(GoogleSignInButtonPressed, async (_event, emit) => {
