@@ -1,0 +1,98 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { TEST_API, useTestConfig } from '../../../../test/test_config';
+import { ApiClient } from '../../../../utils/api_client';
+import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
+import { ChangePasswordRepository } from './change_password_repository';
+
+const CHANGE_PASSWORD = `${TEST_API}auth/v1/auth/change-password/`;
+const server = setupServer();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  useTestConfig();
+  ApiClient.resetForTesting();
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+
+describe('ChangePasswordRepository.changePassword', () => {
+  it('sends the old and then the new password, exactly as typed', async () => {
+    const bodies: string[] = [];
+    server.use(
+      http.put(CHANGE_PASSWORD, async ({ request }) => {
+        bodies.push(await request.text());
+        return HttpResponse.json({ error: false, message: 'Password changed successfully', data: null });
+      }),
+    );
+    await new ChangePasswordRepository().changePassword(' new pass 1 ', 'old-pass ');
+    expect(bodies).toEqual(['{"old_password":"old-pass ","new_password":" new pass 1 "}']);
+  });
+
+  it.each<[string, () => Response, string]>([
+    [
+      'the backend message',
+      () =>
+        HttpResponse.json(
+          { message: 'Your current password is incorrect.', old_password: ['x'] },
+          { status: 400 },
+        ),
+      'Your current password is incorrect.',
+    ],
+    [
+      'the first field error without a message',
+      () =>
+        HttpResponse.json(
+          { old_password: ['Wrong password.', 'Second'], new_password: ['Too short'] },
+          { status: 400 },
+        ),
+      'old_password: Wrong password.',
+    ],
+    [
+      'the usual mapping when the first key holds plain text',
+      () => HttpResponse.json({ old_password: 'Wrong password.', detail: 'Check the form' }, { status: 400 }),
+      'Check the form',
+    ],
+    [
+      'the usual mapping when the first key holds an empty list',
+      () => HttpResponse.json({ old_password: [] }, { status: 400 }),
+      'Request failed (400)',
+    ],
+    [
+      'the usual mapping for an empty answer',
+      () => HttpResponse.json({}, { status: 400 }),
+      'Request failed (400)',
+    ],
+    [
+      'the usual mapping for a blank message',
+      () => HttpResponse.json({ message: '  ' }, { status: 400 }),
+      'message:   ',
+    ],
+    [
+      'the usual mapping for an HTML page',
+      () => new HttpResponse('<html>Bad gateway</html>', { status: 502 }),
+      'Request failed (502)',
+    ],
+    [
+      'the message of a success status flagged as an error',
+      () => HttpResponse.json({ error: true, message: 'Password reuse is not allowed' }),
+      'Password reuse is not allowed',
+    ],
+  ])('fails with %s', async (_case, answer, text) => {
+    server.use(http.put(CHANGE_PASSWORD, answer));
+    const failure = await new ChangePasswordRepository()
+      .changePassword('new-password', 'old-password')
+      .catch((error: unknown) => error);
+    expect(textForm(failure)).toBe(text);
+  });
+
+  it('fails with NoInternetException when the device is offline', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await expect(new ChangePasswordRepository().changePassword('new-password', 'old')).rejects.toBeInstanceOf(
+      NoInternetException,
+    );
+  });
+});
