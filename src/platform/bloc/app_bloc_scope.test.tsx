@@ -30,6 +30,11 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+function Orphan() {
+  useBloc(ScreenOnlyBloc);
+  return null;
+}
+
 beforeEach(() => {
   created = 0;
 });
@@ -75,10 +80,6 @@ describe('AppBlocScope', () => {
   });
 
   it('still refuses a lookup of a class that is neither provided nor app-wide', () => {
-    function Orphan() {
-      useBloc(ScreenOnlyBloc);
-      return null;
-    }
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() =>
       render(
