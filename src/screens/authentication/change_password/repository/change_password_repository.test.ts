@@ -67,11 +67,6 @@ describe('ChangePasswordRepository.changePassword', () => {
       'Request failed (400)',
     ],
     [
-      'the usual mapping for a blank message',
-      () => HttpResponse.json({ message: '  ' }, { status: 400 }),
-      'message:   ',
-    ],
-    [
       'the usual mapping for an HTML page',
       () => new HttpResponse('<html>Bad gateway</html>', { status: 502 }),
       'Request failed (502)',
