@@ -8,11 +8,13 @@ import { config } from './config';
 import { MyApp } from './my_app';
 import { lazyScreen } from './platform/navigation/lazy_screen';
 import { pageRoute } from './platform/navigation/routes';
+import { pushScreens } from './push_screens';
 import { StartupErrorScreen } from './screens/splash/startup_error_screen';
 import { initializeFirebase, runStartup, type StartupStep } from './startup';
 import { CurrencyFormatter } from './utils/currency_formatter';
 import { forceLogoutHandler } from './utils/force_logout_handler';
 import { navigatorKey } from './utils/navigator_key';
+import { PushNotifications } from './utils/push_notifications';
 import { buildAppTheme } from './utils/styling/app_theme';
 import { ThemeColors } from './utils/styling/theme_colors';
 
@@ -36,6 +38,7 @@ const startupSteps: readonly StartupStep[] = [
   },
   initializeFirebase,
   CurrencyFormatter.load,
+  () => PushNotifications.initialize(pushScreens),
   async () => {
     // ApiClient.onForceLogout, set without loading the backend client before the first screen.
     forceLogoutHandler.current = showLoginAfterForcedLogout;
