@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { type APIRequestContext, request } from '@playwright/test';
-import { API_URL } from './urls';
+import { API_URL, APP_PORT } from './urls';
 
 export interface TestSession {
   user: { id: number; email: string; first_name?: string; last_name?: string };
@@ -33,4 +35,53 @@ export function expireAccessTokens(userId: number): Promise<unknown> {
 
 export function revokeRefreshTokens(userId: number): Promise<unknown> {
   return post('__test__/refresh-tokens/revoke', { user_id: userId });
+}
+
+/** The API key of this run's backend, as the start script hands it to the app build. */
+function runApiKey(): string {
+  const file = path.join(import.meta.dirname, '..', '..', '.e2e-tmp', `run-${APP_PORT}.json`);
+  return (JSON.parse(readFileSync(file, 'utf8')) as { apiKey: string }).apiKey;
+}
+
+/** Calls the backend's own API as the session's user, the way the app does. */
+async function asUser<T>(
+  session: TestSession,
+  method: 'PATCH' | 'POST',
+  route: string,
+  body: { data?: object; multipart?: Record<string, string> },
+): Promise<T> {
+  const context = await api();
+  try {
+    const response = await context.fetch(route, {
+      method,
+      headers: { Authorization: `Bearer ${session.access}`, 'X-API-KEY': runApiKey() },
+      ...body,
+    });
+    if (!response.ok()) throw new Error(`${route} answered ${response.status()}: ${await response.text()}`);
+    return ((await response.json()) as { data: T }).data;
+  } finally {
+    await context.dispose();
+  }
+}
+
+/** Gives the user a country (and so a currency), so the shop list opens without the country choice. */
+export function setCountry(session: TestSession, countryCode = 'KE'): Promise<unknown> {
+  return asUser(session, 'PATCH', 'auth/v1/auth/profile/', { data: { country_code: countryCode } });
+}
+
+/** A new shop owned by the session's user. */
+export function createShop(session: TestSession, name: string): Promise<{ id: number; name: string }> {
+  return asUser(session, 'POST', 'shops/', { multipart: { name } });
+}
+
+/** Sends a push message to every device registered to the user; says how many got it. */
+export async function sendPush(
+  userId: number,
+  message: { notification?: { title: string; body: string }; data?: Record<string, string> },
+): Promise<{ devices: number; delivered: number }> {
+  const answer = await post<{ data: { devices: number; delivered: number } }>('__test__/push', {
+    user_id: userId,
+    ...message,
+  });
+  return answer.data;
 }
