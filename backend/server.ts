@@ -9,16 +9,22 @@ import { LocalIdentityIssuer } from './local_identity';
 import { MAX_IMAGE_BYTES, MediaStore } from './media';
 import { PushHub } from './push_hub';
 import { appVersionRoutes } from './routes/app_version';
+import { categoryRoutes } from './routes/categories';
 import { deviceRoutes } from './routes/devices';
 import { googleLoginRoutes } from './routes/google_login';
 import { localGoogleRoutes } from './routes/local_google';
 import { localPushRoutes } from './routes/local_push';
 import { mediaRoutes } from './routes/media';
+import { orderRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
 import { passwordRoutes } from './routes/password';
+import { productRoutes } from './routes/products';
 import { profileRoutes } from './routes/profile';
+import { saleRoutes } from './routes/sales';
 import { shopRoutes } from './routes/shops';
 import { testSupportRoutes } from './routes/test_support';
+import { tillRoutes } from './routes/till';
+import { transferRoutes } from './routes/transfers';
 import { type ServerSettings, SettingsError, settingsFromEnv } from './settings';
 import { Store } from './store';
 
@@ -41,7 +47,7 @@ export async function buildServer(
     bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: { allErrors: true } },
   });
-  const store = options.store ?? new Store(settings.seed);
+  const store = options.store ?? new Store(settings.seed, { products: settings.seedProducts });
   const sessions = new Sessions(store, settings);
   const identity = new LocalIdentityIssuer();
   const media = new MediaStore(settings.publicBaseUrl);
@@ -81,6 +87,12 @@ export async function buildServer(
   appVersionRoutes(app, settings);
   deviceRoutes(app, store);
   localPushRoutes(app, push);
+  productRoutes(app, store, settings);
+  categoryRoutes(app, store);
+  transferRoutes(app, store);
+  tillRoutes(app, store);
+  saleRoutes(app, store);
+  orderRoutes(app, store);
   if (settings.testRoutes) testSupportRoutes(app, store, sessions, push);
   return app;
 }

@@ -12,6 +12,8 @@ export interface ServerSettings {
   testRoutes: boolean;
   /** Fill the store with the demo data at start and on reset. */
   seed: boolean;
+  /** Benchmarks: the first demo shop gets this many generated products in place of its catalogue. */
+  seedProducts?: number;
   /** What the update check offers to builds below `latestBuild`. */
   updateMode: UpdateMode;
   latestBuild: number;
@@ -112,5 +114,8 @@ export function settingsFromEnv(env: Env): ServerSettings {
     seed: true,
     updateMode: updateMode(env),
     latestBuild: integer(env, 'KELMO_LATEST_BUILD', 2, 1, 2_147_483_647),
+    ...(text(env, 'KELMO_SEED_PRODUCTS') !== undefined && {
+      seedProducts: integer(env, 'KELMO_SEED_PRODUCTS', 0, 0, 200_000),
+    }),
   };
 }

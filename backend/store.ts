@@ -1,6 +1,13 @@
 import { createHash } from 'node:crypto';
 import { seedStore } from './seed';
+import { type CommerceSeedOptions, seedCommerce } from './seed_commerce';
+import { CategoryStore } from './store_categories';
 import { DeviceStore } from './store_devices';
+import { OrderStore } from './store_orders';
+import { ProductStore } from './store_products';
+import { SalesStore } from './store_sales';
+import { TillStore } from './store_till';
+import { TransferStore } from './store_transfers';
 
 /** Wire ids of the member roles. */
 export type RoleId = 0 | 1 | 2 | 3;
@@ -119,6 +126,12 @@ class IdSequence {
  */
 export class Store {
   readonly devices = new DeviceStore();
+  readonly categories = new CategoryStore();
+  readonly products = new ProductStore();
+  readonly till = new TillStore();
+  readonly sales = new SalesStore(this.products, this.till);
+  readonly orders = new OrderStore();
+  readonly transfers = new TransferStore(this.products, this.categories);
 
   private users = new Map<number, UserRecord>();
   private shops = new Map<number, ShopRecord>();
@@ -126,7 +139,10 @@ export class Store {
   private tokens: Record<TokenKind, Map<string, TokenRecord>> = { access: new Map(), refresh: new Map() };
   private ids = { user: new IdSequence(), shop: new IdSequence(), membership: new IdSequence() };
 
-  constructor(private readonly seeded = true) {
+  constructor(
+    private readonly seeded = true,
+    private readonly commerceSeed: CommerceSeedOptions = {},
+  ) {
     this.reset();
   }
 
@@ -138,7 +154,16 @@ export class Store {
     this.tokens = { access: new Map(), refresh: new Map() };
     this.ids = { user: new IdSequence(), shop: new IdSequence(), membership: new IdSequence() };
     this.devices.clear();
-    if (this.seeded) seedStore(this);
+    this.categories.clear();
+    this.products.clear();
+    this.till.clear();
+    this.sales.clear();
+    this.orders.clear();
+    this.transfers.clear();
+    if (this.seeded) {
+      seedStore(this);
+      seedCommerce(this, this.commerceSeed);
+    }
   }
 
   // Users

@@ -6,6 +6,7 @@ import { invalid, notFound, ok } from '../envelope';
 import type { PushHub, PushMessage } from '../push_hub';
 import type { Store } from '../store';
 import { profileJson } from './profile';
+import { testShopRoutes } from './test_shops';
 
 interface NewUserBody {
   email?: string;
@@ -55,6 +56,8 @@ export function testSupportRoutes(
     store.reset();
     return ok({ reset: true });
   });
+
+  testShopRoutes(app, store, config);
 
   app.post<{ Body: NewUserBody }>(
     '/__test__/users',

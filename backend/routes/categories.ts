@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+import { ANY_ROLE, requireShopRole } from '../access';
+import { currentUser } from '../auth';
+import { ok } from '../envelope';
+import type { ShopRecord, Store } from '../store';
+import type { CategoryRecord } from '../store_categories';
+
+export function categoryJson(category: CategoryRecord, shop: ShopRecord) {
+  return {
+    id: category.id,
+    name: category.name,
+    shop: category.shop,
+    shop_name: shop.name,
+    is_active: category.is_active,
+    created_at: category.created_at,
+    updated_at: category.updated_at,
+  };
+}
+
+export function categoryRoutes(app: FastifyInstance, store: Store): void {
+  app.get<{ Querystring: Record<string, unknown> }>('/categories/', async (request) => {
+    const { shop } = requireShopRole(store, currentUser(request), request.query.shop_id, ANY_ROLE);
+    return ok(store.categories.ofShop(shop.id).map((category) => categoryJson(category, shop)));
+  });
+}

@@ -1,0 +1,42 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ROLE_NAMES, roleId } from '../access';
+import { generateOrders, generateProducts } from '../catalogue_generator';
+import { JsonFields } from '../commerce_values';
+import { notFound, ok } from '../envelope';
+import type { Store } from '../store';
+import { ORDER_STATUSES } from '../store_orders';
+
+const MAX_PRODUCTS = 50_000;
+const MAX_ORDERS = 5_000;
+
+function count(fields: JsonFields, field: string, max: number): number {
+  const value = fields.number(field, { required: false, min: 0, decimals: 0 }) ?? 0;
+  if (value > max) fields.error(field, `Ensure this value is less than or equal to ${max}.`);
+  return value;
+}
+
+/**
+ * POST `__test__/shops`: a shop of its own for one browser test, with the given user as a member in
+ * the given role ("Owner" unless told), and optionally `products` generated products (see
+ * `generateProducts`) and `orders` generated orders (every state in turn, or all of `order_status`).
+ */
+export function testShopRoutes(app: FastifyInstance, store: Store, config: { access: 'public' }): void {
+  app.post('/__test__/shops', { config }, async (request) => {
+    const fields = JsonFields.of(request.body);
+    const userId = fields.id('user_id');
+    const role = fields.choice('role', ROLE_NAMES, false) ?? 'Owner';
+    const name = fields.text('name', { max: 100 }) ?? `Test Shop ${randomBytes(4).toString('hex')}`;
+    const products = count(fields, 'products', MAX_PRODUCTS);
+    const orders = count(fields, 'orders', MAX_ORDERS);
+    const status = fields.choice('order_status', ORDER_STATUSES, false);
+    fields.check();
+    const user = store.user(userId!);
+    if (!user) throw notFound();
+    const shop = store.createShop({ name, owner_id: role === 'Owner' ? user.id : null });
+    store.addMembership({ user_id: user.id, shop_id: shop.id, role: roleId(role) });
+    generateProducts(store, shop, products);
+    generateOrders(store, shop, orders, { status });
+    return ok({ id: shop.id, name: shop.name, slug: shop.slug, role, products, orders });
+  });
+}

@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify';
+import { MANAGER_TIER, requireShopRole, roleName } from '../access';
+import { currentUser } from '../auth';
+import { JsonFields, userName } from '../commerce_values';
+import { invalid, notFound, ok, written } from '../envelope';
+import type { Store } from '../store';
+import type { TransferRecord } from '../store_transfers';
+
+export type TransferDirection = 'IN' | 'OUT';
+
+/** A transfer as the app reads it; `direction` is seen from the shop asked about, when there is one. */
+export function transferJson(store: Store, transfer: TransferRecord, shopId?: number) {
+  let direction: TransferDirection | null = null;
+  if (shopId !== undefined) direction = transfer.to_shop === shopId ? 'IN' : 'OUT';
+  return {
+    id: transfer.id,
+    source_product: transfer.source_product,
+    source_product_name: transfer.source_product_name,
+    source_product_sku: transfer.source_product_sku,
+    destination_product: transfer.destination_product,
+    destination_product_name: transfer.destination_product_name,
+    from_shop: transfer.from_shop,
+    from_shop_name: store.shop(transfer.from_shop)?.name ?? null,
+    to_shop: transfer.to_shop,
+    to_shop_name: store.shop(transfer.to_shop)?.name ?? null,
+    quantity: transfer.quantity,
+    transferred_by: transfer.transferred_by,
+    transferred_by_name: userName(store.user(transfer.transferred_by)),
+    created_at: transfer.created_at,
+    direction,
+  };
+}
+
+export function transferRoutes(app: FastifyInstance, store: Store): void {
+  app.post('/products/transfer/', async (request, reply) => {
+    const user = currentUser(request);
+    const fields = JsonFields.of(request.body);
+    const productId = fields.id('product_id');
+    const toShopId = fields.id('to_shop_id');
+    const quantity = fields.number('quantity', { min: 0, exclusiveMin: true, decimals: 3 });
+    fields.check();
+    const product = store.products.get(productId!);
+    if (!product) throw notFound();
+    // Stock leaves one shop and enters the other: the caller must manage both.
+    requireShopRole(store, user, product.shop, MANAGER_TIER);
+    const { shop: toShop } = requireShopRole(store, user, toShopId, MANAGER_TIER);
+    const transfer = store.transfers.transfer({ product, toShop, quantity: quantity!, userId: user.id });
+    reply.code(201);
+    return written(transferJson(store, transfer, product.shop), 'Product transferred successfully');
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>('/products/transfer/list/', async (request) => {
+    const user = currentUser(request);
+    const { shop_id: shopIdValue, direction: directionValue } = request.query;
+    let direction: TransferDirection | undefined;
+    if (directionValue !== undefined) {
+      const upper = typeof directionValue === 'string' ? directionValue.toUpperCase() : '';
+      if (upper !== 'IN' && upper !== 'OUT') {
+        throw invalid({ direction: [`"${String(directionValue).slice(0, 20)}" is not a valid choice.`] });
+      }
+      direction = upper;
+    }
+    if (shopIdValue === undefined) {
+      if (direction) throw invalid({ direction: ['A direction needs the shop_id it is seen from.'] });
+      const managed = store
+        .shopsOf(user.id)
+        .filter(({ membership }) => MANAGER_TIER.includes(roleName(membership.role)))
+        .map(({ shop }) => shop.id);
+      return ok(store.transfers.concerning(managed).map((transfer) => transferJson(store, transfer)));
+    }
+    const { shop } = requireShopRole(store, user, shopIdValue, MANAGER_TIER);
+    const transfers = store.transfers
+      .concerning([shop.id])
+      .map((transfer) => transferJson(store, transfer, shop.id))
+      .filter((transfer) => direction === undefined || transfer.direction === direction);
+    return ok(transfers);
+  });
+}

@@ -1,0 +1,104 @@
+import { isWhole, quantityText, refused, roundQuantity, shopScopedName, shortName } from './commerce_values';
+import type { CategoryStore } from './store_categories';
+import type { ProductRecord, ProductStore } from './store_products';
+
+export interface TransferRecord {
+  id: number;
+  source_product: number;
+  /** The names and SKU as they were when the transfer was made. */
+  source_product_name: string;
+  source_product_sku: string | null;
+  destination_product: number;
+  destination_product_name: string;
+  from_shop: number;
+  to_shop: number;
+  quantity: number;
+  transferred_by: number;
+  created_at: string;
+}
+
+export interface TransferDraft {
+  product: ProductRecord;
+  toShop: { id: number; name: string };
+  quantity: number;
+  userId: number;
+}
+
+/** Moves of stock between shops, and the moving itself. */
+export class TransferStore {
+  private transfers: TransferRecord[] = [];
+  private lastId = 0;
+
+  constructor(
+    private readonly products: ProductStore,
+    private readonly categories: CategoryStore,
+  ) {}
+
+  clear(): void {
+    this.transfers = [];
+    this.lastId = 0;
+  }
+
+  /**
+   * Takes the quantity from the product's stock and adds it to the same goods in the other shop,
+   * which are made there (a copy under that shop's name, in its category of the same name if it has
+   * one) when the shop has none yet. The caller has checked both shops against the user's roles.
+   */
+  transfer(draft: TransferDraft, at = new Date()): TransferRecord {
+    const { product, toShop, userId } = draft;
+    const name = shortName(product.name);
+    if (toShop.id === product.shop) throw refused('Choose a shop other than the product’s own.');
+    if (product.item_type !== 'GOODS') throw refused(`${name} is a service: it has no stock to transfer.`);
+    if (!product.accept_fraction && !isWhole(draft.quantity)) {
+      throw refused(`${name} is counted in whole units only; enter a whole quantity.`);
+    }
+    const quantity = roundQuantity(draft.quantity);
+    if (quantity > product.remaining_quantity) {
+      throw refused(
+        `Cannot exceed available stock: ${quantityText(product.remaining_quantity)} of ${name} left.`,
+      );
+    }
+
+    const destination = this.products.sameGoodsIn(toShop.id, product) ?? this.copyInto(product, toShop);
+    this.products.changeStock(product, -quantity);
+    this.products.changeStock(destination, quantity);
+    this.lastId += 1;
+    const record: TransferRecord = {
+      id: this.lastId,
+      source_product: product.id,
+      source_product_name: product.name,
+      source_product_sku: product.sku,
+      destination_product: destination.id,
+      destination_product_name: destination.name,
+      from_shop: product.shop,
+      to_shop: toShop.id,
+      quantity,
+      transferred_by: userId,
+      created_at: at.toISOString(),
+    };
+    this.transfers.push(record);
+    return record;
+  }
+
+  private copyInto(product: ProductRecord, toShop: { id: number; name: string }): ProductRecord {
+    const category = product.category === null ? undefined : this.categories.get(product.category);
+    const { id: _id, images, shop: _shop, created_at: _created, updated_at: _updated, ...fields } = product;
+    return this.products.create({
+      ...fields,
+      name: shopScopedName(product.name, toShop.name),
+      shop: toShop.id,
+      category: category ? (this.categories.byName(toShop.id, category.name)?.id ?? null) : null,
+      remaining_quantity: 0,
+      flash_sale_discount_percent: null,
+      gallery: images.map((image) => image.image),
+    });
+  }
+
+  /** Transfers into or out of any of the shops, the latest first. */
+  concerning(shopIds: readonly number[]): TransferRecord[] {
+    const shops = new Set(shopIds);
+    return this.transfers
+      .filter((transfer) => shops.has(transfer.from_shop) || shops.has(transfer.to_shop))
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+  }
+}
