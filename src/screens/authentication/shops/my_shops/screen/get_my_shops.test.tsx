@@ -236,11 +236,12 @@ describe('GetMyShops', () => {
     ]);
     const { user } = renderScreen(<GetMyShops />);
     const list = await screen.findByRole('list', { name: 'Shops' });
-    expect(
-      within(list)
-        .getAllByRole('article')
-        .map((card) => within(card).getByRole('heading').textContent),
-    ).toEqual(['Mama Mboga', 'Unnamed Shop']);
+    const cards = within(list)
+      .getAllByRole('article')
+      .map((card) => within(card).getAllByRole('button')[0]);
+    expect(cards[0]).toHaveAccessibleName('Mama Mboga');
+    expect(cards[0]).toHaveAccessibleDescription(/Kisumu/);
+    expect(cards[1]).toHaveAccessibleName('Unnamed Shop');
     expect(within(cardOf('Mama Mboga')).getByText('Inactive')).toBeVisible();
 
     await user.type(screen.getByRole('textbox', { name: 'Search shops' }), 'kisu');

@@ -9,7 +9,7 @@ import Chip from '@mui/material/Chip';
 import Paper from '@mui/material/Paper';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, useId, useState } from 'react';
 import { sp } from '../../../../../utils/styling/sp';
 import { ThemeColors } from '../../../../../utils/styling/theme_colors';
 import type { MyShopsModel } from '../model/my_shops_model';
@@ -84,7 +84,7 @@ function StatusDot({ active, onPicture }: { active: boolean; onPicture: boolean 
   );
 }
 
-function Header({ shop, name }: { shop: MyShopsModel; name: string }) {
+function Header({ shop, name, nameId }: { shop: MyShopsModel; name: string; nameId: string }) {
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = shop.backgroundImage ?? '';
   const active = shop.isActive === true;
@@ -120,7 +120,12 @@ function Header({ shop, name }: { shop: MyShopsModel; name: string }) {
             color: '#ffffff',
           }}
         >
-          <Typography component="h2" noWrap sx={{ flex: '0 1 auto', fontSize: sp(18), fontWeight: 700 }}>
+          <Typography
+            id={nameId}
+            component="span"
+            noWrap
+            sx={{ flex: '0 1 auto', fontSize: sp(18), fontWeight: 700 }}
+          >
             {name}
           </Typography>
           <StatusDot active={active} onPicture />
@@ -147,7 +152,12 @@ function Header({ shop, name }: { shop: MyShopsModel; name: string }) {
       >
         <Storefront aria-hidden />
       </Box>
-      <Typography component="h2" noWrap sx={{ flex: '0 1 auto', fontSize: sp(17), fontWeight: 700 }}>
+      <Typography
+        id={nameId}
+        component="span"
+        noWrap
+        sx={{ flex: '0 1 auto', fontSize: sp(17), fontWeight: 700 }}
+      >
         {name}
       </Typography>
       <StatusDot active={active} onPicture={false} />
@@ -157,21 +167,36 @@ function Header({ shop, name }: { shop: MyShopsModel; name: string }) {
   );
 }
 
-/** One shop of the list; the whole card opens the shop, the chips their own screens. */
+/** One shop of the list; the card opens the shop, the chips below its details their own screens. */
 export function ShopCard({ shop, roleInfo, showOwnerActions, onTap, onEdit, onMembers }: ShopCardProps) {
   const name = shop.name ? shop.name : 'Unnamed Shop';
   const active = shop.isActive === true;
+  const id = useId();
   return (
     <Paper
       component="article"
       elevation={0}
-      sx={{ position: 'relative', overflow: 'hidden', borderRadius: '16px', border: '1px solid #E5E7EB' }}
+      sx={{ overflow: 'hidden', borderRadius: '16px', border: '1px solid #E5E7EB' }}
     >
-      {/* Covers the card, under its content, so that the whole card takes the tap. */}
-      <ButtonBase aria-label={name} onClick={onTap} sx={{ position: 'absolute', inset: 0, zIndex: 0 }} />
-      <Box sx={{ position: 'relative', zIndex: 1, pointerEvents: 'none' }}>
-        <Header shop={shop} name={name} />
-        <Box sx={{ px: 2, pt: 1.25, pb: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <ButtonBase
+        component="div"
+        aria-labelledby={`${id}-name`}
+        aria-describedby={`${id}-details`}
+        onClick={onTap}
+        sx={{ display: 'block', width: '100%', textAlign: 'left' }}
+      >
+        <Header shop={shop} name={name} nameId={`${id}-name`} />
+        <Box
+          id={`${id}-details`}
+          sx={{
+            px: 2,
+            pt: 1.25,
+            pb: showOwnerActions ? 1 : 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 0.75,
+          }}
+        >
           {shop.location !== null && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#64748B', minHeight: 20 }}>
               <LocationOn aria-hidden sx={{ fontSize: 16 }} />
@@ -197,28 +222,27 @@ export function ShopCard({ shop, roleInfo, showOwnerActions, onTap, onEdit, onMe
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', mt: 0.5 }}>
             {roleInfo && <Pill label={roleInfo.label} color={roleInfo.color} icon={roleInfo.icon} />}
             <Pill label={active ? 'Active' : 'Inactive'} color={active ? GREEN : GREY} />
-            <Box sx={{ flex: '1 1 auto' }} />
-            {showOwnerActions && (
-              <Box sx={{ display: 'flex', gap: 1, pointerEvents: 'auto' }}>
-                <Chip
-                  icon={<Edit />}
-                  label="Edit"
-                  variant="outlined"
-                  onClick={onEdit}
-                  sx={{ height: 44, borderRadius: 22 }}
-                />
-                <Chip
-                  icon={<Group />}
-                  label="Members"
-                  variant="outlined"
-                  onClick={onMembers}
-                  sx={{ height: 44, borderRadius: 22 }}
-                />
-              </Box>
-            )}
           </Box>
         </Box>
-      </Box>
+      </ButtonBase>
+      {showOwnerActions && (
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 1.5 }}>
+          <Chip
+            icon={<Edit />}
+            label="Edit"
+            variant="outlined"
+            onClick={onEdit}
+            sx={{ height: 44, borderRadius: 22 }}
+          />
+          <Chip
+            icon={<Group />}
+            label="Members"
+            variant="outlined"
+            onClick={onMembers}
+            sx={{ height: 44, borderRadius: 22 }}
+          />
+        </Box>
+      )}
     </Paper>
   );
 }
