@@ -74,6 +74,15 @@ export function createShop(session: TestSession, name: string): Promise<{ id: nu
   return asUser(session, 'POST', 'shops/', { multipart: { name } });
 }
 
+/** Changes the user's shop through its edit form's request, e.g. `{ brand_color: '#AA2200' }`. */
+export function updateShop(
+  session: TestSession,
+  shopId: number,
+  fields: Record<string, string>,
+): Promise<{ id: number; name: string; brand_palette: Record<string, string> | null }> {
+  return asUser(session, 'PATCH', `shops/${shopId}/`, { multipart: fields });
+}
+
 /** Sends a push message to every device registered to the user; says how many got it. */
 export async function sendPush(
   userId: number,
