@@ -7,7 +7,7 @@ test('on a fresh profile the app opens on the splash screen and then the login p
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Kelmo POS' })).toBeVisible();
   await expect(page.getByText('Point of sale, simplified')).toBeVisible();
-  await expect(page.getByText('Sign in to continue')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByText('Sign in with Google to manage your shop')).toBeVisible({ timeout: 5000 });
   await expect(page.getByText('Point of sale, simplified')).toBeHidden();
   expect(await readAppStorage(page)).toEqual({ preferenceKeys: [], secureValues: 0 });
   expect(errors).toEqual([]);

@@ -33,7 +33,7 @@ test('a refused refresh ends on the login page, with the stores empty and nothin
   await page.evaluate(() => localStorage.setItem('kelmo.pref.currentShopId', '3'));
   await page.reload();
 
-  await expect(page.getByText('Sign in to continue')).toBeVisible();
+  await expect(page.getByText('Sign in with Google to manage your shop')).toBeVisible();
   expect(await readAppStorage(page)).toEqual({ preferenceKeys: [], secureValues: 0 });
 
   await page.goBack();

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { UnitOfMeasureField } from '../../components/unit_of_measure_field';
+import { ProfileScreen } from '../../screens/authentication/profile/screen/profile_screen';
 
 /** A form holding one unit of measure, as the product forms hold it. */
 function UnitFieldFixture() {
@@ -27,4 +28,6 @@ function UnitFieldFixture() {
 /** The components the browser tests can open, by `?fixture=` name. */
 export const FIXTURES: Readonly<Record<string, () => ReactNode>> = {
   'unit-field': () => <UnitFieldFixture />,
+  /** The signed-in user's profile; store a session first. */
+  profile: () => <ProfileScreen />,
 };
