@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ROLE_NAMES, roleId } from '../access';
 import { generateOrders, generateProducts } from '../catalogue_generator';
 import { JsonFields } from '../commerce_values';
-import { notFound, ok } from '../envelope';
+import { invalid, notFound, ok } from '../envelope';
 import type { Store } from '../store';
 import { ORDER_STATUSES } from '../store_orders';
 
@@ -18,8 +18,9 @@ function count(fields: JsonFields, field: string, max: number): number {
 
 /**
  * POST `__test__/shops`: a shop of its own for one browser test, with the given user as a member in
- * the given role ("Owner" unless told), and optionally `products` generated products (see
- * `generateProducts`) and `orders` generated orders (every state in turn, or all of `order_status`).
+ * the given role ("Owner" unless told), further `members` ({user_id, role}), and optionally `products`
+ * generated products (see `generateProducts`) and `orders` generated orders (every state in turn, or
+ * all of `order_status`).
  */
 export function testShopRoutes(app: FastifyInstance, store: Store, config: { access: 'public' }): void {
   app.post('/__test__/shops', { config }, async (request) => {
@@ -30,11 +31,21 @@ export function testShopRoutes(app: FastifyInstance, store: Store, config: { acc
     const products = count(fields, 'products', MAX_PRODUCTS);
     const orders = count(fields, 'orders', MAX_ORDERS);
     const status = fields.choice('order_status', ORDER_STATUSES, false);
+    const members = (fields.objects('members', { required: false, maxItems: 20 }) ?? []).map((member) => ({
+      userId: member.id('user_id'),
+      role: member.choice('role', ROLE_NAMES),
+    }));
     fields.check();
     const user = store.user(userId!);
-    if (!user) throw notFound();
-    const shop = store.createShop({ name, owner_id: role === 'Owner' ? user.id : null });
-    store.addMembership({ user_id: user.id, shop_id: shop.id, role: roleId(role) });
+    const everyone = [{ userId: userId!, role }, ...members];
+    if (everyone.some((member) => !store.user(member.userId!))) throw notFound();
+    if (new Set(everyone.map((member) => member.userId)).size !== everyone.length) {
+      throw invalid({ members: ['Each user may be a member only once.'] });
+    }
+    const shop = store.createShop({ name, owner_id: role === 'Owner' ? user!.id : null });
+    for (const member of everyone) {
+      store.addMembership({ user_id: member.userId!, shop_id: shop.id, role: roleId(member.role!) });
+    }
     generateProducts(store, shop, products);
     generateOrders(store, shop, orders, { status });
     return ok({ id: shop.id, name: shop.name, slug: shop.slug, role, products, orders });
