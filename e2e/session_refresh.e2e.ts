@@ -17,7 +17,8 @@ test('a request with an expired access token refreshes once and then succeeds', 
   });
   await page.reload();
 
-  await expect(page.getByText(`Signed in as ${session.user.email}`)).toBeVisible();
+  // The shop list's first request (the new user's profile, who has no country yet) needs the refresh.
+  await expect(page.getByRole('heading', { name: 'Select Your Country' })).toBeVisible();
   expect(refreshes).toHaveLength(1);
   expect((await readAppStorage(page)).secureValues).toBe(2);
 });
