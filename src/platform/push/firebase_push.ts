@@ -17,7 +17,14 @@ export interface FirebasePushOptions {
   /** The app's own service worker, which shows background messages and forwards foreground ones. */
   serviceWorker: () => Promise<ServiceWorkerRegistration | null>;
   storage?: () => Storage | null;
+  /** The web SDK, loaded on first use. */
+  loadSdk?: () => Promise<MessagingSdk>;
 }
+
+type MessagingSdk = Pick<
+  typeof import('firebase/messaging'),
+  'deleteToken' | 'getMessaging' | 'getToken' | 'isSupported' | 'onMessage'
+>;
 
 function defaultStorage(): Storage | null {
   try {
@@ -31,8 +38,11 @@ function defaultStorage(): Storage | null {
 export class FirebasePushMessaging implements PushMessaging {
   readonly mode = 'firebase';
   #messaging: Promise<Messaging> | null = null;
+  readonly #loadSdk: () => Promise<MessagingSdk>;
 
-  constructor(private readonly options: FirebasePushOptions) {}
+  constructor(private readonly options: FirebasePushOptions) {
+    this.#loadSdk = options.loadSdk ?? (() => import('firebase/messaging'));
+  }
 
   requestPermission(): Promise<boolean> {
     return requestNotificationPermission();
@@ -41,7 +51,7 @@ export class FirebasePushMessaging implements PushMessaging {
   /** Null without permission: the SDK would otherwise ask for it itself, outside any user gesture. */
   async getToken(): Promise<string | null> {
     if (notificationPermission() !== 'granted') return null;
-    const [messaging, { getToken }] = await Promise.all([this.#load(), import('firebase/messaging')]);
+    const [messaging, { getToken }] = await Promise.all([this.#load(), this.#loadSdk()]);
     const registration = await this.options.serviceWorker();
     if (!registration) throw new Error('The service worker is not available');
     const token = await getToken(messaging, {
@@ -61,12 +71,12 @@ export class FirebasePushMessaging implements PushMessaging {
     // The SDK deletes through the registration of its last getToken, which a new run does not have yet.
     await this.getToken();
     storage?.removeItem(LAST_TOKEN_KEY);
-    const [messaging, { deleteToken }] = await Promise.all([this.#load(), import('firebase/messaging')]);
+    const [messaging, { deleteToken }] = await Promise.all([this.#load(), this.#loadSdk()]);
     await deleteToken(messaging);
   }
 
   async onMessage(listener: (message: PushMessage) => void): Promise<Unsubscribe> {
-    const [messaging, { onMessage }] = await Promise.all([this.#load(), import('firebase/messaging')]);
+    const [messaging, { onMessage }] = await Promise.all([this.#load(), this.#loadSdk()]);
     return onMessage(messaging, (payload) => {
       const message = readPushMessage(payload);
       if (message) listener(message);
@@ -107,7 +117,7 @@ export class FirebasePushMessaging implements PushMessaging {
   #load(): Promise<Messaging> {
     if (this.#messaging === null) {
       const loading = (async () => {
-        const { getMessaging, isSupported } = await import('firebase/messaging');
+        const { getMessaging, isSupported } = await this.#loadSdk();
         if (!(await isSupported())) throw new Error('Push messaging is not supported in this browser');
         return getMessaging();
       })();
