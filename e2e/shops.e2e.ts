@@ -84,3 +84,32 @@ test('a user without shops sees the empty list', async ({ page }) => {
   await expect(page.getByText('No shops yet')).toBeVisible();
   await expect(page.getByText("You'll see shops here once you're added as a member")).toBeVisible();
 });
+
+test('pulling the list down from its top loads the shops again', async ({ page }) => {
+  const name = `Pull Shop ${unique()}`;
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === '/shops/')
+      loads.push(request.url());
+  });
+  await returningUser(page, [name]);
+  const card = page.getByRole('button', { name });
+  await expect(card).toBeVisible();
+  expect(loads).toHaveLength(1);
+
+  const box = (await card.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const touch = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x, y }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 10) });
+  for (let step = 1; step <= 10; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(box.y + 10 + step * 25),
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  await expect.poll(() => loads.length).toBe(2);
+  await expect(card).toBeVisible();
+});
