@@ -23,8 +23,8 @@ export class SignInCancelledException extends Error {
   }
 }
 
-/** The signed-in user's keys; a sign-in as someone else removes them before writing its own. */
-const USER_KEYS = [
+/** What a user leaves in the preferences: their own keys, the currency and the active shop. */
+const PREVIOUS_USER_KEYS = [
   'user_id',
   'email',
   'username',
@@ -46,7 +46,7 @@ const CACHED_ANSWER_SUFFIX = '_response_data';
 /** Removes what a previous user left: their keys, the active shop, the currency and the cached answers. */
 export function clearPreviousUser(): void {
   for (const key of preferences.getKeys()) {
-    if (USER_KEYS.includes(key) || key.endsWith(CACHED_ANSWER_SUFFIX)) preferences.remove(key);
+    if (PREVIOUS_USER_KEYS.includes(key) || key.endsWith(CACHED_ANSWER_SUFFIX)) preferences.remove(key);
   }
 }
 
