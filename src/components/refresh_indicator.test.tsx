@@ -1,8 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PULL_THRESHOLD_PX, RefreshIndicator } from './refresh_indicator';
 
-function pull(distance: number, options: { scrolled?: number } = {}) {
+/** Drags from the top of the area; the refresh it starts may end after the gesture. */
+async function pull(distance: number, options: { scrolled?: number } = {}) {
+  await act(async () => drag(distance, options));
+}
+
+function drag(distance: number, options: { scrolled?: number }) {
   const scroller = screen.getByTestId('refresh-scroller');
   scroller.scrollTop = options.scrolled ?? 0;
   fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
@@ -17,14 +22,14 @@ describe('RefreshIndicator', () => {
     ['a short pull does not', PULL_THRESHOLD_PX, {}, 0],
     ['a push upwards does not', -300, {}, 0],
     ['a pull while scrolled down does not', 400, { scrolled: 120 }, 0],
-  ])('%s', (_, distance, options, calls) => {
+  ])('%s', async (_, distance, options, calls) => {
     const onRefresh = vi.fn();
     render(
       <RefreshIndicator onRefresh={onRefresh}>
         <p>Rows</p>
       </RefreshIndicator>,
     );
-    pull(distance, options);
+    await pull(distance, options);
     expect(onRefresh).toHaveBeenCalledTimes(calls);
   });
 
@@ -36,13 +41,12 @@ describe('RefreshIndicator', () => {
         <p>Rows</p>
       </RefreshIndicator>,
     );
-    pull(400);
+    await pull(400);
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
-    pull(400);
+    await pull(400);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    finish();
-    await screen.findByText('Rows');
-    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    act(() => finish());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 
   it('offers a "Refresh" button to those who cannot pull', async () => {
