@@ -129,18 +129,23 @@ function sequence(seed: number): () => number {
 export function generateProducts(store: Store, shop: ShopRecord, count: number): ProductRecord[] {
   const random = sequence(shop.id * 7919 + count);
   const categories = new Map(CATEGORIES.map((name) => [name, categoryOf(store, shop, name)]));
-  const combos = ARTICLES.length * BRANDS.length;
   const products: ProductRecord[] = [];
+  const names = new Set<string>();
+  /** The name, with a number behind it when the shop has it already. */
+  const unique = (name: string) => {
+    let candidate = name;
+    for (let n = 2; names.has(candidate); n += 1) candidate = `${name} ${n}`;
+    names.add(candidate);
+    return candidate;
+  };
   for (let index = 0; index < count; index += 1) {
     const kind = index % 10;
-    const round = Math.floor(index / combos);
-    const suffix = round > 0 ? ` No. ${round + 1}` : '';
     const brand = BRANDS[Math.floor(index / ARTICLES.length) % BRANDS.length];
     let product: NewProduct;
     if (kind === 4 || kind === 9) {
       const service = SERVICES[Math.floor(index / 10) % SERVICES.length];
       product = {
-        name: shopScopedName(`${service.name} ${brand}${suffix}`, shop.name),
+        name: shopScopedName(unique(`${service.name} ${brand}`), shop.name),
         shop: shop.id,
         item_type: 'SERVICE',
         category: categories.get('Services')!,
@@ -157,7 +162,7 @@ export function generateProducts(store: Store, shop: ShopRecord, count: number):
       const unit = article.unit ?? 'pcs';
       const fractional = FRACTION_UNITS.has(unit);
       const price = roundMoney(article.price * (0.85 + random() * 0.3));
-      const name = `${brand} ${article.name}${kind === 6 ? ' Loose' : ''}${suffix}`;
+      const name = unique(`${brand} ${article.name}${kind === 6 ? ' Loose' : ''}`);
       const stock: Record<number, number> = { 0: 48, 1: 6, 2: 0, 3: 14, 5: 40, 6: 37.5, 7: 30, 8: 10 };
       product = {
         name: shopScopedName(name, shop.name),
@@ -247,8 +252,9 @@ export function generateOrders(
       : [];
     const fee = state.status === 'COMPLETED' && state.payment === 'MPESA' ? 200 : 0;
     const itemsTotal = items.reduce((sum, line) => sum + line.quantity * line.selling_price, 0);
-    // Spread over the period, the latest made an hour ago.
-    const createdAt = new Date(now - 3_600_000 - ((index * 7_919_000) % (days * 86_400_000)));
+    // Spread evenly over the period (by the golden ratio), the latest made an hour ago.
+    const spread = ((index * 0.618033988749895) % 1) * (days * 86_400_000 - 3_600_000);
+    const createdAt = new Date(now - 3_600_000 - Math.floor(spread));
     orders.push(
       store.orders.create({
         shop: shop.id,

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { dayFromToday } from './commerce_values';
+import { SettingsError, settingsFromEnv } from './settings';
+import { Store } from './store';
+import { AMINA, appHeaders, BRIAN, sessionFor, testServer } from './testing';
+
+const KEY = { KELMO_API_KEY: 'abc123abc123abc123abc123abc123ab==' };
+const [KELMO_DUKA, MAMA_MBOGA, JUA_KALI] = [1, 2, 3];
+
+describe('the benchmark seed setting', () => {
+  it('is absent unless KELMO_SEED_PRODUCTS is set, and reads a whole number', () => {
+    expect(settingsFromEnv(KEY)).not.toHaveProperty('seedProducts');
+    expect(settingsFromEnv({ ...KEY, KELMO_SEED_PRODUCTS: '5000' }).seedProducts).toBe(5000);
+    expect(settingsFromEnv({ ...KEY, KELMO_SEED_PRODUCTS: ' 0 ' }).seedProducts).toBe(0);
+  });
+
+  it.each(['lots', '-1', '2.5', '200001'])('refuses KELMO_SEED_PRODUCTS=%s with a clear message', (value) => {
+    expect(() => settingsFromEnv({ ...KEY, KELMO_SEED_PRODUCTS: value })).toThrow(SettingsError);
+    expect(() => settingsFromEnv({ ...KEY, KELMO_SEED_PRODUCTS: value })).toThrow(/KELMO_SEED_PRODUCTS/);
+  });
+
+  it('gives the first demo shop that many generated products, and leaves the others their catalogue', () => {
+    const store = new Store(true, { products: 5000 });
+    const made = store.products.ofShop(KELMO_DUKA);
+    expect(made).toHaveLength(5000);
+    expect(made.filter((p) => p.item_type === 'SERVICE').length).toBeGreaterThan(500);
+    expect(new Set(made.map((p) => p.category)).size).toBeGreaterThan(3);
+    expect(made.some((p) => p.expiry_date !== null && p.expiry_date < dayFromToday(0))).toBe(true);
+    expect(store.products.ofShop(MAMA_MBOGA).length).toBeGreaterThanOrEqual(20);
+    // A reset seeds the same again.
+    store.reset();
+    expect(store.products.ofShop(KELMO_DUKA)).toHaveLength(5000);
+  });
+
+  it('reaches the product list of a server started with it', async () => {
+    const app = await testServer({ seedProducts: 1200 });
+    try {
+      const response = await app.inject({
+        url: `/products/?shop_id=${KELMO_DUKA}`,
+        headers: appHeaders(await sessionFor(app, AMINA)),
+      });
+      expect(response.json().data).toHaveLength(1200);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the demo catalogue', () => {
+  it('gives each demo shop a small realistic catalogue, and a reset puts back what a sale took', () => {
+    const store = new Store(true);
+    for (const shop of [KELMO_DUKA, MAMA_MBOGA, JUA_KALI]) {
+      const catalogue = store.products.ofShop(shop);
+      expect(catalogue.length).toBeGreaterThanOrEqual(20);
+      expect(catalogue.length).toBeLessThanOrEqual(40);
+      expect(catalogue.some((p) => p.item_type === 'SERVICE')).toBe(true);
+    }
+    const sugar = store.products.ofShop(KELMO_DUKA).find((p) => p.name === 'Sugar 1kg♛Kelmo Duka')!;
+    const stock = sugar.remaining_quantity;
+    store.sales.create({
+      shop: KELMO_DUKA,
+      cashier: BRIAN,
+      buyer_name: null,
+      buyer_phone: null,
+      items: [{ product: sugar.id, quantity: 2, selling_price: sugar.selling_price }],
+      payments: [{ payment_type: 'CASH', amount: 1000 }],
+    });
+    expect(store.products.get(sugar.id)!.remaining_quantity).toBe(stock - 2);
+    store.reset();
+    expect(store.products.get(sugar.id)!.remaining_quantity).toBe(stock);
+  });
+});
