@@ -36,26 +36,27 @@ export async function measureFirstScreen(appUrl: string, runs = 5): Promise<Firs
           if (title) { window.__firstScreen = performance.now(); observer.disconnect(); }
         }).observe(document, { childList: true, subtree: true });`,
       });
-      const scripts: Promise<number>[] = [];
-      let shown = false;
+      const scripts: Array<{ requestedAt: number; size: Promise<number> }> = [];
       page.on('response', (response) => {
-        if (shown || response.request().resourceType() !== 'script') return;
-        scripts.push(
-          response
+        if (response.request().resourceType() !== 'script') return;
+        scripts.push({
+          requestedAt: response.request().timing().startTime,
+          size: response
             .body()
             .then((body) => gzipSync(body).length)
             .catch(() => 0),
-        );
+        });
       });
       await page.goto(appUrl);
       await page.waitForFunction(
         () => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined,
       );
-      shown = true;
-      const firstScreenMs = await page.evaluate(
-        () => (window as unknown as { __firstScreen: number }).__firstScreen,
-      );
-      const sizes = await Promise.all(scripts);
+      const { firstScreenMs, shownAt } = await page.evaluate(() => {
+        const at = (window as unknown as { __firstScreen: number }).__firstScreen;
+        return { firstScreenMs: at, shownAt: performance.timeOrigin + at };
+      });
+      // Only what was asked for before the first screen showed: later loads are the next screens'.
+      const sizes = await Promise.all(scripts.filter((s) => s.requestedAt <= shownAt).map((s) => s.size));
       figures.push({
         jsGzipKb: sizes.reduce((a, b) => a + b, 0) / 1024,
         jsFiles: sizes.length,
