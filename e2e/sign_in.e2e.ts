@@ -43,6 +43,9 @@ test('a new user signs in with another account, chooses Kenya and reaches the sh
     page.getByText('This sets the currency shown across the app.', { exact: false }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  // The browser's back does not leave the forced choice.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Select Your Country' })).toBeVisible();
 
   const kenya = page.getByRole('button', { name: /Kenya/ });
   await expect(kenya).toContainText('KES (KSh)');

@@ -28,5 +28,7 @@ describe('readConfig', () => {
     const settings = readConfig({ VITE_API_KEY: KEY, VITE_BUILD_NUMBER: '42' });
     expect(settings.firebase).toBeNull();
     expect(settings.buildNumber).toBe(42);
+    expect(readConfig({ VITE_API_KEY: KEY }).buildNumber).toBe(1);
+    expect(readConfig({ VITE_API_KEY: KEY, VITE_BUILD_NUMBER: '1.2b' }).buildNumber).toBe(0);
   });
 });

@@ -72,14 +72,16 @@ export function readConfig(env: Env): AppConfig {
   }
   if (!apiBaseUrl.endsWith('/')) apiBaseUrl += '/';
 
-  const build = Number.parseInt(text(env, 'VITE_BUILD_NUMBER') ?? '1', 10);
+  const buildText = text(env, 'VITE_BUILD_NUMBER') ?? '1';
+  const build = /^\d+$/.test(buildText) ? Number(buildText) : Number.NaN;
   return {
     apiBaseUrl,
     apiKey: apiKey as string,
     firebase,
     googleClientId: text(env, 'VITE_GOOGLE_CLIENT_ID'),
     connectivityProbeUrl: text(env, 'VITE_CONNECTIVITY_PROBE_URL'),
-    buildNumber: Number.isFinite(build) ? build : 1,
+    // A build number that is not a whole number counts as 0.
+    buildNumber: Number.isFinite(build) ? build : 0,
   };
 }
 

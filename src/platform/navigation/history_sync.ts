@@ -32,6 +32,8 @@ export class HistorySync {
   readonly #session = newSession();
   /** Depth of the current entry; null on a foreign entry. */
   #position: number | null = 0;
+  #depth = 0;
+  #guard = false;
   #target = 0;
   /** Depth our own move in flight is heading for. */
   #awaiting: number | null = null;
@@ -46,7 +48,8 @@ export class HistorySync {
   start(depth: number): void {
     this.history.replaceState(this.#mark(0));
     this.#position = 0;
-    this.#target = depth;
+    this.#depth = depth;
+    this.#target = this.#wanted();
     this.#unlisten = this.history.listen((state) => this.#onPopState(state));
     this.#reconcile();
   }
@@ -58,8 +61,24 @@ export class HistorySync {
 
   /** The stack now holds `depth + 1` routes. */
   setDepth(depth: number): void {
-    this.#target = depth;
+    this.#depth = depth;
+    this.#target = this.#wanted();
     this.#reconcile();
+  }
+
+  /**
+   * While the only route refuses the system back, one more entry stays above it: the browser's back
+   * then lands on it instead of leaving the app, and the refused pop puts it back.
+   */
+  setGuard(on: boolean): void {
+    if (this.#guard === on) return;
+    this.#guard = on;
+    this.#target = this.#wanted();
+    this.#reconcile();
+  }
+
+  #wanted(): number {
+    return this.#depth + (this.#guard && this.#depth === 0 ? 1 : 0);
   }
 
   #mark(depth: number) {

@@ -398,6 +398,32 @@ describe('usePopScope', () => {
     expect(depth()).toBe(0);
   });
 
+  it('keeps one entry above a first route that refuses back, so back stays in the app', async () => {
+    const onPopInvoked = vi.fn();
+    const history = createMemoryHistory();
+    const key = createNavigatorKey();
+    render(
+      <Navigator
+        navigatorKey={key}
+        initialRoute={page('forced', () => <Guarded onPopInvoked={onPopInvoked} />)}
+        history={history}
+      />,
+    );
+    await act(() => history.settle());
+    expect(history.index).toBe(1);
+
+    history.back();
+    await act(() => history.settle());
+    expect(key.currentState?.routes.map((r) => r.name)).toEqual(['forced']);
+    expect(onPopInvoked).toHaveBeenLastCalledWith(false);
+    expect(history.index).toBe(1);
+
+    // Once the route lets go, the extra entry goes and back leaves as usual.
+    await userEvent.click(screen.getByRole('button', { name: 'Unlock' }));
+    await act(() => history.settle());
+    expect(history.index).toBe(0);
+  });
+
   it('still completes the pop when onPopInvoked throws', async () => {
     const reportError = vi.fn();
     vi.stubGlobal('reportError', reportError);

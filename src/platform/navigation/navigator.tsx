@@ -135,10 +135,15 @@ export function usePopScope({ canPop, onPopInvoked }: PopScopeOptions): void {
   const [handle] = useState<PopScopeHandle>(() => ({ canPop, onPopInvoked }));
   handle.canPop = canPop;
   handle.onPopInvoked = onPopInvoked;
+  const navigator = useContext(NavigatorContext);
   useLayoutEffect(() => {
     entry.scopes.add(handle);
     return () => {
       entry.scopes.delete(handle);
+      navigator?.refreshGuard();
     };
-  }, [entry, handle]);
+  }, [entry, handle, navigator]);
+  useLayoutEffect(() => {
+    navigator?.refreshGuard();
+  }, [navigator, canPop]);
 }

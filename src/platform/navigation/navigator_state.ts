@@ -78,6 +78,14 @@ export class NavigatorController implements NavigatorState {
       exit: () => this.#refusePop(this.#top),
     });
     this.#history.start(this.#entries.length - 1);
+    this.refreshGuard();
+  }
+
+  /** Call when a pop scope of a route came, went or changed its mind. */
+  refreshGuard(): void {
+    const root = this.#entries.length === 1 ? this.#entries[0] : null;
+    const refuses = root !== null && (!root.route.canPop || [...root.scopes].some((scope) => !scope.canPop));
+    this.#history?.setGuard(refuses);
   }
 
   detach(): void {
@@ -205,6 +213,7 @@ export class NavigatorController implements NavigatorState {
   #set(entries: readonly RouteEntry[]): void {
     this.#entries = entries;
     this.#history?.setDepth(entries.length - 1);
+    this.refreshGuard();
     for (const listener of [...this.#listeners]) listener();
   }
 }
