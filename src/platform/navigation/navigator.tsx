@@ -143,6 +143,7 @@ export function usePopScope({ canPop, onPopInvoked }: PopScopeOptions): void {
       navigator?.refreshGuard();
     };
   }, [entry, handle, navigator]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the handle carries canPop; the guard follows its changes
   useLayoutEffect(() => {
     navigator?.refreshGuard();
   }, [navigator, canPop]);
