@@ -131,10 +131,16 @@ export function generateProducts(store: Store, shop: ShopRecord, count: number):
   const categories = new Map(CATEGORIES.map((name) => [name, categoryOf(store, shop, name)]));
   const products: ProductRecord[] = [];
   const names = new Set<string>();
+  const nextNumber = new Map<string, number>();
   /** The name, with a number behind it when the shop has it already. */
   const unique = (name: string) => {
     let candidate = name;
-    for (let n = 2; names.has(candidate); n += 1) candidate = `${name} ${n}`;
+    let n = nextNumber.get(name) ?? 2;
+    while (names.has(candidate)) {
+      candidate = `${name} ${n}`;
+      n += 1;
+    }
+    nextNumber.set(name, n);
     names.add(candidate);
     return candidate;
   };
