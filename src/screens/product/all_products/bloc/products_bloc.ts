@@ -1,0 +1,41 @@
+import { Bloc } from '../../../../platform/bloc/bloc';
+import { textForm } from '../../../../utils/api_exceptions';
+import { ProductsRepository } from '../repository/products_repository';
+import { FetchProducts, type ProductsEvent } from './products_event';
+import {
+  ProductsError,
+  ProductsInitial,
+  ProductsLoaded,
+  ProductsLoading,
+  type ProductsState,
+} from './products_state';
+
+export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
+  /** A screen's own bloc with its own repository, already fetching the category ("" for all). */
+  static started(categoryId = ''): ProductsBloc {
+    const bloc = new ProductsBloc(new ProductsRepository());
+    bloc.add(new FetchProducts(categoryId));
+    return bloc;
+  }
+
+  /**
+   * Only the latest fetch may end the loading: a slower answer to an older fetch (a refresh before a
+   * discard) must not put back the list as it was.
+   */
+  private latestFetch = 0;
+
+  constructor(private readonly repository: ProductsRepository) {
+    super(new ProductsInitial());
+    this.on(FetchProducts, async (event, emit) => {
+      const fetch = ++this.latestFetch;
+      emit(new ProductsLoading());
+      let next: ProductsState;
+      try {
+        next = new ProductsLoaded(await this.repository.getProducts(event.categoryId));
+      } catch (error) {
+        next = new ProductsError(textForm(error));
+      }
+      if (fetch === this.latestFetch) emit(next);
+    });
+  }
+}

@@ -1,0 +1,182 @@
+import { stripShopSuffix } from '../../../../utils/helpers';
+import type { ApiDateTime } from './api_date_time';
+import {
+  isJsonObject,
+  type Json,
+  optionalBool,
+  optionalDateTime,
+  optionalInt,
+  optionalText,
+} from './json_fields';
+import { ProductGalleryImageModel } from './product_gallery_image_model';
+
+// A decimal number as text: "12", "-3.5", ".5", "2.", "1e3".
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+export interface ProductFields {
+  id: number | null;
+  /** The short form: the stored name cut before the shop mark. */
+  name: string;
+  sku: string | null;
+  category: number | null;
+  /** As received; screens read it as a URL text. */
+  productImage: unknown;
+  /** "GOODS" or "SERVICE". */
+  itemType: string | null;
+  remainingQuantity: number | null;
+  /** For a service, its cost. */
+  buyingPrice: number | null;
+  sellingPrice: number | null;
+  isFixedPrice: boolean | null;
+  acceptFraction: boolean | null;
+  unitOfMeasure: string | null;
+  shop: number | null;
+  isActive: boolean | null;
+  description: string | null;
+  /** Whether a service can be booked. */
+  isAvailable: boolean | null;
+  /** As received: an absent value counts as tracking wherever it is used. */
+  trackInventory: boolean | null;
+  /** The price after a flash-sale discount. */
+  effectiveSellingPrice: number | null;
+  flashSaleDiscountPercent: number | null;
+  images: readonly ProductGalleryImageModel[];
+  expiryDate: ApiDateTime | null;
+  createdAt: ApiDateTime | null;
+  updatedAt: ApiDateTime | null;
+}
+
+/** One product of the active shop, goods or a service; a plain value built from the backend's JSON. */
+export class ProductsModel implements ProductFields {
+  readonly id: number | null;
+  readonly name: string;
+  readonly sku: string | null;
+  readonly category: number | null;
+  readonly productImage: unknown;
+  readonly itemType: string | null;
+  readonly remainingQuantity: number | null;
+  readonly buyingPrice: number | null;
+  readonly sellingPrice: number | null;
+  readonly isFixedPrice: boolean | null;
+  readonly acceptFraction: boolean | null;
+  readonly unitOfMeasure: string | null;
+  readonly shop: number | null;
+  readonly isActive: boolean | null;
+  readonly description: string | null;
+  readonly isAvailable: boolean | null;
+  readonly trackInventory: boolean | null;
+  readonly effectiveSellingPrice: number | null;
+  readonly flashSaleDiscountPercent: number | null;
+  readonly images: readonly ProductGalleryImageModel[];
+  readonly expiryDate: ApiDateTime | null;
+  readonly createdAt: ApiDateTime | null;
+  readonly updatedAt: ApiDateTime | null;
+
+  constructor(fields: ProductFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.sku = fields.sku;
+    this.category = fields.category;
+    this.productImage = fields.productImage;
+    this.itemType = fields.itemType;
+    this.remainingQuantity = fields.remainingQuantity;
+    this.buyingPrice = fields.buyingPrice;
+    this.sellingPrice = fields.sellingPrice;
+    this.isFixedPrice = fields.isFixedPrice;
+    this.acceptFraction = fields.acceptFraction;
+    this.unitOfMeasure = fields.unitOfMeasure;
+    this.shop = fields.shop;
+    this.isActive = fields.isActive;
+    this.description = fields.description;
+    this.isAvailable = fields.isAvailable;
+    this.trackInventory = fields.trackInventory;
+    this.effectiveSellingPrice = fields.effectiveSellingPrice;
+    this.flashSaleDiscountPercent = fields.flashSaleDiscountPercent;
+    this.images = fields.images;
+    this.expiryDate = fields.expiryDate;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+  }
+
+  /**
+   * Typed keys of another type, a gallery entry that is not a photo record, or a date that does not
+   * parse throw; a number that cannot be read is only absent.
+   */
+  static fromJson(json: Json): ProductsModel {
+    return new ProductsModel({
+      id: optionalInt(json, 'id'),
+      name: stripShopSuffix(optionalText(json, 'name')),
+      sku: optionalText(json, 'sku'),
+      category: optionalInt(json, 'category'),
+      productImage: json.product_image ?? null,
+      itemType: optionalText(json, 'item_type'),
+      remainingQuantity: ProductsModel._toDouble(json.remaining_quantity),
+      buyingPrice: ProductsModel._toDouble(json.buying_price),
+      sellingPrice: ProductsModel._toDouble(json.selling_price),
+      isFixedPrice: optionalBool(json, 'is_fixed_price'),
+      acceptFraction: optionalBool(json, 'accept_fraction'),
+      unitOfMeasure: optionalText(json, 'unit_of_measure'),
+      shop: optionalInt(json, 'shop'),
+      isActive: optionalBool(json, 'is_active'),
+      description: optionalText(json, 'description'),
+      isAvailable: optionalBool(json, 'is_available'),
+      trackInventory: optionalBool(json, 'track_inventory'),
+      effectiveSellingPrice: ProductsModel._toDouble(json.effective_selling_price),
+      flashSaleDiscountPercent: ProductsModel._toDouble(json.flash_sale_discount_percent),
+      images: readImages(json.images),
+      expiryDate: optionalDateTime(json, 'expiry_date'),
+      createdAt: optionalDateTime(json, 'created_at'),
+      updatedAt: optionalDateTime(json, 'updated_at'),
+    });
+  }
+
+  /** The record as sent back: the short name, absent values as null, the expiry as a day; no gallery. */
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      name: this.name,
+      sku: this.sku,
+      category: this.category,
+      product_image: this.productImage,
+      item_type: this.itemType,
+      remaining_quantity: this.remainingQuantity,
+      buying_price: this.buyingPrice,
+      selling_price: this.sellingPrice,
+      is_fixed_price: this.isFixedPrice,
+      accept_fraction: this.acceptFraction,
+      unit_of_measure: this.unitOfMeasure,
+      shop: this.shop,
+      is_active: this.isActive,
+      description: this.description,
+      is_available: this.isAvailable,
+      track_inventory: this.trackInventory,
+      effective_selling_price: this.effectiveSellingPrice,
+      flash_sale_discount_percent: this.flashSaleDiscountPercent,
+      expiry_date: this.expiryDate?.toDateText() ?? null,
+      created_at: this.createdAt?.toIsoString() ?? null,
+      updated_at: this.updatedAt?.toIsoString() ?? null,
+    };
+  }
+
+  /**
+   * Money and quantities may come as numbers or as decimal text: a number as it is, a text parsed
+   * after trimming, anything else (a bool, a list, text that is no number) as absent.
+   */
+  static _toDouble(value: unknown): number | null {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+    if (typeof value !== 'string') return null;
+    const text = value.trim();
+    if (!DECIMAL_TEXT.test(text)) return null;
+    const number = Number(text);
+    return Number.isFinite(number) ? number : null;
+  }
+}
+
+function readImages(value: unknown): ProductGalleryImageModel[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('"images" must be a list or null');
+  return value.map((item) => {
+    if (!isJsonObject(item)) throw new TypeError('Each entry of "images" must be an object');
+    return ProductGalleryImageModel.fromJson(item);
+  });
+}

@@ -1,0 +1,71 @@
+import { ProductsModel } from './products_model';
+import { decimalText, isExpired, isLowStock, isOutOfStock, stockText } from './stock_readings';
+
+// Noon on 10 June 2025, local time.
+const NOW = new Date(2025, 5, 10, 12);
+
+function product(json: Record<string, unknown>): ProductsModel {
+  return ProductsModel.fromJson({ name: 'Item', ...json });
+}
+
+describe('stock readings', () => {
+  it.each([
+    ['a service with none left', { item_type: 'SERVICE', remaining_quantity: 0 }, false, false],
+    ['a service with a few', { item_type: 'SERVICE', remaining_quantity: 3 }, false, false],
+    [
+      'untracked goods with none',
+      { item_type: 'GOODS', remaining_quantity: 0, track_inventory: false },
+      false,
+      false,
+    ],
+    [
+      'untracked goods with a few',
+      { item_type: 'GOODS', remaining_quantity: 3, track_inventory: false },
+      false,
+      false,
+    ],
+    ['goods with 0', { item_type: 'GOODS', remaining_quantity: 0 }, true, false],
+    ['goods without a quantity', { item_type: 'GOODS' }, true, false],
+    ['goods with 10 (tracking not said)', { item_type: 'GOODS', remaining_quantity: 10 }, false, true],
+    ['goods with 10.5', { item_type: 'GOODS', remaining_quantity: 10.5 }, false, false],
+    ['goods with 0.5', { item_type: 'GOODS', remaining_quantity: '0.5', track_inventory: true }, false, true],
+    ['a record without a type counts as goods', { remaining_quantity: 0 }, true, false],
+  ])('%s: out of stock %s, low stock %s', (_, json, out, low) => {
+    const record = product(json);
+    expect(isOutOfStock(record)).toBe(out);
+    expect(isLowStock(record)).toBe(low);
+  });
+
+  it.each([
+    ['goods expiring yesterday', 'GOODS', '2025-06-09', true],
+    ['goods expiring today', 'GOODS', '2025-06-10', false],
+    ['goods expiring tomorrow', 'GOODS', '2025-06-11', false],
+    ['goods expiring late yesterday evening', 'GOODS', '2025-06-09T23:59:59', true],
+    ['a service past its date', 'SERVICE', '2025-06-01', false],
+  ])('%s: expired %s', (_, itemType, expiry, expired) => {
+    expect(isExpired(product({ item_type: itemType, expiry_date: expiry }), NOW)).toBe(expired);
+  });
+
+  it('never counts untracked goods as short of stock, but they can expire', () => {
+    const record = product({ remaining_quantity: 0, track_inventory: false, expiry_date: '2025-06-01' });
+    expect([isOutOfStock(record), isLowStock(record), isExpired(record, NOW)]).toEqual([false, false, true]);
+  });
+
+  it.each([
+    [5, '5.0'],
+    [2.5, '2.5'],
+    [0, '0.0'],
+    [37.125, '37.125'],
+  ])('writes %s as %s', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+  });
+
+  it.each([
+    [{ remaining_quantity: 5 }, '5.0 pcs'],
+    [{ remaining_quantity: 2.5, unit_of_measure: 'kg' }, '2.5 kg'],
+    [{ remaining_quantity: 3, unit_of_measure: 'crate' }, '3.0 pcs'],
+    [{}, '0 pcs'],
+  ])('shows the stock of %j as %s', (json, text) => {
+    expect(stockText(product(json))).toBe(text);
+  });
+});

@@ -1,0 +1,119 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { preferences } from '../../../../platform/preferences';
+import { TEST_API, useTestConfig } from '../../../../test/test_config';
+import { ApiClient } from '../../../../utils/api_client';
+import { AppException, NoInternetException, textForm } from '../../../../utils/api_exceptions';
+import { ProductsRepository } from './products_repository';
+
+const server = setupServer();
+const repository = new ProductsRepository();
+const asked: string[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  useTestConfig();
+  ApiClient.resetForTesting();
+  asked.length = 0;
+  preferences.setInt('currentShopId', 3);
+});
+afterEach(() => server.resetHandlers());
+
+/** Answers every product request, noting the path and query it was sent to. */
+function answer(respond: () => Response) {
+  const note = ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    asked.push(url.pathname + url.search);
+    return respond();
+  };
+  server.use(http.get(`${TEST_API}products/`, note), http.get(`${TEST_API}products/by-category/*`, note));
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('it succeeded');
+}
+
+describe('ProductsRepository.getProducts', () => {
+  it.each([
+    ['every product of the shop', '', '/products/?shop_id=3'],
+    ['one category', '7', '/products/by-category/7/shop/3/'],
+  ])('asks for %s', async (_, category, path) => {
+    answer(() =>
+      HttpResponse.json({
+        data: [
+          { id: 1, name: 'Sugar♛Duka' },
+          { id: 2, name: 'Salt' },
+        ],
+      }),
+    );
+    const products = await repository.getProducts(category);
+    expect(asked).toEqual([path]);
+    expect(products.map((p) => [p.id, p.name])).toEqual([
+      [1, 'Sugar'],
+      [2, 'Salt'],
+    ]);
+  });
+
+  it('refuses without an active shop, sending nothing', async () => {
+    preferences.remove('currentShopId');
+    answer(() => HttpResponse.json({ data: [] }));
+    const error = await failureOf(repository.getProducts(''));
+    expect(error).toBeInstanceOf(AppException);
+    expect(textForm(error)).toBe('Exception: No shop selected');
+    expect(asked).toEqual([]);
+  });
+
+  it('refuses a category id that is not a record id, sending nothing', async () => {
+    answer(() => HttpResponse.json({ data: [] }));
+    await expect(repository.getProducts('7/../../shops')).rejects.toThrow(TypeError);
+    expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['200 with an empty list', 200, { data: [] }, []],
+    ['201 carrying a list', 201, { data: [{ id: 4, name: 'Rice' }] }, ['Rice']],
+    ['203 carrying no list', 203, { message: 'cached' }, []],
+    ['204 without a body', 204, null, []],
+  ])('reads %s', async (_, status, body, expected) => {
+    answer(() => (body === null ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status })));
+    expect((await repository.getProducts('')).map((p) => p.name)).toEqual(expected);
+  });
+
+  it.each([
+    ['200 without a list under "data"', { data: { id: 1 } }],
+    [
+      'one record with its id as text',
+      {
+        data: [
+          { id: 1, name: 'A' },
+          { id: '2', name: 'B' },
+        ],
+      },
+    ],
+    ['an element that is no record', { data: [{ id: 1, name: 'A' }, 'B'] }],
+  ])('fails as a whole for %s', async (_, body) => {
+    answer(() => HttpResponse.json(body));
+    await expect(repository.getProducts('')).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    [
+      'the server message',
+      () => HttpResponse.json({ detail: 'Not a member of this shop' }, { status: 403 }),
+      'Not a member of this shop',
+    ],
+    ['the status without a message', () => new HttpResponse(null, { status: 500 }), 'Request failed (500)'],
+    ['offline', () => HttpResponse.error(), 'No internet connection'],
+  ])('raises the mapped transport error: %s', async (_, respond, text) => {
+    answer(respond);
+    const error = await failureOf(repository.getProducts(''));
+    expect(textForm(error)).toBe(text);
+    if (text === 'No internet connection') expect(error).toBeInstanceOf(NoInternetException);
+  });
+});

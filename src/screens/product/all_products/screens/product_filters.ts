@@ -1,0 +1,110 @@
+import type { ProductsModel } from '../model/products_model';
+import { LOW_STOCK_LIMIT, startOfLocalDay } from '../model/stock_readings';
+
+export const STOCK_FILTERS = ['All', 'In Stock', 'Low Stock', 'Out of Stock', 'Expired'] as const;
+export type StockFilter = (typeof STOCK_FILTERS)[number];
+
+/**
+ * A product passes the search when its name or SKU, in lower case, contains the search text in lower
+ * case. The text is not trimmed: "tea " finds "tea bags" but not "tea".
+ */
+export function matchesSearch(product: Pick<ProductsModel, 'name' | 'sku'>, search: string): boolean {
+  const query = search.toLowerCase();
+  return product.name.toLowerCase().includes(query) || (product.sku ?? '').toLowerCase().includes(query);
+}
+
+/**
+ * "In Stock": goods with more than 10, tracked or not. "Low Stock" and "Out of Stock": goods that track
+ * stock with 1–10 (10 included) and with 0. "Expired": goods expiring before today. Services pass "All" only.
+ */
+export function passesStockFilter(
+  product: ProductsModel,
+  filter: StockFilter,
+  now: Date = new Date(),
+): boolean {
+  return passes(facts(product), filter, startOfLocalDay(now));
+}
+
+const SERVICE = 1;
+const TRACKED = 2;
+
+interface StockFacts {
+  flags: number;
+  quantity: number;
+  /** Milliseconds of the expiry instant; NaN for none. */
+  expiry: number;
+}
+
+function facts(product: ProductsModel): StockFacts {
+  return {
+    flags: (product.itemType === 'SERVICE' ? SERVICE : 0) | ((product.trackInventory ?? true) ? TRACKED : 0),
+    quantity: product.remainingQuantity ?? 0,
+    expiry: product.expiryDate ? product.expiryDate.instant.getTime() : Number.NaN,
+  };
+}
+
+function passes({ flags, quantity, expiry }: StockFacts, filter: StockFilter, dayStart: number): boolean {
+  if (filter === 'All') return true;
+  if (flags & SERVICE) return false;
+  switch (filter) {
+    case 'In Stock':
+      return quantity > LOW_STOCK_LIMIT;
+    case 'Low Stock':
+      return (flags & TRACKED) !== 0 && quantity > 0 && quantity <= LOW_STOCK_LIMIT;
+    case 'Out of Stock':
+      return (flags & TRACKED) !== 0 && quantity === 0;
+    case 'Expired':
+      return expiry < dayStart;
+  }
+}
+
+/**
+ * A loaded list prepared for searching as the user types: the lower-case name and SKU and the stock
+ * facts of each product are worked out once per load, not at every keystroke.
+ */
+export class ProductSearchIndex {
+  private constructor(
+    readonly products: readonly ProductsModel[],
+    private readonly names: readonly string[],
+    private readonly skus: readonly string[],
+    private readonly stock: readonly StockFacts[],
+  ) {}
+
+  static of(products: readonly ProductsModel[]): ProductSearchIndex {
+    const names = new Array<string>(products.length);
+    const skus = new Array<string>(products.length);
+    const stock = new Array<StockFacts>(products.length);
+    for (let i = 0; i < products.length; i += 1) {
+      const product = products[i];
+      names[i] = product.name.toLowerCase();
+      skus[i] = (product.sku ?? '').toLowerCase();
+      stock[i] = facts(product);
+    }
+    return new ProductSearchIndex(products, names, skus, stock);
+  }
+
+  /** The products that pass both, in the list's order; the list itself when everything passes. */
+  search(search: string, filter: StockFilter, now: Date = new Date()): readonly ProductsModel[] {
+    if (search === '' && filter === 'All') return this.products;
+    const query = search.toLowerCase();
+    const dayStart = startOfLocalDay(now);
+    const { products, names, skus, stock } = this;
+    const found: ProductsModel[] = [];
+    for (let i = 0; i < products.length; i += 1) {
+      if (filter !== 'All' && !passes(stock[i], filter, dayStart)) continue;
+      if (query !== '' && !names[i].includes(query) && !skus[i].includes(query)) continue;
+      found.push(products[i]);
+    }
+    return found;
+  }
+}
+
+/** Search and filter over a list, as the screen applies them. */
+export function searchProducts(
+  products: readonly ProductsModel[],
+  search: string,
+  filter: StockFilter,
+  now: Date = new Date(),
+): readonly ProductsModel[] {
+  return ProductSearchIndex.of(products).search(search, filter, now);
+}

@@ -1,0 +1,43 @@
+import { Bloc } from '../../../platform/bloc/bloc';
+import { textForm } from '../../../utils/api_exceptions';
+import { ProductCategoriesRepository } from '../repository/product_categories_repository';
+import { FetchProductCategories, type ProductCategoriesEvent } from './product_categories_event';
+import {
+  ProductCategoriesError,
+  ProductCategoriesInitial,
+  ProductCategoriesLoaded,
+  ProductCategoriesLoading,
+  type ProductCategoriesState,
+} from './product_categories_state';
+
+export class ProductCategoriesBloc extends Bloc<ProductCategoriesEvent, ProductCategoriesState> {
+  /** The app's own instance, made at its first lookup with no first event. */
+  static createAppWide(): ProductCategoriesBloc {
+    return new ProductCategoriesBloc(new ProductCategoriesRepository());
+  }
+
+  /** A screen's own bloc, already fetching. */
+  static started(): ProductCategoriesBloc {
+    const bloc = new ProductCategoriesBloc(new ProductCategoriesRepository());
+    bloc.add(new FetchProductCategories());
+    return bloc;
+  }
+
+  /** Only the latest fetch may end the loading: an older, slower answer is dropped. */
+  private latestFetch = 0;
+
+  constructor(private readonly repository: ProductCategoriesRepository) {
+    super(new ProductCategoriesInitial());
+    this.on(FetchProductCategories, async (_event, emit) => {
+      const fetch = ++this.latestFetch;
+      emit(new ProductCategoriesLoading());
+      let next: ProductCategoriesState;
+      try {
+        next = new ProductCategoriesLoaded(await this.repository.getProductCategories());
+      } catch (error) {
+        next = new ProductCategoriesError(textForm(error));
+      }
+      if (fetch === this.latestFetch) emit(next);
+    });
+  }
+}
