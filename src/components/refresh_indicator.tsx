@@ -2,7 +2,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from 'react';
 
 /** How far the list must be pulled (after resistance) to refresh. */
 export const PULL_THRESHOLD_PX = 64;
@@ -13,14 +13,17 @@ const RESISTANCE = 0.5;
 export interface RefreshIndicatorProps {
   onRefresh: () => void | Promise<void>;
   children: ReactNode;
+  /** Receives the scrolling element, for content that lays itself out by its scroll (a virtual list). */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * A scrolling area that refreshes when pulled down from its top on a touch screen. Pointer-driven
  * devices get a "Refresh" button at the top of the area instead, since they cannot pull.
  */
-export function RefreshIndicator({ onRefresh, children }: RefreshIndicatorProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function RefreshIndicator({ onRefresh, children, scrollerRef }: RefreshIndicatorProps) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const start = useRef<number | null>(null);
   const [pull, setPullState] = useState(0);
   // Touch handlers read the latest pull, which may not have rendered yet.
