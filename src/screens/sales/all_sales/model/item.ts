@@ -1,0 +1,48 @@
+import { stripShopSuffix } from '../../../../utils/helpers';
+import { type Json, readNumber, readText } from './sale_json';
+
+export interface ItemJson {
+  product: unknown;
+  product_name: string;
+  quantity: number | null;
+  selling_price: number | null;
+  buying_price: number | null;
+  profit: number | null;
+}
+
+/** One line of a recorded sale. */
+export class Item {
+  constructor(
+    /** The product id, as the backend sent it. */
+    readonly product: unknown,
+    /** The short name, without the shop mark; "" when none was sent. */
+    readonly productName: string,
+    readonly quantity: number | null,
+    readonly sellingPrice: number | null,
+    readonly buyingPrice: number | null,
+    /** As the backend computed it. */
+    readonly profit: number | null,
+  ) {}
+
+  static fromJson(json: Json): Item {
+    return new Item(
+      json.product ?? null,
+      stripShopSuffix(readText(json, 'product_name')),
+      readNumber(json, 'quantity'),
+      readNumber(json, 'selling_price'),
+      readNumber(json, 'buying_price'),
+      readNumber(json, 'profit'),
+    );
+  }
+
+  toJson(): ItemJson {
+    return {
+      product: this.product,
+      product_name: this.productName,
+      quantity: this.quantity,
+      selling_price: this.sellingPrice,
+      buying_price: this.buyingPrice,
+      profit: this.profit,
+    };
+  }
+}
