@@ -1,0 +1,77 @@
+import axios, { type AxiosResponse } from 'axios';
+import { preferences } from '../../../platform/preferences';
+import { ApiClient } from '../../../utils/api_client';
+import { AppException } from '../../../utils/api_exceptions';
+import { idSegment } from '../../../utils/api_path';
+import { TillSessionModel } from '../model/till_session_model';
+
+type Json = Readonly<Record<string, unknown>>;
+
+function isJsonObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The answer's `data` key; undefined when the body is not an envelope. */
+function dataOf(answer: AxiosResponse): unknown {
+  return isJsonObject(answer.data) ? answer.data.data : undefined;
+}
+
+function sessionOf(data: unknown): TillSessionModel {
+  if (!isJsonObject(data)) throw new TypeError('The till answer holds no session under "data"');
+  return TillSessionModel.fromJson(data);
+}
+
+/** The active shop's till sessions: the open one, the history, opening and closing. */
+export class TillRepository {
+  private _shopId(): number {
+    const shopId = preferences.getInt('currentShopId');
+    if (shopId === null) throw new AppException('No shop selected');
+    return shopId;
+  }
+
+  private async _send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
+    try {
+      return await request();
+    } catch (error) {
+      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
+      throw error;
+    }
+  }
+
+  /** The shop's open session, or null when none is open. A failed request is raised, never null. */
+  async getCurrentSession(): Promise<TillSessionModel | null> {
+    const shopId = this._shopId();
+    const answer = await this._send(() =>
+      ApiClient.dio.get('till/current/', { params: { shop_id: shopId } }),
+    );
+    const data = dataOf(answer);
+    if (data === undefined || data === null) return null;
+    return sessionOf(data);
+  }
+
+  /** The shop's sessions in the order the backend lists them. */
+  async getHistory(): Promise<TillSessionModel[]> {
+    const shopId = this._shopId();
+    const answer = await this._send(() => ApiClient.dio.get('till/list/', { params: { shop_id: shopId } }));
+    const data = dataOf(answer);
+    if (!Array.isArray(data)) throw new TypeError('The till history answer holds no list under "data"');
+    return data.map(sessionOf);
+  }
+
+  async openSession(openingFloat: number): Promise<TillSessionModel> {
+    const shopId = this._shopId();
+    const answer = await this._send(() =>
+      ApiClient.dio.post('till/open/', { shop: shopId, opening_float: openingFloat }),
+    );
+    return sessionOf(dataOf(answer));
+  }
+
+  /** The closed session, with the variance the backend worked out. */
+  async closeSession(sessionId: number, countedCash: number, notes: string): Promise<TillSessionModel> {
+    const path = `till/${idSegment(sessionId)}/close/`;
+    const answer = await this._send(() =>
+      ApiClient.dio.post(path, { closing_cash_counted: countedCash, notes }),
+    );
+    return sessionOf(dataOf(answer));
+  }
+}
