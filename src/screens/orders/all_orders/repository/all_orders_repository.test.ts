@@ -1,0 +1,157 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { preferences } from '../../../../platform/preferences';
+import { TEST_API, useTestConfig } from '../../../../test/test_config';
+import { ApiClient } from '../../../../utils/api_client';
+import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
+import { AllOrdersRepository, type OrderFilters } from './all_orders_repository';
+
+const server = setupServer();
+const repository = new AllOrdersRepository();
+const asked: URL[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  useTestConfig();
+  ApiClient.resetForTesting();
+  asked.length = 0;
+  preferences.setInt('currentShopId', 5);
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+
+function answer(respond: () => Response) {
+  server.use(
+    http.get(`${TEST_API}orders/orders/`, ({ request }) => {
+      asked.push(new URL(request.url));
+      return respond();
+    }),
+  );
+}
+
+const order = (id: number, extra: object = {}) => ({
+  id,
+  status: 'PENDING',
+  buyer_name: 'Achieng',
+  ...extra,
+});
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('it succeeded');
+}
+
+describe('AllOrdersRepository.getAllOrders: the query', () => {
+  it.each<[string, string | null, OrderFilters, [string, string][]]>([
+    ['no filter but the shop', null, {}, [['shop_id', '5']]],
+    [
+      'the pending count of the dashboard',
+      'PENDING',
+      {},
+      [
+        ['shop_id', '5'],
+        ['status', 'PENDING'],
+      ],
+    ],
+    [
+      'a status in lower case, upper-cased',
+      'completed',
+      {},
+      [
+        ['shop_id', '5'],
+        ['status', 'COMPLETED'],
+      ],
+    ],
+    ['empty texts, left out', '', { buyerPhone: '', startDate: '', endDate: '' }, [['shop_id', '5']]],
+    [
+      'every filter, in order, the phone escaped',
+      'rejected',
+      { buyerPhone: '+254 700&status=x', startDate: '2026-01-01', endDate: '2026-01-31' },
+      [
+        ['shop_id', '5'],
+        ['buyer_phone', '+254 700&status=x'],
+        ['status', 'REJECTED'],
+        ['start_date', '2026-01-01'],
+        ['end_date', '2026-01-31'],
+      ],
+    ],
+  ])('sends %s', async (_, status, filters, query) => {
+    answer(() => HttpResponse.json({ data: [] }));
+    await repository.getAllOrders(status, filters);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].pathname).toBe('/orders/orders/');
+    expect([...asked[0].searchParams.entries()]).toEqual(query);
+  });
+
+  it('leaves "shop_id" out when no shop is stored', async () => {
+    preferences.remove('currentShopId');
+    answer(() => HttpResponse.json({ data: [] }));
+    await repository.getAllOrders('PENDING', { buyerPhone: '0712' });
+    expect([...asked[0].searchParams.entries()]).toEqual([
+      ['buyer_phone', '0712'],
+      ['status', 'PENDING'],
+    ]);
+  });
+});
+
+describe('AllOrdersRepository.getAllOrders: the answer', () => {
+  it('reads the orders of a 200 answer in the order sent', async () => {
+    answer(() => HttpResponse.json({ data: [order(9), order(3, { status: 'COMPLETED' })] }));
+    const orders = await repository.getAllOrders(null);
+    expect(orders.map((o) => [o.id, o.status])).toEqual([
+      [9, 'PENDING'],
+      [3, 'COMPLETED'],
+    ]);
+  });
+
+  it.each([
+    ['201 carrying orders', 201, { data: [order(1)] }],
+    ['203 carrying orders', 203, { data: [order(1)] }],
+    ['204 without a body', 204, null],
+  ])('gives no orders for another success status: %s', async (_, status, body) => {
+    answer(() => (body === null ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status })));
+    expect(await repository.getAllOrders(null)).toEqual([]);
+  });
+
+  it.each([
+    ['"data" null', { data: null }],
+    ['"data" absent', { message: 'ok' }],
+    ['"data" an object', { data: order(1) }],
+    ['an element that is not an object', { data: [order(1), 7] }],
+    ['an id as text', { data: [order(1), order(2, { id: '2' })] }],
+    ['a date-time that does not parse', { data: [order(1, { created_at: 'yesterday' })] }],
+    ['a line that is not an object', { data: [order(1, { items: ['x'] })] }],
+  ])('fails as a whole for a 200 answer with %s', async (_, body) => {
+    answer(() => HttpResponse.json(body));
+    const error = await failureOf(repository.getAllOrders(null));
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(NoInternetException);
+  });
+
+  it.each([
+    [
+      "the server's message",
+      () => HttpResponse.json({ detail: 'Not a member of this shop' }, { status: 403 }),
+      'Not a member of this shop',
+    ],
+    ['the status without a message', () => new HttpResponse(null, { status: 502 }), 'Request failed (502)'],
+    ['a refused connection', () => HttpResponse.error(), 'No internet connection'],
+  ])('raises the mapped error: %s', async (_, respond, text) => {
+    answer(respond);
+    expect(textForm(await failureOf(repository.getAllOrders('PENDING')))).toBe(text);
+  });
+
+  it('sends nothing while offline and raises NoInternetException', async () => {
+    answer(() => HttpResponse.json({ data: [] }));
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(await failureOf(repository.getAllOrders('PENDING'))).toBeInstanceOf(NoInternetException);
+    expect(asked).toEqual([]);
+  });
+});

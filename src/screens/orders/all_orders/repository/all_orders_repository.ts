@@ -1,0 +1,53 @@
+import axios, { type AxiosResponse } from 'axios';
+import { preferences } from '../../../../platform/preferences';
+import { ApiClient } from '../../../../utils/api_client';
+import { isJsonObject } from '../../../product/all_products/model/json_fields';
+import { AllOrdersModel } from '../model/all_orders_model';
+
+export interface OrderFilters {
+  buyerPhone?: string | null;
+  /** "yyyy-MM-dd". */
+  startDate?: string | null;
+  /** "yyyy-MM-dd". */
+  endDate?: string | null;
+}
+
+function given(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The query of an order list: each key only when it has a value; the status in upper case. */
+export function orderQuery(shopId: number | null, status: string | null, filters: OrderFilters) {
+  const query: Record<string, string | number> = {};
+  if (shopId !== null) query.shop_id = shopId;
+  if (given(filters.buyerPhone)) query.buyer_phone = filters.buyerPhone;
+  if (given(status)) query.status = status.toUpperCase();
+  if (given(filters.startDate)) query.start_date = filters.startDate;
+  if (given(filters.endDate)) query.end_date = filters.endDate;
+  return query;
+}
+
+/** The active shop's customer orders. */
+export class AllOrdersRepository {
+  /**
+   * Every order matching the filters, in the backend's order. A 200 answer must hold a readable list
+   * under "data" (one bad order fails it all); any other success answer gives no orders.
+   */
+  async getAllOrders(status: string | null, filters: OrderFilters = {}): Promise<AllOrdersModel[]> {
+    const params = orderQuery(preferences.getInt('currentShopId'), status, filters);
+    let answer: AxiosResponse;
+    try {
+      answer = await ApiClient.dio.get('orders/orders/', { params });
+    } catch (error) {
+      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
+      throw error;
+    }
+    if (answer.status !== 200) return [];
+    const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
+    if (!Array.isArray(data)) throw new TypeError('The orders answer holds no list under "data"');
+    return data.map((entry) => {
+      if (!isJsonObject(entry)) throw new TypeError('Each order must be an object');
+      return AllOrdersModel.fromJson(entry);
+    });
+  }
+}
