@@ -46,7 +46,7 @@ function runApiKey(): string {
 /** Calls the backend's own API as the session's user, the way the app does. */
 async function asUser<T>(
   session: TestSession,
-  method: 'PATCH' | 'POST',
+  method: 'GET' | 'PATCH' | 'POST',
   route: string,
   body: { data?: object; multipart?: Record<string, string> },
 ): Promise<T> {
@@ -81,6 +81,28 @@ export function updateShop(
   fields: Record<string, string>,
 ): Promise<{ id: number; name: string; brand_palette: Record<string, string> | null }> {
   return asUser(session, 'PATCH', `shops/${shopId}/`, { multipart: fields });
+}
+
+/** A shop of the test's own with the user as a member (an "Owner" unless told), and generated products if asked. */
+export async function createTestShop(
+  userId: number,
+  body: { role?: string; products?: number; name?: string } = {},
+): Promise<{ id: number; name: string; role: string }> {
+  const answer = await post<{ data: { id: number; name: string; role: string } }>('__test__/shops', {
+    user_id: userId,
+    ...body,
+  });
+  return answer.data;
+}
+
+/** The shop's products as the app lists them. */
+export function listProducts(session: TestSession, shopId: number): Promise<Record<string, unknown>[]> {
+  return asUser(session, 'GET', `products/?shop_id=${shopId}`, {});
+}
+
+/** Records a sale through the backend's own API, as the sale screen sends it. */
+export function makeSale(session: TestSession, sale: object): Promise<Record<string, unknown>> {
+  return asUser(session, 'POST', 'sales/create/', { data: sale });
 }
 
 /** Sends a push message to every device registered to the user; says how many got it. */

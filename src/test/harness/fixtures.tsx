@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { UnitOfMeasureField } from '../../components/unit_of_measure_field';
 import { ProfileScreen } from '../../screens/authentication/profile/screen/profile_screen';
+import { TillScreen } from '../../screens/till/screens/till_screen';
 
 /** A form holding one unit of measure, as the product forms hold it. */
 function UnitFieldFixture() {
@@ -30,4 +31,6 @@ export const FIXTURES: Readonly<Record<string, () => ReactNode>> = {
   'unit-field': () => <UnitFieldFixture />,
   /** The signed-in user's profile; store a session first. */
   profile: () => <ProfileScreen />,
+  /** The active shop's till; store a session and the active shop first. */
+  till: () => <TillScreen />,
 };
