@@ -1,0 +1,389 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { preferences } from '../../../../platform/preferences';
+import { renderScreen } from '../../../../test/render_screen';
+import { TEST_API, useTestConfig } from '../../../../test/test_config';
+import { ApiClient } from '../../../../utils/api_client';
+import { ProductsScreen } from './products_screen';
+
+vi.mock('../../../home/dashboard_screen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));
+vi.mock('../../transfer_to_shop/screens/transfer_to_shop_screen', async () => {
+  const { useNavigator } = await import('../../../../platform/navigation/navigator');
+  return {
+    TransferToShopScreen: ({ product }: { product: { name: string } }) => {
+      const navigator = useNavigator();
+      return (
+        <>
+          <h1>{`Transfer ${product.name}`}</h1>
+          <button type="button" onClick={() => navigator.pop(true)}>
+            Transferred
+          </button>
+          <button type="button" onClick={() => navigator.pop()}>
+            Left
+          </button>
+        </>
+      );
+    },
+  };
+});
+
+const PRODUCTS = `${TEST_API}products/`;
+const server = setupServer();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  useTestConfig();
+  ApiClient.resetForTesting();
+  preferences.setInt('currentShopId', 3);
+  preferences.setString('currentRole', 'Owner');
+  // jsdom lays nothing out: give the list a phone's height so that it draws its first screenful.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(190);
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+
+const day = (offset: number) => {
+  const date = new Date();
+  date.setDate(date.getDate() + offset);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+};
+
+const CATALOGUE = [
+  {
+    id: 1,
+    name: 'Sugar 1kg♛Duka',
+    sku: '6161000000017',
+    item_type: 'GOODS',
+    remaining_quantity: 48,
+    buying_price: 80,
+    selling_price: 100,
+    is_active: true,
+  },
+  {
+    id: 2,
+    name: 'Maize Flour♛Duka',
+    sku: '6161000000024',
+    item_type: 'GOODS',
+    remaining_quantity: 6,
+    buying_price: 100,
+    selling_price: 80,
+  },
+  {
+    id: 3,
+    name: 'Wheat Flour♛Duka',
+    sku: null,
+    item_type: 'GOODS',
+    remaining_quantity: 0,
+    buying_price: 0,
+    selling_price: 120,
+  },
+  {
+    id: 4,
+    name: 'Old Rice♛Duka',
+    sku: '6161000000048',
+    item_type: 'GOODS',
+    remaining_quantity: 7.6,
+    expiry_date: day(-1),
+    selling_price: 220,
+  },
+  {
+    id: 5,
+    name: 'Phone Charging♛Duka',
+    item_type: 'SERVICE',
+    remaining_quantity: 0,
+    buying_price: 6,
+    selling_price: 20,
+    expiry_date: day(-5),
+  },
+];
+
+function serveProducts(respond: () => Response = () => HttpResponse.json({ data: CATALOGUE })) {
+  const calls: string[] = [];
+  server.use(
+    http.get(PRODUCTS, ({ request }) => {
+      calls.push(new URL(request.url).search);
+      return respond();
+    }),
+  );
+  return calls;
+}
+
+function open(role = 'Owner') {
+  preferences.setString('currentRole', role);
+  return renderScreen(<ProductsScreen />, { below: [<p key="home">Home</p>] });
+}
+
+const card = (name: string) =>
+  screen.getByRole('button', { name }).closest('article') as HTMLElement;
+const cardNames = () =>
+  within(screen.getByRole('list', { name: 'Products' }))
+    .getAllByRole('listitem')
+    .map((item) => within(item).getAllByRole('button')[0].getAttribute('aria-label'));
+
+describe('ProductsScreen list', () => {
+  it("loads the shop's products and shows each card's cells and banner", async () => {
+    const calls = serveProducts();
+    open();
+    expect(screen.getByText('Loading products...')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Sugar 1kg' })).toBeInTheDocument();
+    expect(calls).toEqual(['?shop_id=3']);
+    expect(cardNames()).toEqual(['Sugar 1kg', 'Maize Flour', 'Wheat Flour', 'Old Rice', 'Phone Charging']);
+
+    const sugar = within(card('Sugar 1kg'));
+    expect(sugar.getByText('Active')).toBeInTheDocument();
+    expect(sugar.getByText('SKU: 6161000000017')).toBeInTheDocument();
+    expect(sugar.getByText('48.0 pcs')).toHaveStyle({ color: '#43A047' });
+    expect(sugar.getByText('KSh 100.00')).toBeInTheDocument();
+    expect(sugar.getByText('25.0%')).toBeInTheDocument();
+
+    const maize = within(card('Maize Flour'));
+    expect(maize.getByText('6.0 pcs')).toHaveStyle({ color: '#FB8C00' });
+    expect(maize.getByText('Low Stock - Reorder Soon')).toBeInTheDocument();
+    expect(maize.getByText('-20.0%')).toBeInTheDocument();
+
+    const wheat = within(card('Wheat Flour'));
+    expect(wheat.getByText('SKU: N/A')).toBeInTheDocument();
+    expect(wheat.getByText('0.0 pcs')).toHaveStyle({ color: '#E53935' });
+    expect(wheat.getByText('Out of Stock')).toBeInTheDocument();
+    expect(wheat.getByText('0%')).toBeInTheDocument();
+
+    // Expired wins over the stock banners.
+    expect(within(card('Old Rice')).getByText('Expired')).toBeInTheDocument();
+
+    const service = within(card('Phone Charging'));
+    expect(service.getByText('Availability')).toBeInTheDocument();
+    expect(service.getByText('Unlimited')).toHaveStyle({ color: '#1E88E5' });
+    expect(service.getByText('Cost')).toBeInTheDocument();
+    expect(service.queryByText('Buying')).not.toBeInTheDocument();
+    expect(service.queryByText(/Expired|Out of Stock|Low Stock/)).not.toBeInTheDocument();
+  });
+
+  it('searches by name and SKU as the user types, and filters by the chips', async () => {
+    serveProducts();
+    const { user } = open();
+    await screen.findByRole('button', { name: 'Sugar 1kg' });
+    const search = screen.getByRole('textbox', { name: 'Search products' });
+
+    await user.type(search, 'FLOUR');
+    expect(cardNames()).toEqual(['Maize Flour', 'Wheat Flour']);
+    await user.clear(search);
+    await user.type(search, '00048');
+    expect(cardNames()).toEqual(['Old Rice']);
+    await user.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(search).toHaveValue('');
+
+    for (const [name, expected] of [
+      ['Low Stock', ['Maize Flour', 'Old Rice']],
+      ['Out of Stock', ['Wheat Flour']],
+      ['Expired', ['Old Rice']],
+      ['In Stock', ['Sugar 1kg']],
+    ] as const) {
+      await user.click(screen.getByRole('button', { name }));
+      expect(screen.getByRole('button', { name, pressed: true })).toBeInTheDocument();
+      expect(cardNames()).toEqual(expected);
+    }
+
+    await user.type(search, 'rice');
+    expect(screen.getByText('No results found')).toBeInTheDocument();
+    expect(screen.getByText('Try adjusting your search or filters')).toBeInTheDocument();
+  });
+
+  it('keeps the search and the chip through a reload', async () => {
+    const calls = serveProducts();
+    const { user } = open();
+    await screen.findByRole('button', { name: 'Sugar 1kg' });
+    await user.click(screen.getByRole('button', { name: 'Low Stock' }));
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await screen.findByRole('button', { name: 'Maize Flour' });
+    expect(screen.getByRole('button', { name: 'Low Stock', pressed: true })).toBeInTheDocument();
+    expect(cardNames()).toEqual(['Maize Flour', 'Old Rice']);
+  });
+
+  it.each([
+    ['an empty list', 'Supervisor', () => HttpResponse.json({ data: [] }), 2],
+    ['a success without a list', 'Owner', () => new HttpResponse(null, { status: 204 }), 2],
+    ['an empty list', 'Cashier', () => HttpResponse.json({ data: [] }), 0],
+  ])('shows the empty view for %s; a %s gets %i "Add Product" buttons', async (_, role, respond, buttons) => {
+    serveProducts(respond);
+    open(role);
+    expect(await screen.findByText('No products found')).toBeInTheDocument();
+    expect(screen.getByText('Start by adding your first product')).toBeInTheDocument();
+    await act(async () => {});
+    // The app bar's action and the empty view's button.
+    expect(screen.queryAllByRole('button', { name: 'Add Product' })).toHaveLength(buttons);
+  });
+
+  it('shows a failure in place and fetches again on "Retry"', async () => {
+    let fail = true;
+    const calls = serveProducts(() =>
+      fail
+        ? HttpResponse.json({ detail: 'Shop not found' }, { status: 404 })
+        : HttpResponse.json({ data: CATALOGUE }),
+    );
+    const { user } = open();
+    expect(await screen.findByText('Oops! Something went wrong')).toBeInTheDocument();
+    expect(screen.getByText('Shop not found')).toBeInTheDocument();
+    fail = false;
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Sugar 1kg' })).toBeInTheDocument();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('refuses to load without an active shop, sending nothing', async () => {
+    const calls = serveProducts();
+    preferences.remove('currentShopId');
+    open();
+    expect(await screen.findByText('Exception: No shop selected')).toBeInTheDocument();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('ProductsScreen role gate', () => {
+  it.each([
+    ['Cashier', false],
+    ['Supervisor', true],
+    ['Owner', true],
+  ])('a %s sees the manager actions: %s', async (role, manager) => {
+    serveProducts();
+    const { user } = open(role);
+    await screen.findByRole('button', { name: 'Sugar 1kg' });
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Product Transfers' }) !== null).toBe(manager);
+    expect(screen.queryByRole('button', { name: 'Add Product' }) !== null).toBe(manager);
+
+    await user.click(screen.getByRole('button', { name: 'Actions for Phone Charging' }));
+    const entries = within(await screen.findByRole('menu'))
+      .getAllByRole('menuitem')
+      .map((item) => item.textContent);
+    expect(entries).toEqual(
+      manager ? ['View Details', 'Edit Product', 'Manage Availability'] : ['View Details'],
+    );
+    await user.keyboard('{Escape}');
+
+    await user.click(screen.getByRole('button', { name: 'Actions for Sugar 1kg' }));
+    const goods = within(await screen.findByRole('menu'))
+      .getAllByRole('menuitem')
+      .map((item) => item.textContent);
+    expect(goods).toEqual(manager ? ['View Details', 'Edit Product'] : ['View Details']);
+  });
+
+  it('opens the edit and availability screens from the menu', async () => {
+    serveProducts();
+    const { user } = open();
+    await screen.findByRole('button', { name: 'Sugar 1kg' });
+    await user.click(screen.getByRole('button', { name: 'Actions for Phone Charging' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'Manage Availability' }));
+    expect(await screen.findByRole('heading', { name: 'Manage Availability' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Phone Charging' })).toBeInTheDocument();
+  });
+});
+
+describe('ProductsScreen back', () => {
+  it('pushes a new dashboard and stays below it', async () => {
+    serveProducts();
+    const { history, navigator, user } = open();
+    await screen.findByRole('button', { name: 'Sugar 1kg' });
+    act(() => history.back());
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(3);
+
+    act(() => navigator.pop());
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(3));
+  });
+});
+
+describe('ProductsScreen discarding expired stock', () => {
+  async function openDiscardDialog(user: ReturnType<typeof open>['user']) {
+    await user.click(await screen.findByRole('button', { name: 'Old Rice' }));
+    await user.click(await screen.findByRole('button', { name: 'Discard Expired Stock' }));
+    return screen.findByRole('dialog', { name: 'Discard Expired Stock' });
+  }
+
+  it('names the exact quantity, and on "Discard" writes it off and fetches the list again', async () => {
+    const calls = serveProducts();
+    const discards: string[] = [];
+    server.use(
+      http.post(`${TEST_API}products/:id/discard-expired/`, ({ params }) => {
+        discards.push(String(params.id));
+        return HttpResponse.json({ error: false, message: 'Expired stock discarded', data: {} });
+      }),
+    );
+    const { user } = open();
+    const dialog = await openDiscardDialog(user);
+    expect(
+      within(dialog).getByText(
+        'This writes off all 7.6 remaining units of Old Rice as wastage. This cannot be undone.',
+      ),
+    ).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Discard' }));
+    expect(await screen.findByText('Expired stock discarded')).toBeInTheDocument();
+    expect(discards).toEqual(['4']);
+    await waitFor(() => expect(calls).toHaveLength(2));
+  });
+
+  it('sends nothing on "Cancel"', async () => {
+    serveProducts();
+    const { user } = open();
+    const dialog = await openDiscardDialog(user);
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it.each([
+    [
+      'an answer that says it failed',
+      () => HttpResponse.json({ error: true, message: 'Nothing has expired' }),
+      'Nothing has expired',
+    ],
+    ['an answer without "error"', () => HttpResponse.json({ message: 'Done?' }), 'Done?'],
+    ['an answer that is no object', () => HttpResponse.json(['ok']), 'Failed to discard product'],
+    [
+      'an error answer',
+      () => HttpResponse.json({ detail: 'Only managers may discard' }, { status: 403 }),
+      'Only managers may discard',
+    ],
+  ])('shows the failure for %s and keeps the list', async (_, respond, message) => {
+    const calls = serveProducts();
+    server.use(http.post(`${TEST_API}products/:id/discard-expired/`, respond));
+    const { user } = open();
+    const dialog = await openDiscardDialog(user);
+    await user.click(within(dialog).getByRole('button', { name: 'Discard' }));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('ProductsScreen transfers', () => {
+  it.each([
+    ['a transfer was made', 'Transferred', 2],
+    ['the user left', 'Left', 1],
+  ])('fetches the list again only when %s', async (_, button, fetches) => {
+    const calls = serveProducts();
+    const { user } = open();
+    await user.click(await screen.findByRole('button', { name: 'Sugar 1kg' }));
+    await user.click(await screen.findByRole('button', { name: 'Transfer to Another Shop' }));
+    expect(await screen.findByRole('heading', { name: 'Transfer Sugar 1kg' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: button }));
+    await screen.findByRole('button', { name: 'Sugar 1kg' });
+    await waitFor(() => expect(calls).toHaveLength(fetches));
+    await act(async () => {});
+    expect(calls).toHaveLength(fetches);
+  });
+
+  it('opens the transfers list from the app bar', async () => {
+    serveProducts();
+    server.use(http.get(`${TEST_API}products/transfer/list/`, () => HttpResponse.json({ data: [] })));
+    const { user } = open();
+    await user.click(await screen.findByRole('button', { name: 'Product Transfers' }));
+    expect(await screen.findByRole('heading', { name: 'Product Transfers' })).toBeInTheDocument();
+    expect(await screen.findByText('No transfers yet')).toBeInTheDocument();
+  });
+});

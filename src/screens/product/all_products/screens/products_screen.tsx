@@ -1,0 +1,599 @@
+import Add from '@mui/icons-material/Add';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Check from '@mui/icons-material/Check';
+import Close from '@mui/icons-material/Close';
+import Edit from '@mui/icons-material/Edit';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
+import EventBusy from '@mui/icons-material/EventBusy';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import Visibility from '@mui/icons-material/Visibility';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { keyframes } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import axios from 'axios';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
+import { AppDialog, showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
+import { lazyScreen } from '../../../../platform/navigation/lazy_screen';
+import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
+import { pageRoute } from '../../../../platform/navigation/routes';
+import { ApiClient } from '../../../../utils/api_client';
+import { AppException, textForm } from '../../../../utils/api_exceptions';
+import { idSegment } from '../../../../utils/api_path';
+import { formatMoney } from '../../../../utils/currency_formatter';
+import { CustomSnackBar } from '../../../../utils/custom_snackbar';
+import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
+import { RoleAccess } from '../../../../utils/role_access';
+import { sp } from '../../../../utils/styling/sp';
+import { ThemeColors } from '../../../../utils/styling/theme_colors';
+import { ProductsBloc } from '../bloc/products_bloc';
+import { FetchProducts } from '../bloc/products_event';
+import { ProductsError, ProductsLoaded, ProductsLoading, type ProductsState } from '../bloc/products_state';
+import { isJsonObject } from '../model/json_fields';
+import type { ProductsModel } from '../model/products_model';
+import { isService, startOfLocalDay } from '../model/stock_readings';
+import { ProductsRepository } from '../repository/products_repository';
+import { ProductDetailsBottomSheet } from '../widgets/product_details_bottom_sheet';
+import { ProductList } from '../widgets/product_list';
+import { PRODUCT_LIST_CSS } from '../widgets/product_list_styles';
+import { StockColors } from '../widgets/stock_colors';
+import { ProductSearchIndex, STOCK_FILTERS, type StockFilter } from './product_filters';
+
+const DashboardScreen = lazyScreen(() =>
+  import('../../../home/dashboard_screen').then((m) => m.DashboardScreen),
+);
+const CreateProductScreen = lazyScreen(() =>
+  import('../../create_product/screens/create_product_screen').then((m) => m.CreateProductScreen),
+);
+const UpdateProductScreen = lazyScreen(() =>
+  import('../../update_product/screens/update_product_screen').then((m) => m.UpdateProductScreen),
+);
+const ManageAvailabilityScreen = lazyScreen(() =>
+  import('../../manage_availability/screens/manage_availability_screen').then(
+    (m) => m.ManageAvailabilityScreen,
+  ),
+);
+const TransferToShopScreen = lazyScreen(() =>
+  import('../../transfer_to_shop/screens/transfer_to_shop_screen').then((m) => m.TransferToShopScreen),
+);
+const AllTransfersPage = lazyScreen(() =>
+  import('../../all_transfers/screens/all_transfers_page').then((m) => m.AllTransfersPage),
+);
+
+/** Money as the list shows it; none shows as the symbol and 0.00. */
+export function _formatCurrency(amount: number | null): string {
+  return formatMoney(amount ?? 0);
+}
+
+/** The quantity the discard confirmation names, exactly: 7.6 stays 7.6; none is 0. */
+export function discardQuantityText(product: Pick<ProductsModel, 'remainingQuantity'>): string {
+  return String(product.remainingQuantity ?? 0);
+}
+
+export type MenuChoice = 'view' | 'edit' | 'availability';
+
+/** The card menu's entries for this product and role, in order. */
+export function menuEntries(product: ProductsModel, canManage: boolean): MenuChoice[] {
+  const entries: MenuChoice[] = ['view'];
+  if (canManage) entries.push('edit');
+  if (canManage && isService(product)) entries.push('availability');
+  return entries;
+}
+
+/**
+ * Writes off the product's expired stock. Succeeds only when the answer says `error: false`; otherwise
+ * fails with the answer's message, or "Failed to discard product".
+ */
+export async function discardExpired(product: ProductsModel): Promise<void> {
+  let body: unknown;
+  try {
+    body = (await ApiClient.dio.post(`products/${idSegment(product.id)}/discard-expired/`)).data;
+  } catch (error) {
+    if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
+    throw error;
+  }
+  const answer = isJsonObject(body) ? body : {};
+  if (answer.error === false) return;
+  const message = typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : null;
+  throw new AppException(message ?? 'Failed to discard product');
+}
+
+const MENU_LOOKS: Record<MenuChoice, { label: string; icon: ReactNode }> = {
+  view: { label: 'View Details', icon: <Visibility fontSize="small" /> },
+  edit: { label: 'Edit Product', icon: <Edit fontSize="small" sx={{ color: StockColors.blue }} /> },
+  availability: {
+    label: 'Manage Availability',
+    icon: <EventBusy fontSize="small" sx={{ color: StockColors.orange }} />,
+  },
+};
+
+const pulse = keyframes`
+  0% { transform: scale(0); opacity: 1; }
+  100% { transform: scale(1); opacity: 0; }
+`;
+
+function StateView({
+  icon,
+  title,
+  text,
+  action,
+}: {
+  icon: ReactNode;
+  title: string;
+  text: string;
+  action?: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        flex: '1 1 auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
+      {icon}
+      <Typography component="h2" sx={{ mt: 1, fontSize: sp(18), fontWeight: 700, color: '#212121' }}>
+        {title}
+      </Typography>
+      <Typography
+        sx={{ fontSize: sp(14), color: '#757575', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
+        {text}
+      </Typography>
+      {action}
+    </Box>
+  );
+}
+
+function Circle({ colour, children }: { colour: string; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        width: 96,
+        height: 96,
+        borderRadius: '50%',
+        bgcolor: colour,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function DiscardDialog({ product }: { product: ProductsModel }) {
+  const navigator = useNavigator();
+  return (
+    <AppDialog
+      title="Discard Expired Stock"
+      actions={
+        <>
+          <Button onClick={() => navigator.pop(false)} sx={{ minHeight: 44 }}>
+            Cancel
+          </Button>
+          <Button onClick={() => navigator.pop(true)} sx={{ minHeight: 44, color: StockColors.red }}>
+            Discard
+          </Button>
+        </>
+      }
+    >
+      <Typography sx={{ fontSize: sp(15) }}>
+        {`This writes off all ${discardQuantityText(product)} remaining units of ${product.name} as wastage. This cannot be undone.`}
+      </Typography>
+    </AppDialog>
+  );
+}
+
+interface MenuTarget {
+  anchor: HTMLElement;
+  product: ProductsModel;
+}
+
+/** The shop's products, searchable and filterable by stock state; managers also act on them. */
+export function ProductsScreen() {
+  const navigator = useNavigator();
+  const bloc = useScreenBloc(() => new ProductsBloc(new ProductsRepository()));
+  const state = useBlocState(bloc);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<StockFilter>('All');
+  const [role, setRole] = useState<string | null>(null);
+  const [menu, setMenu] = useState<MenuTarget | null>(null);
+  const shown = useRef(true);
+  const canManage = RoleAccess.isManagerTier(role);
+
+  const fetchProducts = useCallback(() => bloc.add(new FetchProducts()), [bloc]);
+
+  useEffect(() => {
+    shown.current = true;
+    fetchProducts();
+    const _loadRole = async () => {
+      const current = await RoleAccess.currentRole();
+      if (shown.current) setRole(current);
+    };
+    void _loadRole();
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchProducts]);
+
+  const helper = new NavigationHelper(navigator);
+  const goToDashboard = () => helper.navigateToPage(<DashboardScreen />);
+  usePopScope({
+    canPop: false,
+    onPopInvoked: (didPop) => {
+      if (!didPop) goToDashboard();
+    },
+  });
+
+  const _editProduct = (product: ProductsModel) =>
+    helper.navigateToPage(<UpdateProductScreen product={product} />);
+  const _manageAvailability = (product: ProductsModel) => {
+    if (product.id === null) return;
+    helper.navigateToPage(<ManageAvailabilityScreen productId={product.id} productName={product.name} />);
+  };
+  const _addProduct = () => helper.navigateToPage(<CreateProductScreen />);
+
+  const _discardExpiredProduct = async (product: ProductsModel) => {
+    try {
+      await discardExpired(product);
+    } catch (error) {
+      if (shown.current) CustomSnackBar.showError(textForm(error));
+      return;
+    }
+    if (!shown.current) return;
+    CustomSnackBar.showSuccess('Expired stock discarded');
+    fetchProducts();
+  };
+
+  const _confirmDiscardExpiredProduct = async (product: ProductsModel) => {
+    const confirmed = await showDialog<boolean>(navigator, {
+      builder: () => <DiscardDialog product={product} />,
+      name: 'discard-expired',
+    });
+    if (confirmed === true) await _discardExpiredProduct(product);
+  };
+
+  const _transferProduct = async (product: ProductsModel) => {
+    const transferred = await navigator.push(
+      pageRoute<boolean>(() => <TransferToShopScreen product={product} />),
+    );
+    if (transferred === true && shown.current) fetchProducts();
+  };
+
+  const _showProductDetails = (product: ProductsModel) => {
+    const manage = canManage;
+    void showModalBottomSheet(navigator, {
+      builder: () => (
+        <ProductDetailsBottomSheet
+          product={product}
+          onEdit={() => _editProduct(product)}
+          onTransfer={() => void _transferProduct(product)}
+          onDiscardExpired={() => void _confirmDiscardExpiredProduct(product)}
+          canManage={manage}
+          formatCurrency={_formatCurrency}
+        />
+      ),
+      isScrollControlled: true,
+      enableDrag: false,
+      backgroundColor: 'transparent',
+      name: 'product-details',
+    });
+  };
+
+  const _handlePopupMenuSelection = (value: string, product: ProductsModel) => {
+    if (value === 'view') _showProductDetails(product);
+    else if (value === 'edit') _editProduct(product);
+    else if (value === 'availability') _manageAvailability(product);
+  };
+
+  // The cards get callbacks that never change, so a card redraws only when its product does.
+  const latest = useRef({ _showProductDetails });
+  latest.current = { _showProductDetails };
+  const openDetails = useCallback(
+    (product: ProductsModel) => latest.current._showProductDetails(product),
+    [],
+  );
+  const openMenu = useCallback(
+    (anchor: HTMLElement, product: ProductsModel) => setMenu({ anchor, product }),
+    [],
+  );
+
+  const products = state instanceof ProductsLoaded ? state.products : null;
+  const index = useMemo(() => (products ? ProductSearchIndex.of(products) : null), [products]);
+  const today = startOfLocalDay();
+  const visible = useMemo(
+    () => (index ? index.search(search, filter, new Date(today)) : []),
+    [index, search, filter, today],
+  );
+
+  const styles = useMemo(() => <GlobalStyles styles={PRODUCT_LIST_CSS} />, []);
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: '#F5F6F8',
+        '--pl-primary': ThemeColors.primary,
+        '--pl-tint': ThemeColors.primaryBackground,
+      }}
+    >
+      {styles}
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: ThemeColors.primary }}>
+        <Toolbar sx={{ position: 'relative', justifyContent: 'space-between', gap: 0.5 }}>
+          {navigator.canPop() ? (
+            <IconButton aria-label="Back" edge="start" color="inherit" onClick={goToDashboard}>
+              <ArrowBack />
+            </IconButton>
+          ) : (
+            <Box sx={{ width: 44 }} />
+          )}
+          <Typography
+            component="h1"
+            noWrap
+            sx={{
+              position: 'absolute',
+              left: 104,
+              right: 104,
+              textAlign: 'center',
+              pointerEvents: 'none',
+              color: '#212121',
+              fontWeight: 700,
+              fontSize: { xs: sp(18), sm: sp(20) },
+            }}
+          >
+            Products
+          </Typography>
+          {canManage && (
+            <Box sx={{ display: 'flex' }}>
+              <Tooltip title="Product Transfers">
+                <IconButton
+                  aria-label="Product Transfers"
+                  color="inherit"
+                  onClick={() => void navigator.push(pageRoute(() => <AllTransfersPage />))}
+                >
+                  <SwapHoriz />
+                </IconButton>
+              </Tooltip>
+              <Tooltip title="Add Product">
+                <IconButton aria-label="Add Product" edge="end" color="inherit" onClick={_addProduct}>
+                  <Add />
+                </IconButton>
+              </Tooltip>
+            </Box>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ bgcolor: '#ffffff', px: 2, pb: 1.5, borderBottom: '1px solid #EEEEEE' }}>
+        <TextField
+          fullWidth
+          size="small"
+          value={search}
+          onChange={(event) => setSearch(event.target.value)}
+          placeholder="Search by name or SKU..."
+          slotProps={{
+            htmlInput: {
+              'aria-label': 'Search products',
+              enterKeyHint: 'search',
+              autoCapitalize: 'none',
+              autoComplete: 'off',
+              spellCheck: false,
+            },
+            input: {
+              sx: { borderRadius: '12px', bgcolor: '#F5F5F5', minHeight: 48 },
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search sx={{ color: '#9E9E9E' }} />
+                </InputAdornment>
+              ),
+              endAdornment:
+                search === '' ? null : (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Clear search" edge="end" onClick={() => setSearch('')}>
+                      <Close />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+            },
+          }}
+          sx={{ '& fieldset': { border: 'none' } }}
+        />
+        <Box
+          role="group"
+          aria-label="Stock filter"
+          sx={{ display: 'flex', gap: 1, mt: 1.5, overflowX: 'auto', scrollbarWidth: 'none', mx: -2, px: 2 }}
+        >
+          {STOCK_FILTERS.map((chip) => {
+            const selected = chip === filter;
+            return (
+              <Chip
+                key={chip}
+                label={chip}
+                clickable
+                aria-pressed={selected}
+                onClick={() => setFilter(chip)}
+                icon={selected ? <Check sx={{ color: '#ffffff !important' }} /> : undefined}
+                sx={{
+                  flex: 'none',
+                  height: 44,
+                  borderRadius: '22px',
+                  fontWeight: 600,
+                  fontSize: sp(13),
+                  ...(selected
+                    ? {
+                        bgcolor: ThemeColors.primary,
+                        color: '#ffffff',
+                        '&:hover': { bgcolor: ThemeColors.primary },
+                      }
+                    : { bgcolor: '#F5F5F5', color: '#616161', border: '1px solid #E0E0E0' }),
+                }}
+              />
+            );
+          })}
+        </Box>
+      </Box>
+      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Body
+          state={state}
+          visible={visible}
+          canManage={canManage}
+          onRetry={fetchProducts}
+          onAdd={_addProduct}
+          list={
+            <ProductList
+              products={visible}
+              formatCurrency={_formatCurrency}
+              onOpen={openDetails}
+              onMenu={openMenu}
+              onRefresh={fetchProducts}
+            />
+          }
+        />
+      </Box>
+      <Menu
+        anchorEl={menu?.anchor ?? null}
+        open={menu !== null}
+        onClose={() => setMenu(null)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+      >
+        {menu &&
+          menuEntries(menu.product, canManage).map((choice) => (
+            <MenuItem
+              key={choice}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                const { product } = menu;
+                setMenu(null);
+                _handlePopupMenuSelection(choice, product);
+              }}
+            >
+              <ListItemIcon>{MENU_LOOKS[choice].icon}</ListItemIcon>
+              <ListItemText>{MENU_LOOKS[choice].label}</ListItemText>
+            </MenuItem>
+          ))}
+      </Menu>
+    </Box>
+  );
+}
+
+interface BodyProps {
+  state: ProductsState;
+  visible: readonly ProductsModel[];
+  canManage: boolean;
+  onRetry: () => void;
+  onAdd: () => void;
+  list: ReactNode;
+}
+
+function Body({ state, visible, canManage, onRetry, onAdd, list }: BodyProps) {
+  if (state instanceof ProductsLoading) {
+    return (
+      <Box
+        sx={{
+          flex: '1 1 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+        }}
+      >
+        <Box
+          role="progressbar"
+          aria-label="Loading products"
+          sx={{
+            width: 48,
+            height: 48,
+            borderRadius: '50%',
+            bgcolor: ThemeColors.primary,
+            animation: `${pulse} 1.2s ease-out infinite`,
+          }}
+        />
+        <Typography sx={{ color: '#757575', fontSize: sp(14) }}>Loading products...</Typography>
+      </Box>
+    );
+  }
+  if (state instanceof ProductsError) {
+    return (
+      <StateView
+        icon={
+          <Circle colour="#FFEBEE">
+            <ErrorOutlineOutlined sx={{ fontSize: 48, color: StockColors.red }} />
+          </Circle>
+        }
+        title="Oops! Something went wrong"
+        text={state.message}
+        action={
+          <Button
+            variant="contained"
+            startIcon={<Refresh />}
+            onClick={onRetry}
+            sx={{ mt: 1.5, minHeight: 44 }}
+          >
+            Retry
+          </Button>
+        }
+      />
+    );
+  }
+  if (!(state instanceof ProductsLoaded)) return null;
+  if (state.products.length === 0) {
+    return (
+      <StateView
+        icon={
+          <Circle colour="#EEEEEE">
+            <Inventory2 sx={{ fontSize: 48, color: '#9E9E9E' }} />
+          </Circle>
+        }
+        title="No products found"
+        text="Start by adding your first product"
+        action={
+          canManage ? (
+            <Button variant="contained" startIcon={<Add />} onClick={onAdd} sx={{ mt: 1.5, minHeight: 44 }}>
+              Add Product
+            </Button>
+          ) : undefined
+        }
+      />
+    );
+  }
+  if (visible.length === 0) {
+    return (
+      <StateView
+        icon={
+          <Circle colour="#EEEEEE">
+            <SearchOff sx={{ fontSize: 48, color: '#9E9E9E' }} />
+          </Circle>
+        }
+        title="No results found"
+        text="Try adjusting your search or filters"
+      />
+    );
+  }
+  return list;
+}

@@ -1,0 +1,331 @@
+import AllInclusive from '@mui/icons-material/AllInclusive';
+import CleaningServices from '@mui/icons-material/CleaningServices';
+import Edit from '@mui/icons-material/Edit';
+import ErrorIcon from '@mui/icons-material/Error';
+import Event from '@mui/icons-material/Event';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import LockClock from '@mui/icons-material/LockClock';
+import Payments from '@mui/icons-material/Payments';
+import Schedule from '@mui/icons-material/Schedule';
+import Sell from '@mui/icons-material/Sell';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import Tune from '@mui/icons-material/Tune';
+import Update from '@mui/icons-material/Update';
+import Warning from '@mui/icons-material/Warning';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import { type ComponentType, type ReactNode, useState } from 'react';
+import { useNavigator } from '../../../../platform/navigation/navigator';
+import { sp } from '../../../../utils/styling/sp';
+import { ThemeColors } from '../../../../utils/styling/theme_colors';
+import type { ApiDateTime } from '../model/api_date_time';
+import type { ProductsModel } from '../model/products_model';
+import { isExpired, isLowStock, isOutOfStock, isService, stockText } from '../model/stock_readings';
+import { DraggableScrollableSheet } from './draggable_scrollable_sheet';
+import { _calculateMargin } from './margin';
+import { pictureOf, stockColour } from './product_card';
+import { StockColors } from './stock_colors';
+
+export const SHEET_INITIAL_SIZE = 0.7;
+export const SHEET_MIN_SIZE = 0.5;
+export const SHEET_MAX_SIZE = 0.95;
+
+/** "Mar 7, 2025" */
+export function expiryText(expiry: ApiDateTime): string {
+  return format(expiry.asWritten, 'MMM d, yyyy');
+}
+
+/** "Jan 02, 2025 09:15 AM", the clock time as the backend wrote it; "N/A" for none. */
+export function timestampText(at: ApiDateTime | null): string {
+  return at === null ? 'N/A' : format(at.asWritten, 'MMM dd, yyyy hh:mm a');
+}
+
+export interface ProductDetailsBottomSheetProps {
+  product: ProductsModel;
+  onEdit: () => void;
+  onTransfer: () => void;
+  onDiscardExpired: () => void;
+  /** Whether the user is of the manager tier, as known when the sheet opened. */
+  canManage: boolean;
+  formatCurrency: (amount: number | null) => string;
+}
+
+function _buildSectionTitle(title: string) {
+  return (
+    <Typography component="h3" sx={{ fontSize: sp(15), fontWeight: 700, color: '#212121', mt: 2.5, mb: 1 }}>
+      {title}
+    </Typography>
+  );
+}
+
+function _buildDetailCard(rows: ReactNode) {
+  return (
+    <Box
+      component="dl"
+      sx={{ m: 0, px: 1.75, bgcolor: '#FAFAFA', border: '1px solid #EEEEEE', borderRadius: '12px' }}
+    >
+      {rows}
+    </Box>
+  );
+}
+
+function _buildDetailRow(
+  icon: ComponentType<SvgIconProps>,
+  label: string,
+  value: string,
+  colour: string = StockColors.ink,
+) {
+  const Icon = icon;
+  return (
+    <Box
+      key={label}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.25,
+        py: 1.25,
+        '& + &': { borderTop: '1px solid #EEEEEE' },
+      }}
+    >
+      <Icon sx={{ fontSize: 20, color: '#9E9E9E' }} aria-hidden />
+      <Box component="dt" sx={{ flex: '1 1 auto', fontSize: sp(14), color: '#757575' }}>
+        {label}
+      </Box>
+      <Box component="dd" sx={{ m: 0, fontSize: sp(14), fontWeight: 700, color: colour, textAlign: 'right' }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+function Picture({ product }: { product: ProductsModel }) {
+  const [failed, setFailed] = useState(false);
+  const picture = failed ? null : pictureOf(product);
+  return (
+    <Box
+      sx={{
+        flex: 'none',
+        width: 80,
+        height: 80,
+        borderRadius: '14px',
+        overflow: 'hidden',
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: `${ThemeColors.primary}1A`,
+        border: `1px solid ${ThemeColors.primary}4D`,
+      }}
+    >
+      {picture ? (
+        <Box
+          component="img"
+          src={picture}
+          alt=""
+          onError={() => setFailed(true)}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        <Inventory2 sx={{ fontSize: 40, color: ThemeColors.primary }} aria-hidden />
+      )}
+    </Box>
+  );
+}
+
+function StockAlert({ tone, title, text }: { tone: 'out' | 'low'; title: string; text: string }) {
+  const colour = tone === 'out' ? StockColors.red : StockColors.orange;
+  const Icon = tone === 'out' ? ErrorIcon : Warning;
+  return (
+    <Box
+      role="note"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        mt: 2,
+        p: 1.5,
+        borderRadius: '12px',
+        bgcolor: `${colour}14`,
+        border: `1px solid ${colour}59`,
+      }}
+    >
+      <Icon sx={{ color: colour }} aria-hidden />
+      <Box>
+        <Typography sx={{ fontSize: sp(14), fontWeight: 700, color: colour }}>{title}</Typography>
+        <Typography sx={{ fontSize: sp(13), color: '#616161' }}>{text}</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * One product's details in a draggable sheet, with the manager's actions; each action closes the
+ * sheet first and then hands over to the list screen. The sheet sends no request itself.
+ */
+export function ProductDetailsBottomSheet({
+  product,
+  onEdit,
+  onTransfer,
+  onDiscardExpired,
+  canManage,
+  formatCurrency,
+}: ProductDetailsBottomSheetProps) {
+  const navigator = useNavigator();
+  const service = isService(product);
+  const outOfStock = isOutOfStock(product);
+  const lowStock = isLowStock(product);
+  const expired = isExpired(product);
+  const closeThen = (action: () => void) => () => {
+    navigator.pop();
+    action();
+  };
+  const profit = (product.sellingPrice ?? 0) - (product.buyingPrice ?? 0);
+  const yesNo = (value: boolean | null): [string, string] =>
+    value === true ? ['Yes', StockColors.blue] : ['No', StockColors.grey];
+  const [fixedText, fixedColour] = yesNo(product.isFixedPrice);
+  const [fractionText, fractionColour] = yesNo(product.acceptFraction);
+
+  return (
+    <DraggableScrollableSheet
+      initialChildSize={SHEET_INITIAL_SIZE}
+      minChildSize={SHEET_MIN_SIZE}
+      maxChildSize={SHEET_MAX_SIZE}
+      onClose={() => navigator.pop()}
+      aria-label={`${product.name} details`}
+    >
+      <Box sx={{ px: 2.5, pb: 3 }}>
+        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', pt: 1 }}>
+          <Picture product={product} />
+          <Box
+            sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5, alignItems: 'flex-start' }}
+          >
+            <Typography
+              component="h2"
+              sx={{
+                fontSize: sp(18),
+                fontWeight: 700,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {product.name}
+            </Typography>
+            <Typography
+              sx={{ fontSize: sp(13), color: '#757575' }}
+            >{`SKU: ${product.sku ?? 'N/A'}`}</Typography>
+            <Box
+              component="span"
+              sx={{
+                px: 1.25,
+                py: 0.25,
+                borderRadius: 999,
+                fontSize: sp(12),
+                fontWeight: 600,
+                color: product.isActive === true ? '#2E7D32' : '#616161',
+                bgcolor: product.isActive === true ? '#E8F5E9' : '#EEEEEE',
+              }}
+            >
+              {product.isActive === true ? 'Active' : 'Inactive'}
+            </Box>
+          </Box>
+        </Box>
+
+        {outOfStock && (
+          <StockAlert tone="out" title="Out of Stock" text="This product is currently unavailable" />
+        )}
+        {!outOfStock && lowStock && (
+          <StockAlert tone="low" title="Low Stock Alert" text="Consider restocking this product soon" />
+        )}
+
+        {_buildSectionTitle('Product Details')}
+        {_buildDetailCard([
+          service
+            ? _buildDetailRow(AllInclusive, 'Availability', 'Unlimited', StockColors.blue)
+            : _buildDetailRow(Inventory2, 'Stock Quantity', stockText(product), stockColour(product)),
+          !service &&
+            product.expiryDate !== null &&
+            _buildDetailRow(
+              Event,
+              'Expiry Date',
+              `${expiryText(product.expiryDate)}${expired ? ' (Expired)' : ''}`,
+              expired ? StockColors.red : StockColors.ink,
+            ),
+        ])}
+
+        {_buildSectionTitle('Pricing Information')}
+        {_buildDetailCard([
+          _buildDetailRow(
+            ShoppingCart,
+            service ? 'Cost' : 'Buying Price',
+            formatCurrency(product.buyingPrice),
+            StockColors.darkGrey,
+          ),
+          _buildDetailRow(Sell, 'Selling Price', formatCurrency(product.sellingPrice)),
+          _buildDetailRow(
+            TrendingUp,
+            'Profit Margin',
+            _calculateMargin(product.buyingPrice, product.sellingPrice),
+            StockColors.blue,
+          ),
+          _buildDetailRow(Payments, 'Profit per Unit', formatCurrency(profit), StockColors.green),
+        ])}
+
+        {_buildSectionTitle('Product Settings')}
+        {_buildDetailCard([
+          _buildDetailRow(LockClock, 'Fixed Price', fixedText, fixedColour),
+          _buildDetailRow(Tune, 'Accept Fractions', fractionText, fractionColour),
+        ])}
+
+        {_buildSectionTitle('Timestamps')}
+        {_buildDetailCard([
+          _buildDetailRow(Schedule, 'Created', timestampText(product.createdAt)),
+          _buildDetailRow(Update, 'Last Updated', timestampText(product.updatedAt)),
+        ])}
+
+        {canManage && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, mt: 3 }}>
+            <Button
+              variant="outlined"
+              startIcon={<Edit />}
+              onClick={closeThen(onEdit)}
+              sx={{ minHeight: 48, color: ThemeColors.primary, borderColor: ThemeColors.primary }}
+            >
+              Edit
+            </Button>
+            <Button
+              variant="outlined"
+              fullWidth
+              startIcon={<SwapHoriz />}
+              onClick={closeThen(onTransfer)}
+              sx={{ minHeight: 48 }}
+            >
+              Transfer to Another Shop
+            </Button>
+            {expired && (
+              <Button
+                variant="contained"
+                fullWidth
+                startIcon={<CleaningServices />}
+                onClick={closeThen(onDiscardExpired)}
+                sx={{ minHeight: 48, bgcolor: StockColors.red, '&:hover': { bgcolor: '#C62828' } }}
+              >
+                Discard Expired Stock
+              </Button>
+            )}
+          </Box>
+        )}
+      </Box>
+    </DraggableScrollableSheet>
+  );
+}
+
+ProductDetailsBottomSheet._calculateMargin = _calculateMargin;
+ProductDetailsBottomSheet._buildSectionTitle = _buildSectionTitle;
+ProductDetailsBottomSheet._buildDetailCard = _buildDetailCard;
+ProductDetailsBottomSheet._buildDetailRow = _buildDetailRow;

@@ -1,0 +1,106 @@
+import { sp } from '../../../../utils/styling/sp';
+
+/**
+ * The product cards' stylesheet, added once by the list screen. `--pl-primary` and `--pl-tint` come
+ * from the screen, so the shop's brand colours apply.
+ */
+export const PRODUCT_LIST_CSS = `
+.pl-card {
+  position: relative;
+  display: flex;
+  flex-direction: column;
+  gap: 10px;
+  padding: 14px;
+  background: #ffffff;
+  border-radius: 14px;
+  box-shadow: 0 1px 4px rgba(0, 0, 0, 0.08);
+  font-family: inherit;
+  color: #212121;
+}
+.pl-card > :not(.pl-card-open) { position: relative; pointer-events: none; }
+.pl-card-open {
+  position: absolute;
+  inset: 0;
+  margin: 0;
+  padding: 0;
+  border: 0;
+  border-radius: inherit;
+  background: transparent;
+  cursor: pointer;
+  -webkit-tap-highlight-color: transparent;
+}
+.pl-card-open:focus-visible { outline: 2px solid var(--pl-primary); outline-offset: 2px; }
+.pl-card-open:active { background: rgba(0, 0, 0, 0.03); }
+.pl-top { display: flex; align-items: center; gap: 12px; min-width: 0; }
+.pl-pic {
+  flex: none;
+  width: 60px;
+  height: 60px;
+  border-radius: 12px;
+  overflow: hidden;
+  display: grid;
+  place-items: center;
+  background: var(--pl-tint);
+}
+.pl-pic img { width: 100%; height: 100%; object-fit: cover; display: block; }
+.pl-pic-icon { color: var(--pl-primary); font-size: 30px !important; }
+.pl-title { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
+.pl-name-row { display: flex; align-items: center; gap: 8px; min-width: 0; }
+.pl-name {
+  flex: 0 1 auto;
+  min-width: 0;
+  overflow: hidden;
+  white-space: nowrap;
+  text-overflow: ellipsis;
+  font-size: ${sp(16)};
+  font-weight: 700;
+}
+.pl-active {
+  flex: none;
+  padding: 2px 8px;
+  border-radius: 999px;
+  background: #E8F5E9;
+  color: #2E7D32;
+  font-size: ${sp(11)};
+  font-weight: 600;
+}
+.pl-sku { font-size: ${sp(12.5)}; color: #757575; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+.pl-menu {
+  flex: none;
+  width: 44px;
+  height: 44px;
+  margin: -6px -8px -6px 0;
+  display: grid;
+  place-items: center;
+  border: 0;
+  border-radius: 50%;
+  background: transparent;
+  color: #616161;
+  cursor: pointer;
+  pointer-events: auto;
+}
+.pl-menu:active, .pl-menu:focus-visible { background: rgba(0, 0, 0, 0.06); outline: none; }
+.pl-rule { height: 1px; background: #EEEEEE; }
+.pl-row { display: flex; align-items: stretch; }
+.pl-divider { flex: none; width: 1px; margin: 0 12px; background: #EEEEEE; }
+.pl-cell { flex: 1 1 0; min-width: 0; display: flex; flex-direction: column; gap: 3px; }
+.pl-cell-label { display: flex; align-items: center; gap: 4px; font-size: ${sp(12)}; color: #9E9E9E; }
+.pl-cell-icon { font-size: 14px !important; }
+.pl-cell-value {
+  font-size: ${sp(14)};
+  font-weight: 700;
+  overflow: hidden;
+  white-space: nowrap;
+  text-overflow: ellipsis;
+}
+.pl-banner {
+  display: flex;
+  align-items: center;
+  gap: 6px;
+  padding: 8px 10px;
+  border-radius: 8px;
+  font-size: ${sp(12.5)};
+  font-weight: 600;
+}
+.pl-banner-icon { font-size: 18px !important; }
+`;

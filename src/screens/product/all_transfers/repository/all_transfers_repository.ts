@@ -1,0 +1,32 @@
+import axios, { type AxiosResponse } from 'axios';
+import { preferences } from '../../../../platform/preferences';
+import { ApiClient } from '../../../../utils/api_client';
+import { isJsonObject } from '../../all_products/model/json_fields';
+import { ProductTransferModel } from '../model/product_transfer_model';
+
+export type TransferDirection = 'in' | 'out';
+
+/** The transfers that concern the active shop. */
+export class AllTransfersRepository {
+  /** All of them with no direction; else only those coming in or going out. */
+  async getTransfers(direction: TransferDirection | null): Promise<ProductTransferModel[]> {
+    const shopId = preferences.getInt('currentShopId');
+    const params: Record<string, string | number> = {};
+    if (shopId !== null) params.shop_id = shopId;
+    if (direction !== null) params.direction = direction;
+    let answer: AxiosResponse;
+    try {
+      answer = await ApiClient.dio.get('products/transfer/list/', { params });
+    } catch (error) {
+      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
+      throw error;
+    }
+    const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) throw new TypeError('The transfers answer holds no list under "data"');
+    return data.map((item) => {
+      if (!isJsonObject(item)) throw new TypeError('Each transfer must be an object');
+      return ProductTransferModel.fromJson(item);
+    });
+  }
+}
