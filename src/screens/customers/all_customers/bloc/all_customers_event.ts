@@ -1,0 +1,3 @@
+export abstract class AllCustomersEvent {}
+
+export class FetchAllCustomers extends AllCustomersEvent {}

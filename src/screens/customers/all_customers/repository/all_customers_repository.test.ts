@@ -1,0 +1,102 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { preferences } from '../../../../platform/preferences';
+import { TEST_API, useTestConfig } from '../../../../test/test_config';
+import { ApiClient } from '../../../../utils/api_client';
+import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
+import { AllCustomersRepository } from './all_customers_repository';
+
+const server = setupServer();
+const repository = new AllCustomersRepository();
+const asked: string[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  useTestConfig();
+  ApiClient.resetForTesting();
+  asked.length = 0;
+  preferences.setInt('currentShopId', 4);
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+
+function answer(respond: () => Response) {
+  server.use(
+    http.get(`${TEST_API}customers/`, ({ request }) => {
+      const url = new URL(request.url);
+      asked.push(url.pathname + url.search);
+      return respond();
+    }),
+  );
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('it succeeded');
+}
+
+const amina = { id: 1, name: 'Amina', phone_number: '0712 000 111' };
+const otieno = { id: 2, name: 'Otieno', phone_number: null };
+
+describe('AllCustomersRepository.getAllCustomers', () => {
+  it("asks for the active shop's customers and reads them in answer order", async () => {
+    answer(() => HttpResponse.json({ data: [otieno, amina] }));
+    const customers = await repository.getAllCustomers();
+    expect(asked).toEqual(['/customers/?shop_id=4']);
+    expect(customers.map((c) => c.toJson())).toEqual([otieno, amina]);
+  });
+
+  it('asks for shop "null" when no shop is stored', async () => {
+    preferences.remove('currentShopId');
+    answer(() => HttpResponse.json({ data: [] }));
+    await repository.getAllCustomers();
+    expect(asked).toEqual(['/customers/?shop_id=null']);
+  });
+
+  it.each([
+    ['200 with an empty list', 200, { data: [] }],
+    ['201 carrying customers', 201, { data: [amina] }],
+    ['204 without a body', 204, null],
+  ])('gives no customers for %s', async (_, status, body) => {
+    answer(() => (body === null ? new HttpResponse(null, { status }) : HttpResponse.json(body, { status })));
+    expect(await repository.getAllCustomers()).toEqual([]);
+  });
+
+  it.each([
+    ['"data" null', { data: null }],
+    ['"data" an object', { data: amina }],
+    ['an element that is not an object', { data: [amina, 'Otieno'] }],
+    ['an id as text', { data: [amina, { ...otieno, id: '2' }] }],
+    ['a phone number as a number', { data: [{ ...amina, phone_number: 712000111 }] }],
+  ])('fails as a whole for a 200 answer with %s', async (_, body) => {
+    answer(() => HttpResponse.json(body));
+    await expect(repository.getAllCustomers()).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    [
+      "the server's message",
+      () => HttpResponse.json({ message: 'Shop not found' }, { status: 404 }),
+      'Shop not found',
+    ],
+    ['the status without a message', () => new HttpResponse(null, { status: 500 }), 'Request failed (500)'],
+    ['a refused connection', () => HttpResponse.error(), 'No internet connection'],
+  ])('raises the mapped error: %s', async (_, respond, text) => {
+    answer(respond);
+    expect(textForm(await failureOf(repository.getAllCustomers()))).toBe(text);
+  });
+
+  it('sends nothing while offline', async () => {
+    answer(() => HttpResponse.json({ data: [] }));
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(await failureOf(repository.getAllCustomers())).toBeInstanceOf(NoInternetException);
+    expect(asked).toEqual([]);
+  });
+});

@@ -1,0 +1,31 @@
+import axios, { type AxiosResponse } from 'axios';
+import { preferences } from '../../../../platform/preferences';
+import { ApiClient } from '../../../../utils/api_client';
+import { isJsonObject } from '../../../product/all_products/model/json_fields';
+import { AllCustomersModel } from '../model/all_customers_model';
+
+/** The active shop's customers. */
+export class AllCustomersRepository {
+  /**
+   * In the backend's order. A 200 answer must hold a list of records under "data" (one bad record
+   * fails it all); any other success answer gives none.
+   */
+  async getAllCustomers(): Promise<AllCustomersModel[]> {
+    // Without an active shop the backend is asked for shop "null", and refuses.
+    const shopId = preferences.getInt('currentShopId');
+    let answer: AxiosResponse;
+    try {
+      answer = await ApiClient.dio.get('customers/', { params: { shop_id: String(shopId) } });
+    } catch (error) {
+      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
+      throw error;
+    }
+    if (answer.status !== 200) return [];
+    const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
+    if (!Array.isArray(data)) throw new TypeError('The customers answer holds no list under "data"');
+    return data.map((entry) => {
+      if (!isJsonObject(entry)) throw new TypeError('Each customer must be an object');
+      return AllCustomersModel.fromJson(entry);
+    });
+  }
+}

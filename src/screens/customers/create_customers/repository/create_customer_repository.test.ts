@@ -1,0 +1,118 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { preferences } from '../../../../platform/preferences';
+import { TEST_API, useTestConfig } from '../../../../test/test_config';
+import { ApiClient } from '../../../../utils/api_client';
+import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
+import { CreateCustomerRepository } from './create_customer_repository';
+
+const server = setupServer();
+const creating = new CreateCustomerRepository();
+
+interface Sent {
+  method: string;
+  path: string;
+  rawBody: string;
+}
+const sent: Sent[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  useTestConfig();
+  ApiClient.resetForTesting();
+  sent.length = 0;
+  preferences.setInt('currentShopId', 4);
+});
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+});
+
+function answer(respond: () => Response) {
+  const note = async ({ request }: { request: Request }) => {
+    sent.push({ method: request.method, path: new URL(request.url).pathname, rawBody: await request.text() });
+    return respond();
+  };
+  server.use(http.post(`${TEST_API}customers/`, note));
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('it succeeded');
+}
+
+const saved = { error: false, message: 'Customer saved', data: { id: 9, name: 'Amina' } };
+
+describe('CreateCustomerRepository', () => {
+  it('posts the name, the shop and the phone in that order, and saves a 201 answer', async () => {
+    answer(() => HttpResponse.json(saved, { status: 201 }));
+    expect(await creating.createCustomer('Amina', '0712 000 111')).toBe(201);
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        path: '/customers/',
+        rawBody: '{"name":"Amina","shop":4,"phone_number":"0712 000 111"}',
+      },
+    ]);
+    expect(preferences.getString('customer_response_data')).toBe(JSON.stringify(saved));
+    expect(await creating.getCreateCustomerResponseData()).toEqual(saved);
+  });
+
+  it('sends the shop as null when none is stored', async () => {
+    preferences.remove('currentShopId');
+    answer(() => HttpResponse.json(saved, { status: 201 }));
+    await creating.createCustomer('Amina', '');
+    expect(JSON.parse(sent[0].rawBody)).toEqual({ name: 'Amina', shop: null, phone_number: '' });
+  });
+
+  it.each([200, 202])(
+    'returns another success status (%i) and keeps the earlier saved answer',
+    async (status) => {
+      preferences.setString('customer_response_data', '{"error":false,"message":"earlier"}');
+      answer(() => HttpResponse.json({ error: false }, { status }));
+      expect(await creating.createCustomer('Amina', '0712')).toBe(status);
+      expect(preferences.getString('customer_response_data')).toBe('{"error":false,"message":"earlier"}');
+    },
+  );
+
+  it.each([
+    [
+      "the server's message",
+      () => HttpResponse.json({ phone_number: ['Already taken'] }, { status: 400 }),
+      'phone_number: Already taken',
+    ],
+    ['a refused connection', () => HttpResponse.error(), 'No internet connection'],
+  ])('raises the mapped error and saves nothing: %s', async (_, respond, text) => {
+    answer(respond);
+    expect(textForm(await failureOf(creating.createCustomer('Amina', '0712')))).toBe(text);
+    expect(preferences.getString('customer_response_data')).toBeNull();
+  });
+
+  it('sends nothing while offline', async () => {
+    answer(() => HttpResponse.json(saved, { status: 201 }));
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    expect(await failureOf(creating.createCustomer('Amina', '0712'))).toBeInstanceOf(NoInternetException);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('the saved answer read back', () => {
+  it.each([
+    ['absent', null, null],
+    ['not JSON', '{error: false', null],
+    ['a JSON list', '[1,2]', null],
+    ['a JSON text', '"ok"', null],
+    ['JSON null', 'null', null],
+    ['an object', '{"error":true,"message":"Duplicate"}', { error: true, message: 'Duplicate' }],
+  ])('%s gives %j', async (_, text, expected) => {
+    if (text !== null) {
+      preferences.setString('customer_response_data', text);
+    }
+    expect(await creating.getCreateCustomerResponseData()).toEqual(expected);
+  });
+});

@@ -1,0 +1,32 @@
+import axios, { type AxiosResponse } from 'axios';
+import { preferences } from '../../../../platform/preferences';
+import { ApiClient } from '../../../../utils/api_client';
+import { readResponseData, saveResponseData } from '../../../../utils/response_data_cache';
+
+const SAVED_ANSWER_KEY = 'customer_response_data';
+
+/** Records a new customer of the active shop. */
+export class CreateCustomerRepository {
+  /** The answer's status; a 201 answer is saved first. A failed request raises. */
+  async createCustomer(name: string, phoneNumber: string): Promise<number> {
+    const body = { name, shop: preferences.getInt('currentShopId'), phone_number: phoneNumber };
+    let answer: AxiosResponse;
+    try {
+      answer = await ApiClient.dio.post('customers/', body);
+    } catch (error) {
+      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
+      throw error;
+    }
+    if (answer.status === 201) await this._saveCreateCustomerResponseData(answer.data);
+    return answer.status;
+  }
+
+  /** The last saved answer, or null when there is none or it is not a JSON object. */
+  async getCreateCustomerResponseData(): Promise<Record<string, unknown> | null> {
+    return readResponseData(SAVED_ANSWER_KEY);
+  }
+
+  async _saveCreateCustomerResponseData(body: unknown): Promise<void> {
+    saveResponseData(SAVED_ANSWER_KEY, body);
+  }
+}
