@@ -1,0 +1,40 @@
+/** The device camera for scanning: the rear camera's video, and its torch where it has one. */
+
+export class CameraUnavailableError extends Error {
+  override name = 'CameraUnavailableError';
+}
+
+/** Opens the rear camera (any camera on devices without one). */
+export async function openRearCamera(): Promise<MediaStream> {
+  const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  if (!devices?.getUserMedia) throw new CameraUnavailableError('This browser gives no access to a camera');
+  return devices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+}
+
+/** Stops every track, which turns the camera (and its torch) off. */
+export function stopCamera(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
+}
+
+function videoTrack(stream: MediaStream): MediaStreamTrack | undefined {
+  return stream.getVideoTracks()[0];
+}
+
+/** Whether the camera of the stream has a torch that the page may switch. */
+export function hasTorch(stream: MediaStream): boolean {
+  const track = videoTrack(stream);
+  if (!track || typeof track.getCapabilities !== 'function') return false;
+  return (track.getCapabilities() as MediaTrackCapabilities & { torch?: boolean }).torch === true;
+}
+
+/** Switches the torch; resolves false when the camera has none or refused. */
+export async function setTorch(stream: MediaStream, on: boolean): Promise<boolean> {
+  const track = videoTrack(stream);
+  if (!track || !hasTorch(stream)) return false;
+  try {
+    await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+    return true;
+  } catch {
+    return false;
+  }
+}
