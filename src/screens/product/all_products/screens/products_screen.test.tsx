@@ -118,8 +118,7 @@ function open(role = 'Owner') {
   return renderScreen(<ProductsScreen />, { below: [<p key="home">Home</p>] });
 }
 
-const card = (name: string) =>
-  screen.getByRole('button', { name }).closest('article') as HTMLElement;
+const card = (name: string) => screen.getByRole('button', { name }).closest('article') as HTMLElement;
 const cardNames = () =>
   within(screen.getByRole('list', { name: 'Products' }))
     .getAllByRole('listitem')

@@ -184,6 +184,7 @@ export function TransferToShopScreen({ product }: TransferToShopScreenProps) {
               fullWidth
               disableElevation
               disabled={isSubmitting}
+              aria-label={isSubmitting ? 'Transfer' : undefined}
               aria-busy={isSubmitting || undefined}
               onClick={() => void _submit()}
               sx={{
