@@ -1,0 +1,3 @@
+export abstract class AllCreditSalesEvent {}
+
+export class FetchAllCreditSales extends AllCreditSalesEvent {}

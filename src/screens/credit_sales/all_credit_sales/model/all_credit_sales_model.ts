@@ -1,0 +1,70 @@
+import { type ApiDateTime, FormatException } from '../../../product/all_products/model/api_date_time';
+import {
+  isJsonObject,
+  type Json,
+  optionalBool,
+  optionalDateTime,
+  optionalInt,
+  optionalNumber,
+  optionalText,
+} from '../../../product/all_products/model/json_fields';
+import { CreditSaleItemModel } from './credit_sale_item_model';
+
+/** A text that is no date-time gives none; a value that is not text still throws. */
+function lenientDateTime(json: Json, key: string): ApiDateTime | null {
+  try {
+    return optionalDateTime(json, key);
+  } catch (error) {
+    if (error instanceof FormatException) return null;
+    throw error;
+  }
+}
+
+/** The lines are checked like the rest of the record but not kept: no screen shows them. */
+function checkItems(value: unknown): void {
+  if (value === undefined || value === null) return;
+  if (!Array.isArray(value)) throw new TypeError('"items" must be a list or null');
+  for (const entry of value) {
+    if (!isJsonObject(entry)) throw new TypeError('Each entry of "items" must be an object');
+    CreditSaleItemModel.fromJson(entry);
+  }
+}
+
+/** A sale to a known customer, to be paid by a deadline. */
+export class AllCreditSalesModel {
+  constructor(
+    readonly id: number | null,
+    /** The customer's id. */
+    readonly customerId: number | null,
+    /** The due date as the backend wrote it. */
+    readonly deadline: string | null,
+    readonly total: number | null,
+    /** The sum of the payments so far. */
+    readonly totalPaid: number | null,
+    /** What is still owed. */
+    readonly balanceRemaining: number | null,
+    readonly isSettled: boolean | null,
+    readonly createdAt: ApiDateTime | null,
+  ) {}
+
+  /**
+   * A key holding a value of another type (a number sent as text included) throws, and with it the whole
+   * list; only a creation time that does not parse is forgiven, as absent.
+   */
+  static fromJson(json: Json): AllCreditSalesModel {
+    const id = optionalInt(json, 'id');
+    optionalInt(json, 'shop');
+    const sale = new AllCreditSalesModel(
+      id,
+      optionalInt(json, 'customer'),
+      optionalText(json, 'deadline'),
+      optionalNumber(json, 'total'),
+      optionalNumber(json, 'total_paid'),
+      optionalNumber(json, 'balance_remaining'),
+      optionalBool(json, 'is_settled'),
+      lenientDateTime(json, 'created_at'),
+    );
+    checkItems(json.items);
+    return sale;
+  }
+}

@@ -1,0 +1,139 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { preferences } from '../../../../platform/preferences';
+import { TEST_API, useTestConfig } from '../../../../test/test_config';
+import { ApiClient } from '../../../../utils/api_client';
+import { textForm } from '../../../../utils/api_exceptions';
+import { CreateCreditSaleRepository, type CreditSaleLine } from './create_credit_sale_repository';
+
+const server = setupServer();
+const repository = new CreateCreditSaleRepository();
+const sent: { method: string; path: string; body: string }[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  useTestConfig();
+  ApiClient.resetForTesting();
+  sent.length = 0;
+  preferences.setInt('currentShopId', 2);
+});
+afterEach(() => server.resetHandlers());
+
+function answer(respond: () => Response) {
+  const note = async ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    sent.push({ method: request.method, path: url.pathname + url.search, body: await request.text() });
+    return respond();
+  };
+  server.use(http.get(`${TEST_API}products/`, note), http.post(`${TEST_API}credit_sales/create/`, note));
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('it succeeded');
+}
+
+describe('CreateCreditSaleRepository.getShopProducts', () => {
+  it("asks for the shop's products and gives them as maps, names cut at the shop mark", async () => {
+    answer(() =>
+      HttpResponse.json({
+        data: [
+          { id: 1, name: 'Sugar♛Duka', remaining_quantity: '4', item_type: 'GOODS' },
+          { id: 2, name: ' Haircut ', item_type: 'SERVICE' },
+          { id: 3, name: null },
+        ],
+      }),
+    );
+    const products = await repository.getShopProducts();
+    expect(sent.map((s) => s.path)).toEqual(['/products/?shop_id=2']);
+    expect(products).toEqual([
+      { id: 1, name: 'Sugar', remaining_quantity: '4', item_type: 'GOODS' },
+      { id: 2, name: 'Haircut', item_type: 'SERVICE' },
+      { id: 3, name: null },
+    ]);
+  });
+
+  it.each([
+    ['"data" null', { data: null }],
+    ['no "data"', {}],
+  ])('gives none for %s, and asks without a shop when none is stored', async (_, body) => {
+    preferences.remove('currentShopId');
+    answer(() => HttpResponse.json(body));
+    expect(await repository.getShopProducts()).toEqual([]);
+    expect(sent.map((s) => s.path)).toEqual(['/products/']);
+  });
+
+  it.each([
+    ['"data" an object', { data: { id: 1 } }],
+    ['an element that is not an object', { data: [{ id: 1 }, 'Sugar'] }],
+  ])('fails for %s', async (_, body) => {
+    answer(() => HttpResponse.json(body));
+    await expect(repository.getShopProducts()).rejects.toThrow(TypeError);
+  });
+
+  it('raises the mapped error', async () => {
+    answer(() => HttpResponse.error());
+    expect(textForm(await failureOf(repository.getShopProducts()))).toBe('No internet connection');
+  });
+});
+
+describe('CreateCreditSaleRepository.createCreditSale', () => {
+  const lines: CreditSaleLine[] = [
+    { product: 1, quantity: 2, selling_price: 150, buying_price: 120 },
+    { product: 5, quantity: 0.5, selling_price: 80.5, buying_price: 60 },
+  ];
+  // 5 March 2026, 17:45 local time.
+  const deadline = new Date(2026, 2, 5, 17, 45);
+
+  it('posts the sale with its keys in order, the deadline as a local day', async () => {
+    answer(() => HttpResponse.json({ error: false }, { status: 201 }));
+    await repository.createCreditSale(11, deadline, 100, 'MPESA', lines, 340.25);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].path).toBe('/credit_sales/create/');
+    expect(sent[0].body).toBe(
+      JSON.stringify({
+        shop: 2,
+        customer: 11,
+        deadline: '2026-03-05',
+        total: 340.25,
+        items: lines,
+        payments: [{ payment_type: 'MPESA', amount: 100 }],
+      }),
+    );
+  });
+
+  it.each<[string, number | null, string | null, unknown[]]>([
+    ['no first payment', null, 'CARD', []],
+    ['a first payment of 0', 0, 'CARD', []],
+    ['a negative first payment', -50, 'CASH', []],
+    ['a positive one without a type, as cash', 200, null, [{ payment_type: 'CASH', amount: 200 }]],
+    ['a positive one by card', 0.5, 'CARD', [{ payment_type: 'CARD', amount: 0.5 }]],
+  ])('sends the payments for %s', async (_, initialPayment, paymentType, payments) => {
+    answer(() => HttpResponse.json({}));
+    await repository.createCreditSale(11, deadline, initialPayment, paymentType, lines, 340.25);
+    expect(JSON.parse(sent[0].body).payments).toEqual(payments);
+  });
+
+  it.each([
+    [new Date(987, 0, 9, 0, 0), '0987-01-09'],
+    [new Date(2026, 11, 31, 23, 59), '2026-12-31'],
+  ])('writes the deadline %s as %s, and the shop as null when none is stored', async (day, text) => {
+    preferences.remove('currentShopId');
+    answer(() => HttpResponse.json({}));
+    await repository.createCreditSale(11, day, null, null, [], 0);
+    expect(JSON.parse(sent[0].body)).toMatchObject({ shop: null, deadline: text });
+  });
+
+  it("raises the server's message", async () => {
+    answer(() => HttpResponse.json({ customer: ['Invalid pk "99"'] }, { status: 400 }));
+    expect(textForm(await failureOf(repository.createCreditSale(99, deadline, null, null, lines, 1)))).toBe(
+      'customer: Invalid pk "99"',
+    );
+  });
+});

@@ -1,0 +1,83 @@
+import axios, { type AxiosResponse } from 'axios';
+import { format } from 'date-fns';
+import { preferences } from '../../../../platform/preferences';
+import { ApiClient } from '../../../../utils/api_client';
+import { cleanProductNames } from '../../../../utils/helpers';
+import { isJsonObject } from '../../../product/all_products/model/json_fields';
+import { Payment, PaymentType } from '../../../sales/all_sales/model/payment';
+
+/** One cart line of a new credit sale, keys in the order sent. */
+export interface CreditSaleLine {
+  product: number;
+  quantity: number;
+  selling_price: number;
+  buying_price: number;
+}
+
+async function send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
+  try {
+    return await request();
+  } catch (error) {
+    if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
+    throw error;
+  }
+}
+
+/** The body of a new credit sale; a first payment goes along only when it is above 0. */
+export function creditSaleBody(
+  shopId: number | null,
+  customerId: number,
+  deadline: Date,
+  initialPayment: number | null,
+  paymentType: string | null,
+  items: readonly CreditSaleLine[],
+  total: number,
+) {
+  const payments =
+    initialPayment !== null && initialPayment > 0
+      ? [new Payment(paymentType ?? PaymentType.cash, initialPayment).toJson()]
+      : [];
+  return {
+    shop: shopId,
+    customer: customerId,
+    deadline: format(deadline, 'yyyy-MM-dd'),
+    total,
+    items,
+    payments,
+  };
+}
+
+/** What the new credit sale screen needs of the backend: the shop's products, and the sale itself. */
+export class CreateCreditSaleRepository {
+  /** The shop's product records as plain maps, names without the shop mark, in the backend's order. */
+  async getShopProducts(): Promise<Record<string, unknown>[]> {
+    const shopId = preferences.getInt('currentShopId');
+    const params = shopId === null ? {} : { shop_id: shopId };
+    const answer = await send(() => ApiClient.dio.get('products/', { params }));
+    const data: unknown = isJsonObject(answer.data) ? (answer.data.data ?? []) : [];
+    if (!Array.isArray(data)) throw new TypeError('The products answer holds no list under "data"');
+    if (!data.every(isJsonObject)) throw new TypeError('Each product must be an object');
+    return cleanProductNames(data as Record<string, unknown>[]);
+  }
+
+  /** Any success answer means the sale is recorded. */
+  async createCreditSale(
+    customerId: number,
+    deadline: Date,
+    initialPayment: number | null,
+    paymentType: string | null,
+    items: readonly CreditSaleLine[],
+    total: number,
+  ): Promise<void> {
+    const body = creditSaleBody(
+      preferences.getInt('currentShopId'),
+      customerId,
+      deadline,
+      initialPayment,
+      paymentType,
+      items,
+      total,
+    );
+    await send(() => ApiClient.dio.post('credit_sales/create/', body));
+  }
+}
