@@ -7,7 +7,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 
 /**
  * A screen whose code loads on first use, so the first screen carries only its own code.
- * The navigator shows a spinner while it loads.
+ * The navigator shows a spinner while it loads. A failed load is not kept: the next showing (the
+ * route's "Retry") loads again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
@@ -18,7 +19,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     });
     return loading;
   };
-  const Screen = lazy(async () => ({ default: await preload() })) as unknown as LazyScreen<P>;
+  // React keeps a lazy component's failure for good, so a failed one is replaced by a fresh one.
+  const fresh = () =>
+    lazy(async () => {
+      try {
+        return { default: await preload() };
+      } catch (error) {
+        Current = fresh();
+        throw error;
+      }
+    });
+  let Current = fresh();
+  const Screen = ((props: P) => <Current {...props} />) as LazyScreen<P>;
   Screen.preload = preload;
   return Screen;
 }

@@ -5,6 +5,7 @@ import { type KeyboardEvent, memo, Suspense, useContext, useMemo } from 'react';
 import { DialogFrame, SheetFrame } from './modal_frames';
 import { NavigatorContext, RouteContext } from './navigation_context';
 import type { RouteEntry } from './navigator_state';
+import { RouteErrorBoundary } from './route_error_boundary';
 import type { PageRoute } from './routes';
 import { enter, fadeIn, REDUCED_MOTION, slideUpIn } from './transitions';
 
@@ -89,15 +90,23 @@ export const RouteLayer = memo(function RouteLayer({
       }}
     >
       <RouteContext.Provider value={context}>
-        {route.kind === 'page' && <Suspense fallback={<ScreenLoading />}>{content}</Suspense>}
+        {route.kind === 'page' && (
+          <RouteErrorBoundary>
+            <Suspense fallback={<ScreenLoading />}>{content}</Suspense>
+          </RouteErrorBoundary>
+        )}
         {route.kind === 'dialog' && (
           <DialogFrame entry={entry}>
-            <Suspense fallback={<PopupLoading />}>{content}</Suspense>
+            <RouteErrorBoundary>
+              <Suspense fallback={<PopupLoading />}>{content}</Suspense>
+            </RouteErrorBoundary>
           </DialogFrame>
         )}
         {route.kind === 'sheet' && (
           <SheetFrame entry={entry}>
-            <Suspense fallback={<PopupLoading />}>{content}</Suspense>
+            <RouteErrorBoundary>
+              <Suspense fallback={<PopupLoading />}>{content}</Suspense>
+            </RouteErrorBoundary>
           </SheetFrame>
         )}
       </RouteContext.Provider>
