@@ -10,11 +10,12 @@ const order: LocalNotification = { id: 'n1', title: 'New order', body: 'Order #1
 
 /** A service worker registration that keeps what it shows. */
 function fakeRegistration() {
-  const shown: { tag: string; close: () => void; closed: boolean }[] = [];
+  const shown: { tag: string; data: unknown; close: () => void; closed: boolean }[] = [];
   const registration = {
     showNotification: vi.fn(async (_title: string, options: NotificationOptions) => {
       const entry = {
         tag: options.tag ?? '',
+        data: options.data ?? null,
         closed: false,
         close: () => {
           entry.closed = true;
@@ -154,13 +155,18 @@ describe('the system notification', () => {
   });
 });
 
-it('cancelAll takes down the banners and the channel notifications, and no others', async () => {
+it("cancelAll takes down the banners, the channel notifications and the worker's push notifications, and no others", async () => {
   const { notifications, system } = setup();
   await act(() => notifications.show(order));
+  // Shown by the worker for a push that came while the app was in the background.
+  await system.registration.showNotification('New order', {
+    tag: 'fcm-message-1',
+    data: { kind: 'push', data: { type: 'order' } },
+  });
   await system.registration.showNotification('Other', { tag: 'someone_else:1' });
 
   act(() => notifications.cancelAll());
 
   expect(screen.queryByText('Order #12')).not.toBeInTheDocument();
-  await vi.waitFor(() => expect(system.shown.map((entry) => entry.closed)).toEqual([true, false]));
+  await vi.waitFor(() => expect(system.shown.map((entry) => entry.closed)).toEqual([true, true, false]));
 });

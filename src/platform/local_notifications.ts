@@ -8,6 +8,7 @@ import {
   launchNotificationTap,
   type NotificationTap,
   onNotificationTaps,
+  readNotificationTap,
   serviceWorkerRegistration,
 } from './push/service_worker';
 
@@ -87,14 +88,24 @@ export class LocalNotifications {
     });
   }
 
-  /** Takes down every banner and every system notification of the channel. */
+  /**
+   * Takes down every banner, every system notification of the channel and those the worker showed for
+   * push messages in the background, so none is left to tap after a logout.
+   */
   cancelAll(): void {
     headsUpBanners.clear();
     const prefix = `${this.#options.channel.id}:`;
     void this.#registration()
       .then(async (registration) => {
         const shown = (await registration?.getNotifications()) ?? [];
-        for (const notification of shown) if (notification.tag.startsWith(prefix)) notification.close();
+        for (const notification of shown) {
+          if (
+            notification.tag.startsWith(prefix) ||
+            readNotificationTap(notification.data)?.kind === 'push'
+          ) {
+            notification.close();
+          }
+        }
       })
       .catch(() => {});
   }
