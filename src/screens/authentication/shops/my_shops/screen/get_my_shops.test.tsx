@@ -122,11 +122,19 @@ describe('_ensureCountrySelected', () => {
     expect(preferences.getKeys()).toEqual([]);
   });
 
-  it('stays put when the screen closed while the profile loaded', async () => {
-    const { view, result } = check(async () => ({ ...kenya, countryCode: null }), { shown: false });
-    expect(await result).toBe(false);
-    expect(view.navigator.routes).toHaveLength(2);
-  });
+  it.each([
+    ['no country', null],
+    ['a country', 'KE'],
+  ])(
+    'stays put and writes nothing when the screen closed while a profile with %s loaded',
+    async (_, countryCode) => {
+      // Closed meanwhile: the user logged out, and the signed-out stores must stay empty.
+      const { view, result } = check(async () => ({ ...kenya, countryCode }), { shown: false });
+      expect(await result).toBe(false);
+      expect(view.navigator.routes).toHaveLength(2);
+      expect(preferences.getKeys()).toEqual([]);
+    },
+  );
 
   it('loads the shops anyway when the profile cannot be read', async () => {
     expect(

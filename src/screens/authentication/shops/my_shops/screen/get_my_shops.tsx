@@ -59,7 +59,7 @@ export interface CountryCheck {
 /**
  * True when the shops may load: a currency is stored, or the profile has a country (then copied into
  * the currency preferences), or the profile could not be read. A user without a country is sent to
- * the country choice, which replaces the whole stack.
+ * the country choice, which replaces the whole stack. A screen closed meanwhile (a logout) writes nothing.
  */
 export async function _ensureCountrySelected({
   getProfile,
@@ -74,11 +74,11 @@ export async function _ensureCountrySelected({
   } catch {
     return true;
   }
+  if (!isShown()) return false;
   if (profile.countryCode != null && profile.countryCode !== '') {
     await storeCurrencyPreferences(profile);
     return true;
   }
-  if (!isShown()) return false;
   void navigator.pushAndRemoveUntil(
     pageRoute(() => <SelectCountryScreen forced />, { name: 'select-country' }),
     () => false,
