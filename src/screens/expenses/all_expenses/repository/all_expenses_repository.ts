@@ -1,0 +1,35 @@
+import axios, { type AxiosResponse } from 'axios';
+import { preferences } from '../../../../platform/preferences';
+import { ApiClient } from '../../../../utils/api_client';
+import { isJsonObject } from '../../../product/all_products/model/json_fields';
+import { AllExpensesModel } from '../model/all_expenses_model';
+
+/** The active shop's expenses. */
+export class AllExpensesRepository {
+  /**
+   * Over the days from `startDate` to `endDate` ("yyyy-MM-dd", both or neither), in the backend's
+   * order. A 200 answer must hold a readable list under "data"; any other success answer gives none.
+   */
+  async getAllExpenses(startDate?: string | null, endDate?: string | null): Promise<AllExpensesModel[]> {
+    // Without an active shop the backend is asked for shop "null", and refuses.
+    const params: Record<string, string> = { shop_id: String(preferences.getInt('currentShopId')) };
+    if (startDate && endDate) {
+      params.start_date = startDate;
+      params.end_date = endDate;
+    }
+    let answer: AxiosResponse;
+    try {
+      answer = await ApiClient.dio.get('expenses/', { params });
+    } catch (error) {
+      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
+      throw error;
+    }
+    if (answer.status !== 200) return [];
+    const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
+    if (!Array.isArray(data)) throw new TypeError('The expenses answer holds no list under "data"');
+    return data.map((entry) => {
+      if (!isJsonObject(entry)) throw new TypeError('Each expense must be an object');
+      return AllExpensesModel.fromJson(entry);
+    });
+  }
+}

@@ -1,0 +1,91 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { preferences } from '../../../../platform/preferences';
+import { TEST_API, useTestConfig } from '../../../../test/test_config';
+import { ApiClient } from '../../../../utils/api_client';
+import { textForm } from '../../../../utils/api_exceptions';
+import { CreateExpenseRepository } from './create_expense_repository';
+
+const server = setupServer();
+const repository = new CreateExpenseRepository();
+const bodies: string[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  useTestConfig();
+  ApiClient.resetForTesting();
+  bodies.length = 0;
+  preferences.setInt('currentShopId', 2);
+  preferences.setInt('user_id', 7);
+});
+afterEach(() => server.resetHandlers());
+
+function answer(respond: () => Response) {
+  server.use(
+    http.post(`${TEST_API}expenses/`, async ({ request }) => {
+      bodies.push(await request.text());
+      return respond();
+    }),
+  );
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('it succeeded');
+}
+
+const created = { error: false, message: 'Expense created', data: { id: 31, title: 'Rent' } };
+
+describe('CreateExpenseRepository', () => {
+  it('posts the expense with its keys in order, an empty description included, and saves a 201 answer', async () => {
+    answer(() => HttpResponse.json(created, { status: 201 }));
+    expect(await repository.createExpense('Rent', '', 1500.5)).toBe(201);
+    expect(bodies).toEqual([
+      '{"title":"Rent","description":"","amount":1500.5,"is_active":true,"user":7,"shop":2}',
+    ]);
+    expect(preferences.getString('expense_response_data')).toBe(JSON.stringify(created));
+    expect(await repository.getCreateExpenseResponseData()).toEqual(created);
+  });
+
+  it('sends the user and the shop as null when none is stored', async () => {
+    preferences.remove('currentShopId');
+    preferences.remove('user_id');
+    answer(() => HttpResponse.json(created, { status: 201 }));
+    await repository.createExpense('Rent', 'January', 100);
+    expect(JSON.parse(bodies[0])).toMatchObject({ user: null, shop: null });
+  });
+
+  it.each([200, 204])('returns another success status (%i) and saves nothing', async (status) => {
+    answer(() =>
+      status === 204 ? new HttpResponse(null, { status }) : HttpResponse.json(created, { status }),
+    );
+    expect(await repository.createExpense('Rent', '', 1)).toBe(status);
+    expect(await repository.getCreateExpenseResponseData()).toBeNull();
+  });
+
+  it.each([
+    [
+      "the server's message",
+      () => HttpResponse.json({ amount: ['A valid number is required.'] }, { status: 400 }),
+      'amount: A valid number is required.',
+    ],
+    ['a refused connection', () => HttpResponse.error(), 'No internet connection'],
+  ])('raises the mapped error and saves nothing: %s', async (_, respond, message) => {
+    answer(respond);
+    expect(textForm(await failureOf(repository.createExpense('Rent', '', 1)))).toBe(message);
+    expect(preferences.getString('expense_response_data')).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', '{"error":false'],
+    ['a JSON list', '[]'],
+  ])('reads a saved answer of %s as none', async (_, saved) => {
+    preferences.setString('expense_response_data', saved);
+    expect(await repository.getCreateExpenseResponseData()).toBeNull();
+  });
+});
