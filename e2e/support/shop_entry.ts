@@ -1,0 +1,28 @@
+import { expect, type Page } from '@playwright/test';
+import { storeSession } from './app_storage';
+import type { TestSession } from './backend';
+
+/** Signs the user in by their stored session and taps the shop on the shop list, as a returning user does. */
+export async function enterShop(page: Page, session: TestSession, shopName: string): Promise<void> {
+  await page.goto('/');
+  await storeSession(page, session);
+  await page.reload();
+  await page.getByRole('button', { name: shopName }).tap();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+}
+
+/** Opens the product list of the shop chosen last. */
+export async function openProductList(page: Page): Promise<void> {
+  await page.goto('/e2e-harness.html?fixture=products');
+  await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible();
+}
+
+/** The names on the product cards now drawn, top to bottom. */
+export function cardNames(page: Page): Promise<string[]> {
+  return page
+    .getByRole('list', { name: 'Products' })
+    .getByRole('listitem')
+    .evaluateAll((items) =>
+      items.map((item) => item.querySelector('button')?.getAttribute('aria-label') ?? ''),
+    );
+}
