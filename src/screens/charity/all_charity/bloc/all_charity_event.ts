@@ -1,0 +1,3 @@
+export abstract class AllCharityEvent {}
+
+export class FetchAllCharity extends AllCharityEvent {}

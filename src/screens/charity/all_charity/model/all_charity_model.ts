@@ -1,0 +1,59 @@
+import { type ApiDateTime, FormatException } from '../../../product/all_products/model/api_date_time';
+import {
+  isJsonObject,
+  type Json,
+  optionalDateTime,
+  optionalInt,
+  optionalNumber,
+  optionalText,
+} from '../../../product/all_products/model/json_fields';
+import { CharityItemModel } from './charity_item_model';
+
+/** A text that is no date-time gives none; a value that is not text still throws. */
+function lenientDateTime(json: Json, key: string): ApiDateTime | null {
+  try {
+    return optionalDateTime(json, key);
+  } catch (error) {
+    if (error instanceof FormatException) return null;
+    throw error;
+  }
+}
+
+function readItems(value: unknown): CharityItemModel[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError('"items" must be a list or null');
+  return value.map((entry) => {
+    if (!isJsonObject(entry)) throw new TypeError('Each entry of "items" must be an object');
+    return CharityItemModel.fromJson(entry);
+  });
+}
+
+/** Goods or services of the shop given free of charge to a named recipient, valued at their selling prices. */
+export class AllCharityModel {
+  constructor(
+    readonly id: number | null,
+    readonly shop: number | null,
+    readonly recipientName: string | null,
+    readonly recipientPhone: string | null,
+    /** The value given away. */
+    readonly total: number | null,
+    readonly createdAt: ApiDateTime | null,
+    readonly items: readonly CharityItemModel[],
+  ) {}
+
+  /**
+   * A key holding a value of another type, or a line that is not an object, throws, and with it the
+   * whole list; a creation time that does not parse is only absent.
+   */
+  static fromJson(json: Json): AllCharityModel {
+    return new AllCharityModel(
+      optionalInt(json, 'id'),
+      optionalInt(json, 'shop'),
+      optionalText(json, 'recipient_name'),
+      optionalText(json, 'recipient_phone'),
+      optionalNumber(json, 'total'),
+      lenientDateTime(json, 'created_at'),
+      readItems(json.items),
+    );
+  }
+}

@@ -1,0 +1,27 @@
+import axios, { type AxiosResponse } from 'axios';
+import { preferences } from '../../../../platform/preferences';
+import { ApiClient } from '../../../../utils/api_client';
+import { isJsonObject } from '../../../product/all_products/model/json_fields';
+import { AllCharityModel } from '../model/all_charity_model';
+
+/** The active shop's charity records. */
+export class AllCharityRepository {
+  /** In the order received; an answer without "data" holds none. One bad record fails the whole list. */
+  async getAllCharity(): Promise<AllCharityModel[]> {
+    const shopId = preferences.getInt('currentShopId');
+    const params = shopId === null ? {} : { shop_id: shopId };
+    let answer: AxiosResponse;
+    try {
+      answer = await ApiClient.dio.get('charity/list/', { params });
+    } catch (error) {
+      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
+      throw error;
+    }
+    const data: unknown = isJsonObject(answer.data) ? (answer.data.data ?? []) : [];
+    if (!Array.isArray(data)) throw new TypeError('The charity answer holds no list under "data"');
+    return data.map((entry) => {
+      if (!isJsonObject(entry)) throw new TypeError('Each charity record must be an object');
+      return AllCharityModel.fromJson(entry);
+    });
+  }
+}

@@ -1,0 +1,108 @@
+import { HttpResponse, http } from 'msw';
+import { setupServer } from 'msw/node';
+import { preferences } from '../../../../platform/preferences';
+import { TEST_API, useTestConfig } from '../../../../test/test_config';
+import { ApiClient } from '../../../../utils/api_client';
+import { textForm } from '../../../../utils/api_exceptions';
+import { type CharityLine, CreateCharityRepository } from './create_charity_repository';
+
+const server = setupServer();
+const repository = new CreateCharityRepository();
+const sent: { method: string; path: string; body: string }[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  useTestConfig();
+  ApiClient.resetForTesting();
+  sent.length = 0;
+  preferences.setInt('currentShopId', 2);
+});
+afterEach(() => server.resetHandlers());
+
+function answer(respond: () => Response) {
+  const note = async ({ request }: { request: Request }) => {
+    const url = new URL(request.url);
+    sent.push({ method: request.method, path: url.pathname + url.search, body: await request.text() });
+    return respond();
+  };
+  server.use(http.get(`${TEST_API}products/`, note), http.post(`${TEST_API}charity/create/`, note));
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('it succeeded');
+}
+
+const lines: CharityLine[] = [
+  { product: 3, quantity: 3, selling_price: 150, buying_price: 120 },
+  { product: 4, quantity: 0.5, selling_price: 80, buying_price: 60.5 },
+];
+
+describe('CreateCharityRepository.getShopProducts', () => {
+  it("asks for the shop's products and gives them as maps, names cut at the shop mark", async () => {
+    answer(() =>
+      HttpResponse.json({ data: [{ id: 3, name: 'Maize flour♛Duka', item_type: 'GOODS' }, { id: 9 }] }),
+    );
+    expect(await repository.getShopProducts()).toEqual([
+      { id: 3, name: 'Maize flour', item_type: 'GOODS' },
+      { id: 9 },
+    ]);
+    expect(sent.map((s) => s.path)).toEqual(['/products/?shop_id=2']);
+  });
+
+  it('gives none for "data" null, asking without a shop when none is stored', async () => {
+    preferences.remove('currentShopId');
+    answer(() => HttpResponse.json({ data: null }));
+    expect(await repository.getShopProducts()).toEqual([]);
+    expect(sent.map((s) => s.path)).toEqual(['/products/']);
+  });
+
+  it.each([
+    ['"data" that is not a list', { data: 'none' }],
+    ['an element that is not an object', { data: [null] }],
+  ])('fails for %s', async (_, body) => {
+    answer(() => HttpResponse.json(body));
+    await expect(repository.getShopProducts()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('CreateCharityRepository.createCharity', () => {
+  it.each<[string, string | null]>([
+    ['with a phone', '0722 333 444'],
+    ['without a phone, sent as null', null],
+  ])('posts the giveaway %s, keys in order, payments always empty', async (_, phone) => {
+    answer(() => new HttpResponse(null, { status: 201 }));
+    await repository.createCharity('St. Mary Home', phone, 530.25, lines);
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        path: '/charity/create/',
+        body: JSON.stringify({
+          shop: 2,
+          recipient_name: 'St. Mary Home',
+          recipient_phone: phone,
+          total: 530.25,
+          items: lines,
+          payments: [],
+        }),
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      "the server's message",
+      () => HttpResponse.json({ items: ['Not enough stock'] }, { status: 400 }),
+      'items: Not enough stock',
+    ],
+    ['a refused connection', () => HttpResponse.error(), 'No internet connection'],
+  ])('raises the mapped error: %s', async (_, respond, text) => {
+    answer(respond);
+    expect(textForm(await failureOf(repository.createCharity('Home', null, 1, lines)))).toBe(text);
+  });
+});
