@@ -76,6 +76,11 @@ describe('ChangePasswordRepository.changePassword', () => {
       () => HttpResponse.json({ error: true, message: 'Password reuse is not allowed' }),
       'Password reuse is not allowed',
     ],
+    [
+      'the status of a success flagged as an error without a message',
+      () => HttpResponse.json({ error: true }),
+      'Request failed (200)',
+    ],
   ])('fails with %s', async (_case, answer, text) => {
     server.use(http.put(CHANGE_PASSWORD, answer));
     const failure = await new ChangePasswordRepository()

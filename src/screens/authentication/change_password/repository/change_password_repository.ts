@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { type AxiosResponse } from 'axios';
 import { ApiClient } from '../../../../utils/api_client';
 import { NoInternetException, ServerMessageException } from '../../../../utils/api_exceptions';
 
@@ -18,19 +18,19 @@ function plainText(value: unknown): string | null {
 export class ChangePasswordRepository {
   /** Passwords are sent exactly as typed. */
   async changePassword(newPassword: string, oldPassword: string): Promise<void> {
-    let body: unknown;
+    let answer: AxiosResponse;
     try {
-      const answer = await ApiClient.dio.put(CHANGE_PASSWORD_PATH, {
+      answer = await ApiClient.dio.put(CHANGE_PASSWORD_PATH, {
         old_password: oldPassword,
         new_password: newPassword,
       });
-      body = answer.data;
     } catch (error) {
       throw axios.isAxiosError(error) ? this._extractError(error) : error;
     }
     // A success status can still carry a refusal.
+    const body: unknown = answer.data;
     if (isRecord(body) && body.error === true) {
-      throw new ServerMessageException(plainText(body.message) ?? 'Request failed');
+      throw new ServerMessageException(plainText(body.message) ?? `Request failed (${answer.status})`);
     }
   }
 

@@ -123,6 +123,11 @@ describe('ProfileRepository.updateProfile', () => {
       () => HttpResponse.json({ error: true, message: 'Profile is locked' }),
       'Profile is locked',
     ],
+    [
+      'an answer flagged as an error without a message',
+      () => HttpResponse.json({ error: true, data: { id: 3, first_name: 'New' } }),
+      'Request failed (200)',
+    ],
   ])('fails with %s and stores nothing', async (_case, answer, text) => {
     server.use(http.patch(PROFILE, answer));
     preferences.setString('first_name', 'Old');

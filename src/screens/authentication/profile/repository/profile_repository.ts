@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException, ServerMessageException } from '../../../../utils/api_exceptions';
@@ -21,12 +21,13 @@ function raised(error: unknown): unknown {
 }
 
 /** The profile of an answer's `data`; an answer flagged as an error fails with its message. */
-function profileOf(body: unknown): ProfileModel {
+function profileOf(answer: AxiosResponse): ProfileModel {
+  const body: unknown = answer.data;
   const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : null;
   if (record?.error === true) {
     const message = record.message;
     throw new ServerMessageException(
-      typeof message === 'string' && message.trim() !== '' ? message : 'Request failed',
+      typeof message === 'string' && message.trim() !== '' ? message : `Request failed (${answer.status})`,
     );
   }
   if (!record || typeof record.data !== 'object' || record.data === null) {
@@ -40,7 +41,7 @@ export class ProfileRepository {
   async getProfile(): Promise<ProfileModel> {
     try {
       const answer = await ApiClient.dio.get(PROFILE_PATH);
-      return profileOf(answer.data);
+      return profileOf(answer);
     } catch (error) {
       throw raised(error);
     }
@@ -57,7 +58,7 @@ export class ProfileRepository {
         date_of_birth: changes.dateOfBirth,
         address: changes.address,
       });
-      profile = profileOf(answer.data);
+      profile = profileOf(answer);
     } catch (error) {
       throw raised(error);
     }
@@ -72,7 +73,7 @@ export class ProfileRepository {
     let profile: ProfileModel;
     try {
       const answer = await ApiClient.dio.patch(PROFILE_PATH, { country_code: countryCode });
-      profile = profileOf(answer.data);
+      profile = profileOf(answer);
     } catch (error) {
       throw raised(error);
     }
