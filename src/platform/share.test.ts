@@ -6,7 +6,8 @@ const capture = vi.hoisted(() => ({
 }));
 vi.mock('html-to-image', () => capture);
 
-const nav = navigator as Navigator & { share?: unknown; canShare?: unknown };
+type ShareSheet = { share?: (data: ShareData) => Promise<void>; canShare?: (data: ShareData) => boolean };
+const nav = navigator as unknown as ShareSheet;
 
 beforeEach(() => {
   URL.createObjectURL = vi.fn(() => 'blob:receipt');

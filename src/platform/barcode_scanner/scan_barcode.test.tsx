@@ -140,7 +140,7 @@ describe('createBarcodeDecoder', () => {
   it("uses the browser's own detector with every format it knows", async () => {
     const made: unknown[] = [];
     (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = class {
-      static getSupportedFormats = async () => ['ean_13', 'qr_code'];
+      static getSupportedFormats = async (): Promise<string[]> => ['ean_13', 'qr_code'];
       constructor(options: unknown) {
         made.push(options);
       }
@@ -152,14 +152,12 @@ describe('createBarcodeDecoder', () => {
     await expect(decoder.detect(document.createElement('video'))).resolves.toEqual([{ rawValue: 'native' }]);
   });
 
+  const knowsNoFormat: unknown = {
+    getSupportedFormats: async () => [],
+  };
   it.each([
     ['there is no native detector', undefined],
-    [
-      'the native one knows no format',
-      class {
-        static getSupportedFormats = async () => [];
-      },
-    ],
+    ['the native one knows no format', Object.assign(() => {}, knowsNoFormat)],
   ])('loads ZXing when %s', async (_, native) => {
     if (native) (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector = native;
     const { createBarcodeDecoder } = await import('./barcode_decoder');

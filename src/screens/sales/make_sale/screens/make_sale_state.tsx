@@ -1,0 +1,372 @@
+import axios from 'axios';
+import { TextController } from '../../../../components/text_controller';
+import {
+  BarcodeScanFailure,
+  SCAN_CANCELLED,
+  ScanMode,
+  scanBarcode,
+} from '../../../../platform/barcode_scanner/scan_barcode';
+import { showDialog } from '../../../../platform/navigation/dialogs';
+import { lazyScreen } from '../../../../platform/navigation/lazy_screen';
+import type { NavigatorState } from '../../../../platform/navigation/navigator';
+import { pageRoute } from '../../../../platform/navigation/routes';
+import { preferences } from '../../../../platform/preferences';
+import { ApiClient } from '../../../../utils/api_client';
+import { AppException, textForm } from '../../../../utils/api_exceptions';
+import { formatMoney } from '../../../../utils/currency_formatter';
+import { cleanProductNames } from '../../../../utils/helpers';
+import type { CartItem } from '../model/cart_item';
+import {
+  addToCart,
+  type CartChange,
+  cartTotal,
+  filterProducts,
+  findBySku,
+  nameOf,
+  type ProductRecord,
+  removeFromCart,
+  sellableProducts,
+  updateCartQuantity,
+  updateCartSellingPrice,
+} from '../model/cart_rules';
+import {
+  buildSaleRequest,
+  hasOverpayment,
+  hasUnderpayment,
+  readAmounts,
+  receiptSaleData,
+  type SaleRequest,
+  takeOffChange,
+  totalPaid,
+} from '../model/payment_rules';
+import { ChangeConfirmationDialog } from './change_dialog';
+
+export const CartPage = lazyScreen(() => import('./cart_page').then((m) => m.CartPage));
+export const ReceiptScreen = lazyScreen(() => import('./receipt_screen').then((m) => m.ReceiptScreen));
+
+/** What the sale screen draws. */
+export interface MakeSaleView {
+  readonly allProducts: readonly ProductRecord[];
+  readonly visibleProducts: readonly ProductRecord[];
+  readonly cartItems: readonly CartItem[];
+  readonly isLoading: boolean;
+  readonly isProcessing: boolean;
+  readonly processingMessage: string;
+  /** Why the last product load failed; null once one succeeds. */
+  readonly loadError: string | null;
+}
+
+/** A value that tells when it changes (the cart, as the cart page follows it). */
+export interface Listenable<T> {
+  readonly value: T;
+  subscribe(listener: () => void): () => void;
+}
+
+export type ShowMessage = (message: string, isError: boolean) => void;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The product records of the list answer, their names cut at the shop mark. */
+export function productsFromAnswer(body: unknown): ProductRecord[] {
+  const data = isMap(body) ? body.data : undefined;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new AppException('The product list could not be read');
+  return cleanProductNames(data.filter(isMap));
+}
+
+/** The text of a failed request: the server's message, the connection's state, or the client's own words. */
+export function requestFailureText(error: unknown): string {
+  if (axios.isAxiosError(error)) {
+    const mapped = ApiClient.mapError(error);
+    return mapped instanceof AppException ? error.message : mapped.message;
+  }
+  return textForm(error);
+}
+
+/**
+ * The sale screen's state and operations: the products, the search, the cart, the payment and customer
+ * fields, and completing the sale. The cart page works on this same state.
+ */
+export class MakeSaleScreenState {
+  readonly searchController = new TextController();
+  readonly nameController = new TextController();
+  readonly phoneController = new TextController();
+  readonly mpesaController = new TextController();
+  readonly cashController = new TextController();
+  readonly cardController = new TextController();
+
+  #view: MakeSaleView = {
+    allProducts: [],
+    visibleProducts: [],
+    cartItems: [],
+    isLoading: false,
+    isProcessing: false,
+    processingMessage: 'Processing sale...',
+    loadError: null,
+  };
+  #sellable: ProductRecord[] = [];
+  #listeners = new Set<() => void>();
+  #pendingSale: Promise<void> | null = null;
+  readonly #stopSearch: () => void;
+
+  readonly cartItems: Listenable<readonly CartItem[]>;
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly showMessage: ShowMessage,
+  ) {
+    this.#stopSearch = this.searchController.subscribe(() =>
+      this._filterProducts(this.searchController.text),
+    );
+    const state = this;
+    this.cartItems = {
+      get value() {
+        return state.#view.cartItems;
+      },
+      subscribe: this.subscribe,
+    };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  readonly getView = (): MakeSaleView => this.#view;
+
+  #set(change: Partial<MakeSaleView>): void {
+    this.#view = { ...this.#view, ...change };
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  dispose(): void {
+    this.#stopSearch();
+    this.#listeners.clear();
+  }
+
+  get cartTotal(): number {
+    return cartTotal(this.#view.cartItems);
+  }
+
+  _formatCurrency = (amount: number): string => formatMoney(amount);
+
+  _showSnackBar(message: string, isError: boolean): void {
+    this.showMessage(message, isError);
+  }
+
+  /** Loads the shop's products; a failed load leaves the lists as they were and says why. */
+  _loadProducts = async (): Promise<void> => {
+    this.#set({ isLoading: true });
+    let products: ProductRecord[];
+    try {
+      const shopId = preferences.getInt('currentShopId');
+      if (shopId === null) throw new AppException('No shop selected');
+      const answer = await ApiClient.dio.get('products/', { params: { shop_id: shopId } });
+      if (answer.status !== 200) throw new AppException(`Request failed (${answer.status})`);
+      products = productsFromAnswer(answer.data);
+    } catch (error) {
+      const message = requestFailureText(error).replace(/^Exception: /, '');
+      this.#set({ isLoading: false, loadError: message });
+      this._showSnackBar(message, true);
+      return;
+    }
+    this.#sellable = sellableProducts(products);
+    this.#set({
+      allProducts: products,
+      visibleProducts: filterProducts(this.#sellable, this.searchController.text),
+      isLoading: false,
+      loadError: null,
+    });
+  };
+
+  _filterProducts(searchText: string): void {
+    this.#set({ visibleProducts: filterProducts(this.#sellable, searchText) });
+  }
+
+  #applyCartChange(change: CartChange): boolean {
+    if (change.kind === 'refused') {
+      this._showSnackBar(change.message, true);
+      return false;
+    }
+    this.#set({ cartItems: change.cart });
+    return true;
+  }
+
+  /** One more unit of the product; true when it was added. */
+  _addToCart = (product: ProductRecord): boolean =>
+    this.#applyCartChange(addToCart(this.#view.cartItems, product));
+
+  _removeFromCart = (index: number): void => {
+    this.#set({ cartItems: removeFromCart(this.#view.cartItems, index) });
+  };
+
+  _updateCartQuantity = (index: number, change: number): void => {
+    this.#applyCartChange(updateCartQuantity(this.#view.cartItems, index, change));
+  };
+
+  _updateCartSellingPrice = (index: number, price: number): void => {
+    this.#set({ cartItems: updateCartSellingPrice(this.#view.cartItems, index, price) });
+  };
+
+  /** One camera scan, then the product whose SKU it is goes into the cart. */
+  _scanBarcode = async (): Promise<void> => {
+    try {
+      const scanned =
+        (await scanBarcode(this.navigator, {
+          scanMode: ScanMode.BARCODE,
+          lineColor: '#ff6666',
+          cancelButtonText: 'Cancel',
+          showFlashIcon: true,
+        })) ?? '';
+      if (scanned === SCAN_CANCELLED) return;
+      const product = findBySku(this.#view.allProducts, scanned);
+      if (!product) {
+        this._showSnackBar(`Product not found with barcode: ${scanned}`, true);
+        return;
+      }
+      if (this._addToCart(product)) this._showSnackBar(`${nameOf(product)} added to cart`, false);
+    } catch (error) {
+      if (!(error instanceof BarcodeScanFailure)) console.debug('Barcode scan failed', error);
+      this._showSnackBar('Failed to scan barcode', true);
+    }
+  };
+
+  _navigateToCartPage = (): void => {
+    void ReceiptScreen.preload().catch(() => undefined);
+    void this.navigator.push(
+      pageRoute(
+        () => (
+          <CartPage
+            cartItems={this.cartItems}
+            nameController={this.nameController}
+            phoneController={this.phoneController}
+            mpesaController={this.mpesaController}
+            cashController={this.cashController}
+            cardController={this.cardController}
+            onQuantityChanged={this._updateCartQuantity}
+            onPriceChanged={this._updateCartSellingPrice}
+            onItemRemoved={this._removeFromCart}
+            onCheckout={this._processSale}
+            formatCurrency={this._formatCurrency}
+          />
+        ),
+        { name: 'cart' },
+      ),
+    );
+  };
+
+  _clearSale(): void {
+    for (const controller of [
+      this.searchController,
+      this.nameController,
+      this.phoneController,
+      this.mpesaController,
+      this.cashController,
+      this.cardController,
+    ]) {
+      controller.clear();
+    }
+    this.#set({ cartItems: [], visibleProducts: [...this.#sellable] });
+  }
+
+  _showChangeConfirmationDialog = async (change: number): Promise<boolean> => {
+    const answer = await showDialog<boolean>(this.navigator, {
+      builder: () => <ChangeConfirmationDialog changeText={this._formatCurrency(change)} />,
+      barrierDismissible: false,
+      name: 'change-due',
+    });
+    return answer === true;
+  };
+
+  /**
+   * Completes the sale from the cart and the typed payments. Taps while one is under way join it: one
+   * sale, one request. Once the backend has answered with success the sale is complete, whatever the
+   * answer holds.
+   */
+  _processSale = (): Promise<void> => {
+    this.#pendingSale ??= this.#completeSale().finally(() => {
+      this.#pendingSale = null;
+    });
+    return this.#pendingSale;
+  };
+
+  async #completeSale(): Promise<void> {
+    const cart = this.#view.cartItems;
+    if (cart.length === 0) {
+      this._showSnackBar('Cart is empty', true);
+      return;
+    }
+    const total = cartTotal(cart);
+    const amounts = readAmounts(
+      this.mpesaController.text,
+      this.cashController.text,
+      this.cardController.text,
+    );
+    const paid = totalPaid(amounts);
+    if (hasUnderpayment(paid, total)) {
+      this._showSnackBar(
+        `Payment amount ${this._formatCurrency(paid)} is less than cart total ${this._formatCurrency(total)}`,
+        true,
+      );
+      return;
+    }
+    const changeDue = hasOverpayment(paid, total);
+    const change = paid - total;
+    if (changeDue && !(await this._showChangeConfirmationDialog(change))) return;
+
+    this.#set({ isProcessing: true, processingMessage: 'Processing sale...' });
+    let request: SaleRequest;
+    let answer: unknown;
+    let shopName: string;
+    try {
+      shopName = preferences.getString('currentShopName') ?? '';
+      const shopId = preferences.getInt('currentShopId');
+      if (shopId === null) throw new AppException('No shop selected');
+      request = buildSaleRequest({
+        shopId,
+        buyerName: this.nameController.text,
+        buyerPhone: this.phoneController.text,
+        cart,
+        amounts: changeDue ? takeOffChange(amounts, change) : amounts,
+      });
+      answer = (await ApiClient.dio.post('sales/create/', request)).data;
+    } catch (error) {
+      this._showSnackBar(`Error: ${requestFailureText(error)}`, true);
+      this.#set({ isProcessing: false });
+      return;
+    }
+
+    // The backend has the sale: nothing from here on may report it as failed.
+    try {
+      const saleData = receiptSaleData(answer, request, changeDue ? change : 0, total);
+      this._showSnackBar(
+        changeDue
+          ? `Sale completed successfully!\nChange to return: ${this._formatCurrency(change)}`
+          : 'Sale completed successfully!',
+        false,
+      );
+      const customerPhone = this.phoneController.text;
+      this._clearSale();
+      void this.navigator.push(
+        pageRoute(
+          () => (
+            <ReceiptScreen
+              saleData={saleData}
+              customerPhone={customerPhone}
+              shopName={shopName}
+              fromNewSale
+            />
+          ),
+          { name: 'receipt' },
+        ),
+      );
+      await this._loadProducts();
+    } finally {
+      this.#set({ isProcessing: false });
+    }
+  }
+}

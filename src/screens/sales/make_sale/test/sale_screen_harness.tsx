@@ -1,0 +1,62 @@
+import { screen, within } from '@testing-library/react';
+import type { UserEvent } from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
+import type { SetupServer } from 'msw/node';
+import { setConfigForTesting } from '../../../../config';
+import { preferences } from '../../../../platform/preferences';
+import { renderScreen } from '../../../../test/render_screen';
+import { TEST_API, testConfig } from '../../../../test/test_config';
+import { ApiClient } from '../../../../utils/api_client';
+import { CurrencyFormatter } from '../../../../utils/currency_formatter';
+import type { ProductRecord } from '../model/cart_rules';
+import { MakeSaleScreen } from '../screens/make_sale_screen';
+
+export const PRODUCTS_URL = `${TEST_API}products/`;
+export const SALES_URL = `${TEST_API}sales/create/`;
+export const SHOP_ID = 3;
+export const SHOP_NAME = 'Mama Duka';
+
+/** Give the product list a size: the list draws only the rows that fit. */
+export function giveListsASize(): void {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 2000 });
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 });
+  // Sonner captures the pointer on a press; jsdom has none.
+  Element.prototype.setPointerCapture ??= () => {};
+  Element.prototype.releasePointerCapture ??= () => {};
+}
+
+export function prepareSale(): void {
+  setConfigForTesting(testConfig);
+  ApiClient.resetForTesting();
+  CurrencyFormatter.symbol = 'KSh';
+  preferences.setInt('currentShopId', SHOP_ID);
+  preferences.setString('currentShopName', SHOP_NAME);
+}
+
+/** Serves the shop's products; counts the loads and keeps the shop asked for. */
+export function serveProducts(server: SetupServer, products: ProductRecord[]) {
+  const loads: string[] = [];
+  server.use(
+    http.get(PRODUCTS_URL, ({ request }) => {
+      loads.push(new URL(request.url).searchParams.get('shop_id') ?? '');
+      return HttpResponse.json({ data: products.map((record) => ({ ...record })) });
+    }),
+  );
+  return { loads };
+}
+
+export async function openSaleScreen() {
+  const rendered = renderScreen(<MakeSaleScreen />, { below: [<p key="home">Dashboard</p>] });
+  await screen.findByRole('list', { name: 'Products' });
+  return rendered;
+}
+
+export function productCard(name: string): HTMLElement {
+  return screen.getByRole('listitem', { name });
+}
+
+export async function addProduct(user: UserEvent, name: string, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await user.click(within(productCard(name)).getByRole('button', { name: `Add ${name} to cart` }));
+  }
+}
