@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 
 export type ErrorBody = Record<string, unknown>;
 /** Validation errors: each field with its messages. */
@@ -35,16 +35,8 @@ export class HttpError extends Error {
   }
 }
 
-export function fail(reply: FastifyReply, status: number, body: ErrorBody): FastifyReply {
-  return reply.code(status).send(body);
-}
-
 export function notFound(): HttpError {
   return new HttpError(404, { detail: 'Not found.' });
-}
-
-export function forbidden(detail: string): HttpError {
-  return new HttpError(403, { detail });
 }
 
 export function invalid(errors: FieldErrors): HttpError {
