@@ -83,15 +83,21 @@ export function updateShop(
   return asUser(session, 'PATCH', `shops/${shopId}/`, { multipart: fields });
 }
 
-/** A shop of the test's own with the user as a member (an "Owner" unless told), and generated products if asked. */
+/**
+ * A shop of the test's own with the user as a member (an "Owner" unless told), and generated products
+ * and orders (every status in turn, or all of `order_status`) if asked.
+ */
 export async function createTestShop(
   userId: number,
-  body: { role?: string; products?: number; name?: string } = {},
-): Promise<{ id: number; name: string; role: string }> {
-  const answer = await post<{ data: { id: number; name: string; role: string } }>('__test__/shops', {
-    user_id: userId,
-    ...body,
-  });
+  body: { role?: string; products?: number; name?: string; orders?: number; order_status?: string } = {},
+): Promise<{ id: number; name: string; slug: string; role: string }> {
+  const answer = await post<{ data: { id: number; name: string; slug: string; role: string } }>(
+    '__test__/shops',
+    {
+      user_id: userId,
+      ...body,
+    },
+  );
   return answer.data;
 }
 
