@@ -11,7 +11,7 @@ export class AllCustomersRepository {
    * fails it all); any other success answer gives none.
    */
   async getAllCustomers(): Promise<AllCustomersModel[]> {
-    // Without an active shop the backend is asked for shop "null", and refuses.
+    // Without an active shop the query names shop "null", which matches no shop.
     const shopId = preferences.getInt('currentShopId');
     let answer: AxiosResponse;
     try {

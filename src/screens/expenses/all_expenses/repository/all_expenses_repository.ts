@@ -11,7 +11,7 @@ export class AllExpensesRepository {
    * order. A 200 answer must hold a readable list under "data"; any other success answer gives none.
    */
   async getAllExpenses(startDate?: string | null, endDate?: string | null): Promise<AllExpensesModel[]> {
-    // Without an active shop the backend is asked for shop "null", and refuses.
+    // Without an active shop the query names shop "null", which matches no shop.
     const params: Record<string, string> = { shop_id: String(preferences.getInt('currentShopId')) };
     if (startDate && endDate) {
       params.start_date = startDate;
