@@ -5,6 +5,7 @@ import { TEST_API, useTestConfig } from '../../../../test/test_config';
 import { ApiClient } from '../../../../utils/api_client';
 import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
+import { PushNotifications } from '../../../../utils/push_notifications';
 import { SecureStorageService } from '../../../../utils/secure_storage';
 import { LoginRepository, SignInCancelledException } from './login_repository';
 
@@ -298,8 +299,10 @@ describe('what a sign-in stores', () => {
 
   it("clears the previous user's keys, shop, currency and cached answers when someone else signs in", async () => {
     previousUserLeftBehind();
+    const forgetToken = vi.spyOn(PushNotifications, 'deleteLocalToken').mockResolvedValue();
     googleLoginAnswers(answerJson(userJson({ id: 12, first_name: null, currency_code: null })));
     await signingInWith('t').signInWithGoogle();
+    expect(forgetToken).toHaveBeenCalledOnce();
     expect(storedPreferences()).toEqual({
       app_setting: 'kept',
       email: 'wanjiku@kelmo.test',
@@ -316,8 +319,10 @@ describe('what a sign-in stores', () => {
 
   it('keeps the active shop and the currency when the same user signs in again', async () => {
     previousUserLeftBehind();
+    const forgetToken = vi.spyOn(PushNotifications, 'deleteLocalToken').mockResolvedValue();
     googleLoginAnswers(answerJson(userJson({ id: 3, currency_code: null })));
     await signingInWith('t').signInWithGoogle();
+    expect(forgetToken).not.toHaveBeenCalled();
     expect(storedPreferences()).toMatchObject({
       user_id: 3,
       currentShopId: 8,

@@ -8,6 +8,7 @@ import {
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
+import { PushNotifications } from '../../../../utils/push_notifications';
 import { SecureStorageService } from '../../../../utils/secure_storage';
 import { storeCurrencyPreferences } from '../../profile/repository/currency_preferences';
 import { showLocalAccountChooser } from '../widgets/local_account_chooser';
@@ -61,7 +62,11 @@ export async function saveLoginAnswer(
   const { user } = answer;
   const previousUser = preferences.getInt('user_id');
   const otherUser = previousUser !== null && previousUser !== user.id;
-  if (otherUser) clearPreviousUser();
+  if (otherUser) {
+    clearPreviousUser();
+    // The device stays registered to the previous user until a shop is chosen: forget its token now.
+    await PushNotifications.deleteLocalToken();
+  }
 
   await storage.saveAuthToken(answer.access);
   await storage.write(answer.refresh);
