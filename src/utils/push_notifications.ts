@@ -1,6 +1,7 @@
 import { type ComponentType, createElement } from 'react';
 import { config } from '../config';
 import { LocalNotifications } from '../platform/local_notifications';
+import type { NavigatorState } from '../platform/navigation/navigator_state';
 import { createPushMessaging } from '../platform/push/create_push_messaging';
 import type { PushMessage } from '../platform/push/push_message';
 import type { PushMessaging } from '../platform/push/push_messaging';
@@ -180,14 +181,29 @@ export class PushNotifications {
    */
   static _openOnFirstScreen(data: Readonly<Record<string, unknown>>): Promise<boolean> {
     return new Promise((resolve) => {
-      const timer = setInterval(() => {
-        const routes = navigatorKey.currentState?.routes;
-        if (!routes || routes.length === 0 || routes.some((route) => route.name === SPLASH_ROUTE)) return;
-        clearInterval(timer);
+      const open = (navigator: NavigatorState): boolean => {
+        const routes = navigator.routes;
+        if (routes.length === 0 || routes.some((route) => route.name === SPLASH_ROUTE)) return false;
         void new SecureStorageService().getActiveToken().then((token) => {
           if (token) PushNotifications._handleTap(data);
           resolve(!!token);
         });
+        return true;
+      };
+      const watch = (navigator: NavigatorState) => {
+        if (open(navigator)) return;
+        const unsubscribe = navigator.subscribe(() => {
+          if (open(navigator)) unsubscribe();
+        });
+      };
+      // Start-up runs before the root view: wait for its navigator, then follow the stack's changes.
+      const navigator = navigatorKey.currentState;
+      if (navigator) return watch(navigator);
+      const timer = setInterval(() => {
+        const mounted = navigatorKey.currentState;
+        if (!mounted) return;
+        clearInterval(timer);
+        watch(mounted);
       }, FIRST_SCREEN_CHECK_MS);
     });
   }

@@ -19,6 +19,8 @@ export interface NavigatorState {
   popUntil(predicate: (route: Route) => boolean): void;
   /** The stack, bottom first. */
   readonly routes: readonly Route[];
+  /** Calls `listener` after every change of the stack; gives the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface PopScopeHandle {
