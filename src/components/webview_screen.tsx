@@ -1,15 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import WifiOff from '@mui/icons-material/WifiOff';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../platform/navigation/navigator';
 import { sp } from '../utils/styling/sp';
+import { TitleBar } from './title_bar';
 
 export const PAGE_CHECK_TIMEOUT_MS = 15_000;
 
@@ -65,21 +62,7 @@ export function WebViewScreen({ title, url }: WebViewScreenProps) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#ffffff' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: 'text.primary' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton aria-label="Back" edge="start" color="inherit" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: '1 1 auto', textAlign: 'center', fontSize: sp(20), fontWeight: 600 }}
-          >
-            {title}
-          </Typography>
-          <Box sx={{ width: 44, flex: 'none' }} />
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={title} onBack={() => navigator.pop()} />
       <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         {framed && (
           <Box

@@ -1,0 +1,38 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { sp } from '../utils/styling/sp';
+
+export interface TitleBarProps {
+  title: string;
+  /** Shows the back arrow; none leaves its place empty so the title stays centred. */
+  onBack?: (() => void) | null;
+}
+
+/** A white app bar without shadow, its title centred, with a back arrow at the start. */
+export function TitleBar({ title, onBack }: TitleBarProps) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: 'text.primary' }}>
+      <Toolbar sx={{ gap: 1 }}>
+        {onBack ? (
+          <IconButton aria-label="Back" edge="start" color="inherit" onClick={onBack}>
+            <ArrowBack />
+          </IconButton>
+        ) : (
+          <Box sx={{ width: 44, flex: 'none' }} />
+        )}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ flex: '1 1 auto', textAlign: 'center', fontSize: sp(20), fontWeight: 600 }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ width: 44, flex: 'none' }} />
+      </Toolbar>
+    </AppBar>
+  );
+}
