@@ -111,6 +111,24 @@ export function makeSale(session: TestSession, sale: object): Promise<Record<str
   return asUser(session, 'POST', 'sales/create/', { data: sale });
 }
 
+/** Opens a till in the shop with the given float, as the till screen does. */
+export function openTill(
+  session: TestSession,
+  shopId: number,
+  openingFloat: number,
+): Promise<{ id: number }> {
+  return asUser(session, 'POST', 'till/open/', { data: { shop: shopId, opening_float: openingFloat } });
+}
+
+/** The shop's sales of one day ("yyyy-MM-dd"), as the sales list asks for them. */
+export function salesOfDay(
+  session: TestSession,
+  shopId: number,
+  day: string,
+): Promise<Record<string, unknown>[]> {
+  return asUser(session, 'GET', `sales/list/?shop_id=${shopId}&date=${day}`, {});
+}
+
 /** Sends a push message to every device registered to the user; says how many got it. */
 export async function sendPush(
   userId: number,
