@@ -34,6 +34,9 @@ export function buildAppTheme(colours: ThemeInput): Theme {
             WebkitTextSizeAdjust: '100%',
             textSizeAdjust: '100%',
             height: '100%',
+            // Chrome's horizontal swipe from the edge is history navigation unless the root opts
+            // out; the page then gets the swipe (the dashboard's drawer opens by it).
+            overscrollBehaviorX: 'none',
           },
           body: { height: '100%', overscrollBehavior: 'none', transition: 'background-color 200ms' },
           '#root': { height: '100%' },
