@@ -130,12 +130,12 @@ describe('DashboardScreen menus', () => {
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
   });
 
-  it('a more item closes the drawer and opens its screen', async () => {
+  it('a more item closes the drawer and opens its screen, once for a double tap', async () => {
     signIn();
     serveShop();
     const { user, navigator } = renderScreen(<DashboardScreen />);
     const drawer = await openDrawer(user);
-    await user.click(within(drawer).getByRole('button', { name: 'Stock Value' }));
+    await user.dblClick(within(drawer).getByRole('button', { name: 'Stock Value' }));
     expect(await screen.findByRole('heading', { name: 'Stock Value screen' })).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(2);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull());

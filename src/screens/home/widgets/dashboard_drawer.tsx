@@ -107,7 +107,9 @@ export function DashboardDrawer({
   onItem,
   onLogout,
 }: DashboardDrawerProps) {
+  // A second tap while the drawer slides out would open a second screen.
   const closeThen = (action: () => void) => () => {
+    if (!open) return;
     onClose();
     action();
   };
@@ -175,6 +177,7 @@ export function DashboardDrawer({
           icon={Link}
           label="Copy Storefront Link"
           onTap={() => {
+            if (!open) return;
             onCopyStorefrontLink();
             onClose();
           }}
