@@ -253,7 +253,6 @@ export function DashboardScreen() {
         <Box
           ref={gridRef}
           data-testid="quick-actions"
-          data-columns={columns}
           sx={{
             display: 'grid',
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
