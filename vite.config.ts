@@ -20,6 +20,8 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Screens driven through user events take seconds each when every core is busy.
+          testTimeout: 20_000,
         },
       },
       {
