@@ -49,13 +49,23 @@ test('a returning user goes from the splash to their shops and enters one in its
   await expect(page.getByRole('button', { name: shops[1].name })).toBeHidden();
   await page.getByText(name).tap();
 
-  const shopName = page.getByRole('heading', { name });
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await expect(shopName).toBeVisible();
   expect(await preference(page, 'currentRole')).toBe('Owner');
   expect(await preference(page, 'currentShopId')).toBe(shop.id);
   expect(await preference(page, 'currentShopName')).toBe(name);
-  await expect(shopName).toHaveCSS('color', 'rgb(170, 34, 0)');
+  // The drawer's header is drawn in the shop's brand colours.
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  const shopName = page.getByRole('dialog', { name: 'Menu' }).getByText(name, { exact: true });
+  await expect(shopName).toBeVisible();
+  const headerBackground = await shopName.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const image = getComputedStyle(node).backgroundImage;
+      if (image.includes('gradient')) return image;
+    }
+    return '';
+  });
+  expect(headerBackground).toContain('rgb(170, 34, 0)');
+  await page.keyboard.press('Escape');
 
   // Back from the dashboard is the shop list again; back from there leaves the app.
   await page.goBack();
