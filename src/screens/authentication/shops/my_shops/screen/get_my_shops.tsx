@@ -20,6 +20,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { RefreshIndicator } from '../../../../../components/refresh_indicator';
 import { useBlocState, useScreenBloc } from '../../../../../platform/bloc/use_bloc';
+import { lazyScreen } from '../../../../../platform/navigation/lazy_screen';
 import { type NavigatorState, useNavigator } from '../../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../../platform/navigation/routes';
 import { preferences } from '../../../../../platform/preferences';
@@ -30,7 +31,6 @@ import { RoleAccess } from '../../../../../utils/role_access';
 import { SecureStorageService } from '../../../../../utils/secure_storage';
 import { sp } from '../../../../../utils/styling/sp';
 import { ThemeColors } from '../../../../../utils/styling/theme_colors';
-import { DashboardScreen } from '../../../../home/dashboard_screen';
 import { LoginPage } from '../../../login/screen/login_page';
 import {
   type CurrencyChoice,
@@ -48,6 +48,10 @@ import type { MyShopsModel } from '../model/my_shops_model';
 import { MyShopsRepository } from '../repository/my_shops_repository';
 import { BouncingDots } from '../widgets/bouncing_dots';
 import { type RoleInfo, ShopCard } from '../widgets/shop_card';
+
+const DashboardScreen = lazyScreen(() =>
+  import('../../../../home/dashboard_screen').then((m) => m.DashboardScreen),
+);
 
 export interface CountryCheck {
   getProfile: () => Promise<CurrencyChoice>;
