@@ -53,7 +53,10 @@ describe('local identity tokens', () => {
       ['another e-mail under the old signature', `${header}.${otherPayload}.${signature}`],
       ['a signature made with another secret', selfSigned],
       ['no signature', `${header}.${payload}.`],
-      ['a signature with a character changed', `${header}.${payload}.${signature.slice(0, -1)}A`],
+      [
+        'a signature with a character changed',
+        `${header}.${payload}.${signature.slice(0, -1)}${signature.endsWith('A') ? 'B' : 'A'}`,
+      ],
       ['a signature spelled with padding', `${header}.${payload}.${signature}=`],
       ['an RS256 token, as Google and Firebase issue', rs256],
       ['an unsigned token', none],
