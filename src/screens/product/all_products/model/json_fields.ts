@@ -12,26 +12,46 @@ function wrongType(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}" must be ${expected} or null, not ${got}`);
 }
 
-/** The strict readers of typed keys: null or absent gives null, a value of another type throws. */
-export function optionalInt(json: Json, key: string): number | null {
-  const value = json[key];
+/**
+ * The strict readers of typed values: null or absent gives null, a value of another type throws,
+ * naming `key`. They take the value rather than the object, so that each caller reads its key
+ * directly (a list of thousands of records is read this way).
+ */
+export function intValue(value: unknown, key: string): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType(key, 'an integer', value);
   return value;
 }
 
-export function optionalText(json: Json, key: string): string | null {
-  const value = json[key];
+export function textValue(value: unknown, key: string): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw wrongType(key, 'text', value);
   return value;
 }
 
-export function optionalBool(json: Json, key: string): boolean | null {
-  const value = json[key];
+export function boolValue(value: unknown, key: string): boolean | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'boolean') throw wrongType(key, 'a bool', value);
   return value;
+}
+
+/** An ISO 8601 text; one that does not parse throws `FormatException`. */
+export function dateTimeValue(value: unknown, key: string): ApiDateTime | null {
+  const text = textValue(value, key);
+  return text === null ? null : ApiDateTime.parse(text);
+}
+
+/** The same readers, given the object and its key. */
+export function optionalInt(json: Json, key: string): number | null {
+  return intValue(json[key], key);
+}
+
+export function optionalText(json: Json, key: string): string | null {
+  return textValue(json[key], key);
+}
+
+export function optionalBool(json: Json, key: string): boolean | null {
+  return boolValue(json[key], key);
 }
 
 export function optionalNumber(json: Json, key: string): number | null {
@@ -41,8 +61,6 @@ export function optionalNumber(json: Json, key: string): number | null {
   return value;
 }
 
-/** An ISO 8601 text; one that does not parse throws `FormatException`. */
 export function optionalDateTime(json: Json, key: string): ApiDateTime | null {
-  const text = optionalText(json, key);
-  return text === null ? null : ApiDateTime.parse(text);
+  return dateTimeValue(json[key], key);
 }

@@ -1,13 +1,6 @@
 import { stripShopSuffix } from '../../../../utils/helpers';
 import type { ApiDateTime } from './api_date_time';
-import {
-  isJsonObject,
-  type Json,
-  optionalBool,
-  optionalDateTime,
-  optionalInt,
-  optionalText,
-} from './json_fields';
+import { boolValue, dateTimeValue, intValue, isJsonObject, type Json, textValue } from './json_fields';
 import { ProductGalleryImageModel } from './product_gallery_image_model';
 
 // A decimal number as text: "12", "-3.5", ".5", "2.", "1e3".
@@ -103,30 +96,31 @@ export class ProductsModel implements ProductFields {
    * parse throw; a number that cannot be read is only absent.
    */
   static fromJson(json: Json): ProductsModel {
+    const toDouble = ProductsModel._toDouble;
     return new ProductsModel({
-      id: optionalInt(json, 'id'),
-      name: stripShopSuffix(optionalText(json, 'name')),
-      sku: optionalText(json, 'sku'),
-      category: optionalInt(json, 'category'),
+      id: intValue(json.id, 'id'),
+      name: stripShopSuffix(textValue(json.name, 'name')),
+      sku: textValue(json.sku, 'sku'),
+      category: intValue(json.category, 'category'),
       productImage: json.product_image ?? null,
-      itemType: optionalText(json, 'item_type'),
-      remainingQuantity: ProductsModel._toDouble(json.remaining_quantity),
-      buyingPrice: ProductsModel._toDouble(json.buying_price),
-      sellingPrice: ProductsModel._toDouble(json.selling_price),
-      isFixedPrice: optionalBool(json, 'is_fixed_price'),
-      acceptFraction: optionalBool(json, 'accept_fraction'),
-      unitOfMeasure: optionalText(json, 'unit_of_measure'),
-      shop: optionalInt(json, 'shop'),
-      isActive: optionalBool(json, 'is_active'),
-      description: optionalText(json, 'description'),
-      isAvailable: optionalBool(json, 'is_available'),
-      trackInventory: optionalBool(json, 'track_inventory'),
-      effectiveSellingPrice: ProductsModel._toDouble(json.effective_selling_price),
-      flashSaleDiscountPercent: ProductsModel._toDouble(json.flash_sale_discount_percent),
+      itemType: textValue(json.item_type, 'item_type'),
+      remainingQuantity: toDouble(json.remaining_quantity),
+      buyingPrice: toDouble(json.buying_price),
+      sellingPrice: toDouble(json.selling_price),
+      isFixedPrice: boolValue(json.is_fixed_price, 'is_fixed_price'),
+      acceptFraction: boolValue(json.accept_fraction, 'accept_fraction'),
+      unitOfMeasure: textValue(json.unit_of_measure, 'unit_of_measure'),
+      shop: intValue(json.shop, 'shop'),
+      isActive: boolValue(json.is_active, 'is_active'),
+      description: textValue(json.description, 'description'),
+      isAvailable: boolValue(json.is_available, 'is_available'),
+      trackInventory: boolValue(json.track_inventory, 'track_inventory'),
+      effectiveSellingPrice: toDouble(json.effective_selling_price),
+      flashSaleDiscountPercent: toDouble(json.flash_sale_discount_percent),
       images: readImages(json.images),
-      expiryDate: optionalDateTime(json, 'expiry_date'),
-      createdAt: optionalDateTime(json, 'created_at'),
-      updatedAt: optionalDateTime(json, 'updated_at'),
+      expiryDate: dateTimeValue(json.expiry_date, 'expiry_date'),
+      createdAt: dateTimeValue(json.created_at, 'created_at'),
+      updatedAt: dateTimeValue(json.updated_at, 'updated_at'),
     });
   }
 

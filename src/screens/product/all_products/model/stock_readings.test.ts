@@ -41,6 +41,8 @@ describe('stock readings', () => {
     ['goods expiring today', 'GOODS', '2025-06-10', false],
     ['goods expiring tomorrow', 'GOODS', '2025-06-11', false],
     ['goods expiring late yesterday evening', 'GOODS', '2025-06-09T23:59:59', true],
+    ['goods expiring at a zoned instant two days ago', 'GOODS', '2025-06-08T12:00:00Z', true],
+    ['goods expiring at a zoned instant tomorrow', 'GOODS', '2025-06-11T12:00:00+03:00', false],
     ['a service past its date', 'SERVICE', '2025-06-01', false],
   ])('%s: expired %s', (_, itemType, expiry, expired) => {
     expect(isExpired(product({ item_type: itemType, expiry_date: expiry }), NOW)).toBe(expired);

@@ -1,4 +1,5 @@
 import { UnitsOfMeasure } from '../../../../utils/units_of_measure';
+import type { LocalDayStart } from './api_date_time';
 import type { ProductsModel } from './products_model';
 
 /** At most this many units in stock (and more than none) is low stock. */
@@ -37,13 +38,22 @@ export function startOfLocalDay(now: Date = new Date()): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
 }
 
+/** Today 00:00 on the device's clock, for comparing dates against. */
+export function localDayStart(now: Date = new Date()): LocalDayStart {
+  return {
+    time: startOfLocalDay(now),
+    wallKey: ((now.getFullYear() * 100 + now.getMonth() + 1) * 100 + now.getDate()) * 1_000_000,
+  };
+}
+
 /** A good whose expiry is before the start of today: yesterday is expired, today is not. */
 export function isExpired(product: Stocked, now: Date = new Date()): boolean {
-  return (
-    !isService(product) &&
-    product.expiryDate !== null &&
-    product.expiryDate.instant.getTime() < startOfLocalDay(now)
-  );
+  return isExpiredOn(product, localDayStart(now));
+}
+
+/** `isExpired` against a given start of day, for many products at once. */
+export function isExpiredOn(product: Stocked, today: LocalDayStart): boolean {
+  return !isService(product) && product.expiryDate !== null && product.expiryDate.isBefore(today);
 }
 
 /** The shortest decimal text, with a decimal point also for whole numbers: 5 → "5.0", 2.5 → "2.5". */

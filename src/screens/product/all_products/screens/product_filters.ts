@@ -1,5 +1,6 @@
+import type { ApiDateTime, LocalDayStart } from '../model/api_date_time';
 import type { ProductsModel } from '../model/products_model';
-import { LOW_STOCK_LIMIT, startOfLocalDay } from '../model/stock_readings';
+import { LOW_STOCK_LIMIT, localDayStart } from '../model/stock_readings';
 
 export const STOCK_FILTERS = ['All', 'In Stock', 'Low Stock', 'Out of Stock', 'Expired'] as const;
 export type StockFilter = (typeof STOCK_FILTERS)[number];
@@ -22,7 +23,7 @@ export function passesStockFilter(
   filter: StockFilter,
   now: Date = new Date(),
 ): boolean {
-  return passes(facts(product), filter, startOfLocalDay(now));
+  return passes(facts(product), filter, localDayStart(now));
 }
 
 const SERVICE = 1;
@@ -31,19 +32,22 @@ const TRACKED = 2;
 interface StockFacts {
   flags: number;
   quantity: number;
-  /** Milliseconds of the expiry instant; NaN for none. */
-  expiry: number;
+  expiry: ApiDateTime | null;
 }
 
 function facts(product: ProductsModel): StockFacts {
   return {
     flags: (product.itemType === 'SERVICE' ? SERVICE : 0) | ((product.trackInventory ?? true) ? TRACKED : 0),
     quantity: product.remainingQuantity ?? 0,
-    expiry: product.expiryDate ? product.expiryDate.instant.getTime() : Number.NaN,
+    expiry: product.expiryDate,
   };
 }
 
-function passes({ flags, quantity, expiry }: StockFacts, filter: StockFilter, dayStart: number): boolean {
+function passes(
+  { flags, quantity, expiry }: StockFacts,
+  filter: StockFilter,
+  dayStart: LocalDayStart,
+): boolean {
   if (filter === 'All') return true;
   if (flags & SERVICE) return false;
   switch (filter) {
@@ -54,7 +58,7 @@ function passes({ flags, quantity, expiry }: StockFacts, filter: StockFilter, da
     case 'Out of Stock':
       return (flags & TRACKED) !== 0 && quantity === 0;
     case 'Expired':
-      return expiry < dayStart;
+      return expiry?.isBefore(dayStart) === true;
   }
 }
 
@@ -87,7 +91,7 @@ export class ProductSearchIndex {
   search(search: string, filter: StockFilter, now: Date = new Date()): readonly ProductsModel[] {
     if (search === '' && filter === 'All') return this.products;
     const query = search.toLowerCase();
-    const dayStart = startOfLocalDay(now);
+    const dayStart = localDayStart(now);
     const { products, names, skus, stock } = this;
     const found: ProductsModel[] = [];
     for (let i = 0; i < products.length; i += 1) {

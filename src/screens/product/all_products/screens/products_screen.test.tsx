@@ -40,7 +40,6 @@ beforeEach(() => {
   preferences.setString('currentRole', 'Owner');
   // jsdom lays nothing out: give the list a phone's height so that it draws its first screenful.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(190);
 });
 afterEach(() => {
   server.resetHandlers();

@@ -1,13 +1,11 @@
 import Add from '@mui/icons-material/Add';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
-import Close from '@mui/icons-material/Close';
 import Edit from '@mui/icons-material/Edit';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import EventBusy from '@mui/icons-material/EventBusy';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
 import SearchOff from '@mui/icons-material/SearchOff';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Visibility from '@mui/icons-material/Visibility';
@@ -17,18 +15,16 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { keyframes } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import axios from 'axios';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { AppDialog, showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { lazyScreen } from '../../../../platform/navigation/lazy_screen';
@@ -50,6 +46,7 @@ import { isJsonObject } from '../model/json_fields';
 import type { ProductsModel } from '../model/products_model';
 import { isService, startOfLocalDay } from '../model/stock_readings';
 import { ProductsRepository } from '../repository/products_repository';
+import { CardIcon } from '../widgets/card_icons';
 import { ProductDetailsBottomSheet } from '../widgets/product_details_bottom_sheet';
 import { ProductList } from '../widgets/product_list';
 import { PRODUCT_LIST_CSS } from '../widgets/product_list_styles';
@@ -85,6 +82,39 @@ export function _formatCurrency(amount: number | null): string {
 /** The quantity the discard confirmation names, exactly: 7.6 stays 7.6; none is 0. */
 export function discardQuantityText(product: Pick<ProductsModel, 'remainingQuantity'>): string {
   return String(product.remainingQuantity ?? 0);
+}
+
+/** Runs `work` when the page is idle (soon, where the browser cannot say); returns the cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 50);
+  return () => clearTimeout(id);
+}
+
+/**
+ * The search index of the loaded list. Nothing needs it to show the whole list, so it is built when the
+ * page is next idle after a load, or at once when a search or chip asks for it first.
+ */
+function useSearchIndex(
+  products: readonly ProductsModel[] | null,
+  needed: boolean,
+): ProductSearchIndex | null {
+  const built = useRef<{ products: readonly ProductsModel[]; index: ProductSearchIndex } | null>(null);
+  const indexOf = (list: readonly ProductsModel[]) => {
+    if (built.current?.products !== list)
+      built.current = { products: list, index: ProductSearchIndex.of(list) };
+    return built.current.index;
+  };
+  useEffect(() => {
+    if (products === null) return;
+    return whenIdle(() => {
+      indexOf(products);
+    });
+  });
+  return needed && products !== null ? indexOf(products) : null;
 }
 
 export type MenuChoice = 'view' | 'edit' | 'availability';
@@ -207,6 +237,140 @@ function DiscardDialog({ product }: { product: ProductsModel }) {
   );
 }
 
+interface ProductsAppBarProps {
+  canManage: boolean;
+  canGoBack: boolean;
+  onBack: () => void;
+  onTransfers: () => void;
+  onAdd: () => void;
+}
+
+const ProductsAppBar = memo(function ProductsAppBar({
+  canManage,
+  canGoBack,
+  onBack,
+  onTransfers,
+  onAdd,
+}: ProductsAppBarProps) {
+  return (
+    <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: ThemeColors.primary }}>
+      <Toolbar sx={{ position: 'relative', justifyContent: 'space-between', gap: 0.5 }}>
+        {canGoBack ? (
+          <IconButton aria-label="Back" edge="start" color="inherit" onClick={onBack}>
+            <ArrowBack />
+          </IconButton>
+        ) : (
+          <Box sx={{ width: 44 }} />
+        )}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            position: 'absolute',
+            left: 104,
+            right: 104,
+            textAlign: 'center',
+            pointerEvents: 'none',
+            color: '#212121',
+            fontWeight: 700,
+            fontSize: { xs: sp(18), sm: sp(20) },
+          }}
+        >
+          Products
+        </Typography>
+        {canManage && (
+          <Box sx={{ display: 'flex' }}>
+            <Tooltip title="Product Transfers">
+              <IconButton aria-label="Product Transfers" color="inherit" onClick={onTransfers}>
+                <SwapHoriz />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Add Product">
+              <IconButton aria-label="Add Product" edge="end" color="inherit" onClick={onAdd}>
+                <Add />
+              </IconButton>
+            </Tooltip>
+          </Box>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+/** A plain field: it redraws at every keystroke, so it is kept cheap. */
+function SearchField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+  return (
+    <div className="pl-search">
+      <CardIcon name="search" className="pl-search-icon" />
+      <input
+        type="text"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder="Search by name or SKU..."
+        aria-label="Search products"
+        enterKeyHint="search"
+        autoCapitalize="none"
+        autoComplete="off"
+        spellCheck={false}
+      />
+      {value !== '' && (
+        <button
+          type="button"
+          className="pl-search-clear"
+          aria-label="Clear search"
+          onClick={() => onChange('')}
+        >
+          <CardIcon name="close" className="" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+const FilterChips = memo(function FilterChips({
+  filter,
+  onSelect,
+}: {
+  filter: StockFilter;
+  onSelect: (filter: StockFilter) => void;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label="Stock filter"
+      sx={{ display: 'flex', gap: 1, mt: 1.5, overflowX: 'auto', scrollbarWidth: 'none', mx: -2, px: 2 }}
+    >
+      {STOCK_FILTERS.map((chip) => {
+        const selected = chip === filter;
+        return (
+          <Chip
+            key={chip}
+            label={chip}
+            clickable
+            aria-pressed={selected}
+            onClick={() => onSelect(chip)}
+            icon={selected ? <Check sx={{ color: '#ffffff !important' }} /> : undefined}
+            sx={{
+              flex: 'none',
+              height: 44,
+              borderRadius: '22px',
+              fontWeight: 600,
+              fontSize: sp(13),
+              ...(selected
+                ? {
+                    bgcolor: ThemeColors.primary,
+                    color: '#ffffff',
+                    '&:hover': { bgcolor: ThemeColors.primary },
+                  }
+                : { bgcolor: '#F5F5F5', color: '#616161', border: '1px solid #E0E0E0' }),
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+});
+
 interface MenuTarget {
   anchor: HTMLElement;
   product: ProductsModel;
@@ -229,6 +393,12 @@ export function ProductsScreen() {
   useEffect(() => {
     shown.current = true;
     fetchProducts();
+    // Making the money format the first time takes long: make it while the list is on its way.
+    return whenIdle(() => formatMoney(0));
+  }, [fetchProducts]);
+
+  useEffect(() => {
+    shown.current = true;
     const _loadRole = async () => {
       const current = await RoleAccess.currentRole();
       if (shown.current) setRole(current);
@@ -237,7 +407,7 @@ export function ProductsScreen() {
     return () => {
       shown.current = false;
     };
-  }, [fetchProducts]);
+  }, []);
 
   const helper = new NavigationHelper(navigator);
   const goToDashboard = () => helper.navigateToPage(<DashboardScreen />);
@@ -309,24 +479,25 @@ export function ProductsScreen() {
     else if (value === 'availability') _manageAvailability(product);
   };
 
-  // The cards get callbacks that never change, so a card redraws only when its product does.
-  const latest = useRef({ _showProductDetails });
-  latest.current = { _showProductDetails };
-  const openDetails = useCallback(
-    (product: ProductsModel) => latest.current._showProductDetails(product),
-    [],
-  );
-  const openMenu = useCallback(
-    (anchor: HTMLElement, product: ProductsModel) => setMenu({ anchor, product }),
-    [],
-  );
+  // Handlers that never change, each calling the latest operation: the cards and bars they are given
+  // redraw only when what they show changes, not at every keystroke.
+  const latest = useRef({ _showProductDetails, goToDashboard, _addProduct });
+  latest.current = { _showProductDetails, goToDashboard, _addProduct };
+  const [stable] = useState(() => ({
+    openDetails: (product: ProductsModel) => latest.current._showProductDetails(product),
+    openMenu: (anchor: HTMLElement, product: ProductsModel) => setMenu({ anchor, product }),
+    goToDashboard: () => latest.current.goToDashboard(),
+    addProduct: () => latest.current._addProduct(),
+    openTransfers: () => void navigator.push(pageRoute(() => <AllTransfersPage />)),
+  }));
 
   const products = state instanceof ProductsLoaded ? state.products : null;
-  const index = useMemo(() => (products ? ProductSearchIndex.of(products) : null), [products]);
+  const searching = search !== '' || filter !== 'All';
+  const index = useSearchIndex(products, searching);
   const today = startOfLocalDay();
   const visible = useMemo(
-    () => (index ? index.search(search, filter, new Date(today)) : []),
-    [index, search, filter, today],
+    () => (products === null ? [] : index ? index.search(search, filter, new Date(today)) : products),
+    [products, index, search, filter, today],
   );
 
   const styles = useMemo(() => <GlobalStyles styles={PRODUCT_LIST_CSS} />, []);
@@ -343,118 +514,16 @@ export function ProductsScreen() {
       }}
     >
       {styles}
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: ThemeColors.primary }}>
-        <Toolbar sx={{ position: 'relative', justifyContent: 'space-between', gap: 0.5 }}>
-          {navigator.canPop() ? (
-            <IconButton aria-label="Back" edge="start" color="inherit" onClick={goToDashboard}>
-              <ArrowBack />
-            </IconButton>
-          ) : (
-            <Box sx={{ width: 44 }} />
-          )}
-          <Typography
-            component="h1"
-            noWrap
-            sx={{
-              position: 'absolute',
-              left: 104,
-              right: 104,
-              textAlign: 'center',
-              pointerEvents: 'none',
-              color: '#212121',
-              fontWeight: 700,
-              fontSize: { xs: sp(18), sm: sp(20) },
-            }}
-          >
-            Products
-          </Typography>
-          {canManage && (
-            <Box sx={{ display: 'flex' }}>
-              <Tooltip title="Product Transfers">
-                <IconButton
-                  aria-label="Product Transfers"
-                  color="inherit"
-                  onClick={() => void navigator.push(pageRoute(() => <AllTransfersPage />))}
-                >
-                  <SwapHoriz />
-                </IconButton>
-              </Tooltip>
-              <Tooltip title="Add Product">
-                <IconButton aria-label="Add Product" edge="end" color="inherit" onClick={_addProduct}>
-                  <Add />
-                </IconButton>
-              </Tooltip>
-            </Box>
-          )}
-        </Toolbar>
-      </AppBar>
+      <ProductsAppBar
+        canManage={canManage}
+        canGoBack={navigator.canPop()}
+        onBack={stable.goToDashboard}
+        onTransfers={stable.openTransfers}
+        onAdd={stable.addProduct}
+      />
       <Box sx={{ bgcolor: '#ffffff', px: 2, pb: 1.5, borderBottom: '1px solid #EEEEEE' }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-          placeholder="Search by name or SKU..."
-          slotProps={{
-            htmlInput: {
-              'aria-label': 'Search products',
-              enterKeyHint: 'search',
-              autoCapitalize: 'none',
-              autoComplete: 'off',
-              spellCheck: false,
-            },
-            input: {
-              sx: { borderRadius: '12px', bgcolor: '#F5F5F5', minHeight: 48 },
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search sx={{ color: '#9E9E9E' }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                search === '' ? null : (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Clear search" edge="end" onClick={() => setSearch('')}>
-                      <Close />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-            },
-          }}
-          sx={{ '& fieldset': { border: 'none' } }}
-        />
-        <Box
-          role="group"
-          aria-label="Stock filter"
-          sx={{ display: 'flex', gap: 1, mt: 1.5, overflowX: 'auto', scrollbarWidth: 'none', mx: -2, px: 2 }}
-        >
-          {STOCK_FILTERS.map((chip) => {
-            const selected = chip === filter;
-            return (
-              <Chip
-                key={chip}
-                label={chip}
-                clickable
-                aria-pressed={selected}
-                onClick={() => setFilter(chip)}
-                icon={selected ? <Check sx={{ color: '#ffffff !important' }} /> : undefined}
-                sx={{
-                  flex: 'none',
-                  height: 44,
-                  borderRadius: '22px',
-                  fontWeight: 600,
-                  fontSize: sp(13),
-                  ...(selected
-                    ? {
-                        bgcolor: ThemeColors.primary,
-                        color: '#ffffff',
-                        '&:hover': { bgcolor: ThemeColors.primary },
-                      }
-                    : { bgcolor: '#F5F5F5', color: '#616161', border: '1px solid #E0E0E0' }),
-                }}
-              />
-            );
-          })}
-        </Box>
+        <SearchField value={search} onChange={setSearch} />
+        <FilterChips filter={filter} onSelect={setFilter} />
       </Box>
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Body
@@ -467,8 +536,8 @@ export function ProductsScreen() {
             <ProductList
               products={visible}
               formatCurrency={_formatCurrency}
-              onOpen={openDetails}
-              onMenu={openMenu}
+              onOpen={stable.openDetails}
+              onMenu={stable.openMenu}
               onRefresh={fetchProducts}
             />
           }

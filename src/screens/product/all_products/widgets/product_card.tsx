@@ -1,15 +1,15 @@
-import AllInclusive from '@mui/icons-material/AllInclusive';
-import ErrorIcon from '@mui/icons-material/Error';
-import EventBusy from '@mui/icons-material/EventBusy';
-import Inventory2 from '@mui/icons-material/Inventory2';
-import MoreVert from '@mui/icons-material/MoreVert';
-import Sell from '@mui/icons-material/Sell';
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import TrendingUp from '@mui/icons-material/TrendingUp';
-import Warning from '@mui/icons-material/Warning';
-import { type ComponentType, type MouseEvent, memo, useState } from 'react';
+import { type MouseEvent, memo, useState } from 'react';
+import type { LocalDayStart } from '../model/api_date_time';
 import type { ProductsModel } from '../model/products_model';
-import { isExpired, isLowStock, isOutOfStock, isService, stockText } from '../model/stock_readings';
+import {
+  isExpiredOn,
+  isLowStock,
+  isOutOfStock,
+  isService,
+  localDayStart,
+  stockText,
+} from '../model/stock_readings';
+import { CardIcon, type CardIconName } from './card_icons';
 import { _calculateMargin } from './margin';
 import { StockColors } from './stock_colors';
 
@@ -20,8 +20,11 @@ export function pictureOf(product: Pick<ProductsModel, 'productImage'>): string 
 }
 
 /** The one banner a card shows: expired before out of stock before low stock. */
-export function cardBanner(product: ProductsModel, now: Date = new Date()): 'expired' | 'out' | 'low' | null {
-  if (isExpired(product, now)) return 'expired';
+export function cardBanner(
+  product: ProductsModel,
+  today: LocalDayStart = localDayStart(),
+): 'expired' | 'out' | 'low' | null {
+  if (isExpiredOn(product, today)) return 'expired';
   if (isOutOfStock(product)) return 'out';
   if (isLowStock(product)) return 'low';
   return null;
@@ -35,17 +38,17 @@ export function stockColour(product: ProductsModel): string {
 }
 
 interface CellProps {
-  icon: ComponentType<{ className?: string }>;
+  icon: CardIconName;
   label: string;
   value: string;
   colour: string;
 }
 
-function Cell({ icon: Icon, label, value, colour }: CellProps) {
+function Cell({ icon, label, value, colour }: CellProps) {
   return (
     <div className="pl-cell">
       <div className="pl-cell-label">
-        <Icon className="pl-cell-icon" />
+        <CardIcon name={icon} className="pl-cell-icon" />
         {label}
       </div>
       <div className="pl-cell-value" style={{ color: colour }}>
@@ -56,10 +59,19 @@ function Cell({ icon: Icon, label, value, colour }: CellProps) {
 }
 
 const BANNERS = {
-  expired: { icon: EventBusy, text: 'Expired', colour: StockColors.red },
-  out: { icon: ErrorIcon, text: 'Out of Stock', colour: StockColors.red },
-  low: { icon: Warning, text: 'Low Stock - Reorder Soon', colour: StockColors.orange },
+  expired: { icon: 'expired', text: 'Expired', colour: StockColors.red },
+  out: { icon: 'error', text: 'Out of Stock', colour: StockColors.red },
+  low: { icon: 'warning', text: 'Low Stock - Reorder Soon', colour: StockColors.orange },
 } as const;
+
+/** Cards have fixed heights, so the list places them without measuring any. */
+export const CARD_HEIGHT_PX = 198;
+export const BANNER_HEIGHT_PX = 46;
+
+/** The card's height: a banner makes it taller. */
+export function cardHeight(product: ProductsModel, today: LocalDayStart): number {
+  return CARD_HEIGHT_PX + (cardBanner(product, today) === null ? 0 : BANNER_HEIGHT_PX);
+}
 
 export interface ProductCardProps {
   product: ProductsModel;
@@ -90,7 +102,7 @@ export const ProductCard = memo(function ProductCard({
     onMenu(event.currentTarget, product);
   };
   return (
-    <article className="pl-card">
+    <article className={bannerLook ? 'pl-card pl-card-banner' : 'pl-card'}>
       <button
         type="button"
         className="pl-card-open"
@@ -108,7 +120,7 @@ export const ProductCard = memo(function ProductCard({
               onError={() => setPictureFailed(true)}
             />
           ) : (
-            <Inventory2 className="pl-pic-icon" />
+            <CardIcon name="inventory" className="pl-pic-icon" />
           )}
         </div>
         <div className="pl-title">
@@ -125,19 +137,19 @@ export const ProductCard = memo(function ProductCard({
           aria-haspopup="menu"
           onClick={openMenu}
         >
-          <MoreVert />
+          <CardIcon name="more" className="pl-menu-icon" />
         </button>
       </div>
       <div className="pl-rule" />
       <div className="pl-row">
         {service ? (
-          <Cell icon={AllInclusive} label="Availability" value="Unlimited" colour={StockColors.blue} />
+          <Cell icon="unlimited" label="Availability" value="Unlimited" colour={StockColors.blue} />
         ) : (
-          <Cell icon={Inventory2} label="Stock" value={stockText(product)} colour={stockColour(product)} />
+          <Cell icon="inventory" label="Stock" value={stockText(product)} colour={stockColour(product)} />
         )}
         <div className="pl-divider" />
         <Cell
-          icon={Sell}
+          icon="sell"
           label="Selling"
           value={formatCurrency(product.sellingPrice)}
           colour={StockColors.ink}
@@ -145,14 +157,14 @@ export const ProductCard = memo(function ProductCard({
       </div>
       <div className="pl-row">
         <Cell
-          icon={ShoppingCart}
+          icon="cart"
           label={service ? 'Cost' : 'Buying'}
           value={formatCurrency(product.buyingPrice)}
           colour={StockColors.darkGrey}
         />
         <div className="pl-divider" />
         <Cell
-          icon={TrendingUp}
+          icon="trend"
           label="Margin"
           value={_calculateMargin(product.buyingPrice, product.sellingPrice)}
           colour={StockColors.blue}
@@ -163,15 +175,10 @@ export const ProductCard = memo(function ProductCard({
           className="pl-banner"
           style={{ color: bannerLook.colour, backgroundColor: `${bannerLook.colour}14` }}
         >
-          <bannerLook.icon className="pl-banner-icon" />
+          <CardIcon name={bannerLook.icon} className="pl-banner-icon" />
           {bannerLook.text}
         </div>
       )}
     </article>
   );
 });
-
-/** About how tall a card is before it is measured; a banner adds a line. */
-export function estimateCardHeight(product: ProductsModel): number {
-  return cardBanner(product) === null ? 186 : 224;
-}

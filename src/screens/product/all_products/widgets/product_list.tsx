@@ -1,10 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { RefreshIndicator } from '../../../../components/refresh_indicator';
 import type { ProductsModel } from '../model/products_model';
-import { estimateCardHeight, ProductCard, type ProductCardProps } from './product_card';
+import { localDayStart } from '../model/stock_readings';
+import { cardHeight, ProductCard, type ProductCardProps } from './product_card';
 
 const CARD_GAP_PX = 12;
+// Until it has measured its scroll area, the list takes it to fill the screen: the first screenful
+// is drawn in the first pass.
+const initialRect = () => ({ width: window.innerWidth, height: window.innerHeight });
 
 export interface ProductListProps extends Omit<ProductCardProps, 'product'> {
   products: readonly ProductsModel[];
@@ -29,16 +33,26 @@ export function ProductList({ products, onRefresh, ...card }: ProductListProps) 
     );
   }, []);
 
+  // Stable while the list is, so that scrolling does not place every row again. The heights are known
+  // without measuring: cards have fixed heights.
+  const getItemKey = useCallback((index: number) => products[index].id ?? `row-${index}`, [products]);
+  const estimateSize = useMemo(() => {
+    const today = localDayStart();
+    return (index: number) => cardHeight(products[index], today);
+  }, [products]);
+  const [initial] = useState(initialRect);
+  const getScrollElement = useCallback(() => scrollerRef.current, []);
   const virtualizer = useVirtualizer({
     count: products.length,
-    getScrollElement: () => scrollerRef.current,
-    estimateSize: (index) => estimateCardHeight(products[index]),
-    getItemKey: (index) => products[index].id ?? `row-${index}`,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     gap: CARD_GAP_PX,
     paddingStart: CARD_GAP_PX,
     paddingEnd: 24,
-    overscan: 3,
+    overscan: 2,
     scrollMargin,
+    initialRect: initial,
   });
 
   return (
@@ -58,7 +72,6 @@ export function ProductList({ products, onRefresh, ...card }: ProductListProps) 
           <li
             key={item.key}
             data-index={item.index}
-            ref={virtualizer.measureElement}
             style={{
               position: 'absolute',
               top: 0,
