@@ -1,9 +1,11 @@
 /** `npm run bench`: builds and serves the app with the local backend, then runs every benchmark. */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { measureFirstScreen } from './first_screen.bench';
+import { measureProducts, productsReport } from './products.bench';
 
 const APP_PORT = 4400;
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
+const API_URL = `http://127.0.0.1:${APP_PORT + 1}/`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -45,6 +47,8 @@ async function main(): Promise<void> {
     console.log(
       `  Time to the first screen:           ${median(first.map((f) => f.firstScreenMs)).toFixed(0)} ms`,
     );
+
+    console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL))}`);
   } finally {
     server.kill('SIGTERM');
   }
