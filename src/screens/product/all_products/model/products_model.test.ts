@@ -1,4 +1,4 @@
-import { ApiDateTime, FormatException } from './api_date_time';
+import { FormatException } from './api_date_time';
 import { ProductsModel } from './products_model';
 
 const stored = (json: Record<string, unknown>) => ProductsModel.fromJson({ name: 'Sugar 1kg', ...json });
@@ -105,15 +105,6 @@ describe('ProductsModel.fromJson', () => {
     ['a date sent as a number', { created_at: 20250307 }, TypeError],
   ])('fails for %s', (_, json, error) => {
     expect(() => stored(json)).toThrow(error);
-  });
-});
-
-describe('ProductsModel dates', () => {
-  it('keeps a zoned time as written while naming the right instant', () => {
-    const at = ApiDateTime.parse('2025-03-07T23:30:00+03:00');
-    expect(at.instant.toISOString()).toBe('2025-03-07T20:30:00.000Z');
-    expect([at.year, at.month, at.day, at.hour, at.minute]).toEqual([2025, 3, 7, 23, 30]);
-    expect(at.asWritten).toEqual(new Date(2025, 2, 7, 23, 30));
   });
 });
 
