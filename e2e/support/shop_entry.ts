@@ -11,9 +11,10 @@ export async function enterShop(page: Page, session: TestSession, shopName: stri
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
-/** Opens the product list of the shop chosen last. */
+/** Opens the product list from the dashboard's drawer, as the user does. */
 export async function openProductList(page: Page): Promise<void> {
-  await page.goto('/e2e-harness.html?fixture=products');
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await page.getByRole('list', { name: 'More' }).getByRole('button', { name: 'Products', exact: true }).tap();
   await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible();
 }
 

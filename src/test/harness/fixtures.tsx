@@ -3,7 +3,6 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useState } from 'react';
 import { UnitOfMeasureField } from '../../components/unit_of_measure_field';
 import { ProfileScreen } from '../../screens/authentication/profile/screen/profile_screen';
-import { ProductsScreen } from '../../screens/product/all_products/screens/products_screen';
 import { TillScreen } from '../../screens/till/screens/till_screen';
 
 /** A form holding one unit of measure, as the product forms hold it. */
@@ -34,6 +33,4 @@ export const FIXTURES: Readonly<Record<string, () => ReactNode>> = {
   profile: () => <ProfileScreen />,
   /** The active shop's till; store a session and the active shop first. */
   till: () => <TillScreen />,
-  /** The active shop's product list; store a session and the active shop first. */
-  products: () => <ProductsScreen />,
 };
