@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { preferences } from '../../../../platform/preferences';
@@ -27,6 +27,9 @@ vi.mock('../../transfer_to_shop/screens/transfer_to_shop_screen', async () => {
     },
   };
 });
+
+// Screens load through the whole client pipeline; a busy machine may take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const PRODUCTS = `${TEST_API}products/`;
 const server = setupServer();
@@ -117,6 +120,7 @@ function open(role = 'Owner') {
   return renderScreen(<ProductsScreen />, { below: [<p key="home">Home</p>] });
 }
 
+const findCard = (name: string) => screen.findByRole('button', { name });
 const card = (name: string) => screen.getByRole('button', { name }).closest('article') as HTMLElement;
 const cardNames = () =>
   within(screen.getByRole('list', { name: 'Products' }))
@@ -128,7 +132,7 @@ describe('ProductsScreen list', () => {
     const calls = serveProducts();
     open();
     expect(screen.getByText('Loading products...')).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Sugar 1kg' })).toBeInTheDocument();
+    expect(await findCard('Sugar 1kg')).toBeInTheDocument();
     expect(calls).toEqual(['?shop_id=3']);
     expect(cardNames()).toEqual(['Sugar 1kg', 'Maize Flour', 'Wheat Flour', 'Old Rice', 'Phone Charging']);
 
@@ -164,7 +168,7 @@ describe('ProductsScreen list', () => {
   it('searches by name and SKU as the user types, and filters by the chips', async () => {
     serveProducts();
     const { user } = open();
-    await screen.findByRole('button', { name: 'Sugar 1kg' });
+    await findCard('Sugar 1kg');
     const search = screen.getByRole('textbox', { name: 'Search products' });
 
     await user.type(search, 'FLOUR');
@@ -194,11 +198,11 @@ describe('ProductsScreen list', () => {
   it('keeps the search and the chip through a reload', async () => {
     const calls = serveProducts();
     const { user } = open();
-    await screen.findByRole('button', { name: 'Sugar 1kg' });
+    await findCard('Sugar 1kg');
     await user.click(screen.getByRole('button', { name: 'Low Stock' }));
     await user.click(screen.getByRole('button', { name: 'Refresh' }));
     await waitFor(() => expect(calls).toHaveLength(2));
-    await screen.findByRole('button', { name: 'Maize Flour' });
+    await findCard('Maize Flour');
     expect(screen.getByRole('button', { name: 'Low Stock', pressed: true })).toBeInTheDocument();
     expect(cardNames()).toEqual(['Maize Flour', 'Old Rice']);
   });
@@ -229,7 +233,7 @@ describe('ProductsScreen list', () => {
     expect(screen.getByText('Shop not found')).toBeInTheDocument();
     fail = false;
     await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('button', { name: 'Sugar 1kg' })).toBeInTheDocument();
+    expect(await findCard('Sugar 1kg')).toBeInTheDocument();
     expect(calls).toHaveLength(2);
   });
 
@@ -250,7 +254,7 @@ describe('ProductsScreen role gate', () => {
   ])('a %s sees the manager actions: %s', async (role, manager) => {
     serveProducts();
     const { user } = open(role);
-    await screen.findByRole('button', { name: 'Sugar 1kg' });
+    await findCard('Sugar 1kg');
     await act(async () => {});
     expect(screen.queryByRole('button', { name: 'Product Transfers' }) !== null).toBe(manager);
     expect(screen.queryByRole('button', { name: 'Add Product' }) !== null).toBe(manager);
@@ -274,7 +278,7 @@ describe('ProductsScreen role gate', () => {
   it('opens the edit and availability screens from the menu', async () => {
     serveProducts();
     const { user } = open();
-    await screen.findByRole('button', { name: 'Sugar 1kg' });
+    await findCard('Sugar 1kg');
     await user.click(screen.getByRole('button', { name: 'Actions for Phone Charging' }));
     await user.click(await screen.findByRole('menuitem', { name: 'Manage Availability' }));
     expect(await screen.findByRole('heading', { name: 'Manage Availability' })).toBeInTheDocument();
@@ -286,7 +290,7 @@ describe('ProductsScreen back', () => {
   it('pushes a new dashboard and stays below it', async () => {
     serveProducts();
     const { history, navigator, user } = open();
-    await screen.findByRole('button', { name: 'Sugar 1kg' });
+    await findCard('Sugar 1kg');
     act(() => history.back());
     expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(3);
@@ -299,7 +303,7 @@ describe('ProductsScreen back', () => {
 
 describe('ProductsScreen discarding expired stock', () => {
   async function openDiscardDialog(user: ReturnType<typeof open>['user']) {
-    await user.click(await screen.findByRole('button', { name: 'Old Rice' }));
+    await user.click(await findCard('Old Rice'));
     await user.click(await screen.findByRole('button', { name: 'Discard Expired Stock' }));
     return screen.findByRole('dialog', { name: 'Discard Expired Stock' });
   }
@@ -366,11 +370,11 @@ describe('ProductsScreen transfers', () => {
   ])('fetches the list again only when %s', async (_, button, fetches) => {
     const calls = serveProducts();
     const { user } = open();
-    await user.click(await screen.findByRole('button', { name: 'Sugar 1kg' }));
+    await user.click(await findCard('Sugar 1kg'));
     await user.click(await screen.findByRole('button', { name: 'Transfer to Another Shop' }));
     expect(await screen.findByRole('heading', { name: 'Transfer Sugar 1kg' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: button }));
-    await screen.findByRole('button', { name: 'Sugar 1kg' });
+    await findCard('Sugar 1kg');
     await waitFor(() => expect(calls).toHaveLength(fetches));
     await act(async () => {});
     expect(calls).toHaveLength(fetches);

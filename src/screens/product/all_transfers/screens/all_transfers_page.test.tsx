@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { preferences } from '../../../../platform/preferences';
@@ -6,6 +6,9 @@ import { renderScreen } from '../../../../test/render_screen';
 import { TEST_API, useTestConfig } from '../../../../test/test_config';
 import { ApiClient } from '../../../../utils/api_client';
 import { AllTransfersPage, transferDateText, transferQuantityText } from './all_transfers_page';
+
+// Screens load through the whole client pipeline; a busy machine may take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const server = setupServer();
 

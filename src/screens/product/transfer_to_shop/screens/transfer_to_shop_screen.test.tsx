@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, configure, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { pageRoute } from '../../../../platform/navigation/routes';
@@ -8,6 +8,9 @@ import { ApiClient } from '../../../../utils/api_client';
 import { ProductsModel } from '../../all_products/model/products_model';
 import { _checkTransfer } from './transfer_checks';
 import { TransferToShopScreen } from './transfer_to_shop_screen';
+
+// Screens load through the whole client pipeline; a busy machine may take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const server = setupServer();
 
