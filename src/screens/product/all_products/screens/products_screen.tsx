@@ -24,7 +24,16 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import axios from 'axios';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { AppDialog, showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { lazyScreen } from '../../../../platform/navigation/lazy_screen';
@@ -94,6 +103,20 @@ function whenIdle(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+interface BuiltIndex {
+  products: readonly ProductsModel[];
+  index: ProductSearchIndex;
+}
+
+function indexOf(
+  built: RefObject<BuiltIndex | null>,
+  products: readonly ProductsModel[],
+): ProductSearchIndex {
+  if (built.current?.products !== products)
+    built.current = { products, index: ProductSearchIndex.of(products) };
+  return built.current.index;
+}
+
 /**
  * The search index of the loaded list. Nothing needs it to show the whole list, so it is built when the
  * page is next idle after a load, or at once when a search or chip asks for it first.
@@ -102,19 +125,14 @@ function useSearchIndex(
   products: readonly ProductsModel[] | null,
   needed: boolean,
 ): ProductSearchIndex | null {
-  const built = useRef<{ products: readonly ProductsModel[]; index: ProductSearchIndex } | null>(null);
-  const indexOf = (list: readonly ProductsModel[]) => {
-    if (built.current?.products !== list)
-      built.current = { products: list, index: ProductSearchIndex.of(list) };
-    return built.current.index;
-  };
+  const built = useRef<BuiltIndex | null>(null);
   useEffect(() => {
     if (products === null) return;
     return whenIdle(() => {
-      indexOf(products);
+      indexOf(built, products);
     });
-  });
-  return needed && products !== null ? indexOf(products) : null;
+  }, [products]);
+  return needed && products !== null ? indexOf(built, products) : null;
 }
 
 export type MenuChoice = 'view' | 'edit' | 'availability';
