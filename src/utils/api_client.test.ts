@@ -1,8 +1,8 @@
 import { AxiosError } from 'axios';
 import { delay, HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../platform/preferences';
-import { TEST_API, testConfig, useTestConfig } from '../test/test_config';
+import { mockApiServer } from '../test/api_server';
+import { TEST_API, testConfig } from '../test/test_config';
 import { ApiClient } from './api_client';
 import { NoInternetException, TimeoutException, textForm } from './api_exceptions';
 import { Connectivity } from './custom_connectivity';
@@ -11,18 +11,10 @@ import { SecureStorageService } from './secure_storage';
 const push = vi.hoisted(() => ({ deleteLocalToken: vi.fn(async () => {}) }));
 vi.mock('./push_notifications', () => ({ PushNotifications: push }));
 
-const server = setupServer();
+const server = mockApiServer({ clearSecureStore: true });
 const storage = new SecureStorageService();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  useTestConfig();
-  ApiClient.resetForTesting();
-  await storage.clearAll();
-});
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { HeadsUpBanner } from '../platform/heads_up_banner';
 import { headsUpBanners } from '../platform/heads_up_store';
 import { LocalNotifications } from '../platform/local_notifications';
@@ -12,14 +11,14 @@ import { LocalPushMessaging } from '../platform/push/local_push';
 import type { PushMessage } from '../platform/push/push_message';
 import type { PushMessaging } from '../platform/push/push_messaging';
 import { pushScreens } from '../push_screens';
+import { mockApiServer } from '../test/api_server';
 import { renderScreen } from '../test/render_screen';
-import { TEST_API, useTestConfig } from '../test/test_config';
-import { ApiClient } from './api_client';
+import { TEST_API } from '../test/test_config';
 import { navigatorKey } from './navigator_key';
 import { NOTIFICATION_CHANNEL, PushNotifications } from './push_notifications';
 import { SecureStorageService } from './secure_storage';
 
-const server = setupServer();
+const server = mockApiServer({ clearSecureStore: true });
 const storage = new SecureStorageService();
 
 type Listener<T> = (value: T) => void;
@@ -103,15 +102,7 @@ function renderApp(home = <Home />) {
 
 const topHeading = () => screen.getByRole('heading', { level: 1 });
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  useTestConfig();
-  ApiClient.resetForTesting();
-  await storage.clearAll();
-});
 afterEach(() => {
-  server.resetHandlers();
   act(() => headsUpBanners.clear());
   PushNotifications.resetForTesting();
   vi.restoreAllMocks();

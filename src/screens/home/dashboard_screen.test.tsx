@@ -1,10 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../platform/preferences';
+import { mockApiServer } from '../../test/api_server';
 import { renderScreen } from '../../test/render_screen';
-import { TEST_API, useTestConfig } from '../../test/test_config';
-import { ApiClient } from '../../utils/api_client';
+import { TEST_API } from '../../test/test_config';
 import { DashboardScreen, STOREFRONT_NOT_READY } from './dashboard_screen';
 
 const shopList = vi.hoisted(() => ({ _logout: vi.fn(async () => {}) }));
@@ -40,16 +39,11 @@ vi.mock('./dashboard_targets', () => {
 const SHOP = `${TEST_API}shops/7/`;
 const ORDERS = `${TEST_API}orders/orders/`;
 const TILL = `${TEST_API}till/current/`;
-const server = setupServer();
+const server = mockApiServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
   shopList._logout.mockClear();
 });
-afterEach(() => server.resetHandlers());
 
 function signIn({ role = 'Owner' as string | null, shopId = 7 as number | null, firstName = 'Amina' } = {}) {
   if (role !== null) preferences.setString('currentRole', role);

@@ -1,22 +1,14 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import * as fileDownload from '../../../platform/file_download';
+import { mockApiServer } from '../../../test/api_server';
 import { TEST_API, useTestConfig } from '../../../test/test_config';
-import { ApiClient } from '../../../utils/api_client';
 import { AppVersionRepository, isAllowedDownloadUrl } from './app_version_repository';
 
-const server = setupServer();
+const server = mockApiServer({ config: { buildNumber: 7 } });
 const repository = new AppVersionRepository();
 const CHECK = `${TEST_API}app-version/check/`;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  useTestConfig({ buildNumber: 7 });
-  ApiClient.resetForTesting();
-});
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
 

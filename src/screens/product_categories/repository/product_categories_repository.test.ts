@@ -1,8 +1,7 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../platform/preferences';
-import { TEST_API, useTestConfig } from '../../../test/test_config';
-import { ApiClient } from '../../../utils/api_client';
+import { mockApiServer } from '../../../test/api_server';
+import { TEST_API } from '../../../test/test_config';
 import { textForm } from '../../../utils/api_exceptions';
 import { ProductCategoriesBloc } from '../bloc/product_categories_bloc';
 import { FetchProductCategories } from '../bloc/product_categories_event';
@@ -10,19 +9,14 @@ import { ProductCategoriesError, ProductCategoriesLoaded } from '../bloc/product
 import { ProductCategoriesModel } from '../model/product_categories_model';
 import { ProductCategoriesRepository } from './product_categories_repository';
 
-const server = setupServer();
+const server = mockApiServer();
 const repository = new ProductCategoriesRepository();
 const asked: string[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
   asked.length = 0;
   preferences.setInt('currentShopId', 3);
 });
-afterEach(() => server.resetHandlers());
 
 function answer(respond: () => Response) {
   server.use(

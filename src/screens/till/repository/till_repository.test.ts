@@ -1,22 +1,16 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../platform/preferences';
-import { TEST_API, useTestConfig } from '../../../test/test_config';
-import { ApiClient } from '../../../utils/api_client';
+import { mockApiServer } from '../../../test/api_server';
+import { TEST_API } from '../../../test/test_config';
 import { AppException, ServerMessageException, textForm } from '../../../utils/api_exceptions';
 import { TillRepository } from './till_repository';
 
-const server = setupServer();
+const server = mockApiServer();
 const repository = new TillRepository();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
   preferences.setInt('currentShopId', 3);
 });
-afterEach(() => server.resetHandlers());
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {

@@ -1,24 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../platform/preferences';
+import { mockApiServer } from '../../../test/api_server';
 import { renderScreen } from '../../../test/render_screen';
-import { TEST_API, useTestConfig } from '../../../test/test_config';
-import { ApiClient } from '../../../utils/api_client';
+import { TEST_API } from '../../../test/test_config';
 import { CurrencyFormatter } from '../../../utils/currency_formatter';
 import { TillScreen } from './till_screen';
 
-const server = setupServer();
+const server = mockApiServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
   CurrencyFormatter.symbol = 'KSh';
   preferences.setInt('currentShopId', 3);
 });
-afterEach(() => server.resetHandlers());
 
 const openSession = {
   id: 11,

@@ -1,21 +1,13 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
+import { mockApiServer } from '../../../../test/api_server';
+import { TEST_API } from '../../../../test/test_config';
 import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { ChangePasswordRepository } from './change_password_repository';
 
 const CHANGE_PASSWORD = `${TEST_API}auth/v1/auth/change-password/`;
-const server = setupServer();
+const server = mockApiServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
-});
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
 

@@ -1,9 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
+import { mockApiServer } from '../../../../test/api_server';
 import { renderScreen } from '../../../../test/render_screen';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
+import { TEST_API } from '../../../../test/test_config';
 import {
   ChangePasswordScreen,
   validateConfirmPassword,
@@ -12,15 +11,7 @@ import {
 } from './change_password_screen';
 
 const CHANGE_PASSWORD = `${TEST_API}auth/v1/auth/change-password/`;
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
-});
-afterEach(() => server.resetHandlers());
+const server = mockApiServer();
 
 describe('the password rules', () => {
   it.each([

@@ -1,8 +1,7 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../../platform/preferences';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
+import { mockApiServer } from '../../../../test/api_server';
+import { TEST_API } from '../../../../test/test_config';
 import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { PushNotifications } from '../../../../utils/push_notifications';
@@ -10,19 +9,13 @@ import { SecureStorageService } from '../../../../utils/secure_storage';
 import { LoginRepository, SignInCancelledException } from './login_repository';
 
 const GOOGLE_LOGIN = `${TEST_API}auth/v1/auth/google-login/`;
-const server = setupServer();
+const server = mockApiServer({ clearSecureStore: true });
 const storage = new SecureStorageService();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  useTestConfig();
-  ApiClient.resetForTesting();
-  await storage.clearAll();
+beforeEach(() => {
   CurrencyFormatter.symbol = 'KSh';
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
 

@@ -1,11 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { delay, HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../../platform/preferences';
+import { mockApiServer } from '../../../../test/api_server';
 import { renderScreen } from '../../../../test/render_screen';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
-import { SecureStorageService } from '../../../../utils/secure_storage';
+import { TEST_API } from '../../../../test/test_config';
 import { loginLayoutFor } from './login_layout';
 import { LoginPage } from './login_page';
 
@@ -20,16 +18,7 @@ vi.mock('../../../../components/webview_screen', () => ({
   ),
 }));
 
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  useTestConfig();
-  ApiClient.resetForTesting();
-  await new SecureStorageService().clearAll();
-});
-afterEach(() => server.resetHandlers());
+const server = mockApiServer({ clearSecureStore: true });
 
 const loginAnswer = {
   data: {

@@ -1,8 +1,7 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../../platform/preferences';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
+import { mockApiServer } from '../../../../test/api_server';
+import { TEST_API } from '../../../../test/test_config';
 import { textForm } from '../../../../utils/api_exceptions';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { ProfileModel } from '../model/profile_model';
@@ -10,17 +9,12 @@ import { moneySymbolFor } from './currency_preferences';
 import { ProfileRepository } from './profile_repository';
 
 const PROFILE = `${TEST_API}auth/v1/auth/profile/`;
-const server = setupServer();
+const server = mockApiServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
   CurrencyFormatter.symbol = 'KSh';
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
 

@@ -1,24 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../../platform/preferences';
+import { mockApiServer } from '../../../../test/api_server';
 import { renderScreen } from '../../../../test/render_screen';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
+import { TEST_API } from '../../../../test/test_config';
 import { ProfileScreen, parseDateOfBirth } from './profile_screen';
 
 vi.mock('../../shops/my_shops/screen/get_my_shops', () => ({ GetMyShops: () => <h1>My Shops</h1> }));
 
 const PROFILE = `${TEST_API}auth/v1/auth/profile/`;
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
-});
-afterEach(() => server.resetHandlers());
+const server = mockApiServer();
 
 type Json = Record<string, unknown>;
 

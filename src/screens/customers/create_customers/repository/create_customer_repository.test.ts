@@ -1,12 +1,11 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../../platform/preferences';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
+import { mockApiServer } from '../../../../test/api_server';
+import { TEST_API } from '../../../../test/test_config';
 import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { CreateCustomerRepository } from './create_customer_repository';
 
-const server = setupServer();
+const server = mockApiServer();
 const creating = new CreateCustomerRepository();
 
 interface Sent {
@@ -16,16 +15,11 @@ interface Sent {
 }
 const sent: Sent[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
   sent.length = 0;
   preferences.setInt('currentShopId', 4);
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
 

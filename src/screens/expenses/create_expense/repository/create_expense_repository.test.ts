@@ -1,25 +1,19 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../../platform/preferences';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
+import { mockApiServer } from '../../../../test/api_server';
+import { TEST_API } from '../../../../test/test_config';
 import { textForm } from '../../../../utils/api_exceptions';
 import { CreateExpenseRepository } from './create_expense_repository';
 
-const server = setupServer();
+const server = mockApiServer();
 const repository = new CreateExpenseRepository();
 const bodies: string[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
   bodies.length = 0;
   preferences.setInt('currentShopId', 2);
   preferences.setInt('user_id', 7);
 });
-afterEach(() => server.resetHandlers());
 
 function answer(respond: () => Response) {
   server.use(

@@ -1,25 +1,19 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../../platform/preferences';
+import { mockApiServer } from '../../../../test/api_server';
 import { renderScreen } from '../../../../test/render_screen';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
+import { TEST_API } from '../../../../test/test_config';
 import { AllTransfersPage, transferDateText, transferQuantityText } from './all_transfers_page';
 
 // Screens load through the whole client pipeline; a busy machine may take more than a second.
 configure({ asyncUtilTimeout: 5000 });
 
-const server = setupServer();
+const server = mockApiServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
   preferences.setInt('currentShopId', 3);
 });
-afterEach(() => server.resetHandlers());
 
 const OUT = {
   id: 1,

@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../../platform/preferences';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
+import { mockApiServer } from '../../../../test/api_server';
+import { TEST_API } from '../../../../test/test_config';
 import { AppException, NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { Connectivity } from '../../../../utils/custom_connectivity';
 import { type CreateProductInput, CreateProductRepository, doubleText } from './create_product_repository';
@@ -21,7 +20,7 @@ globalThis.localStorage ??= {
   setItem: (key: string, value: string) => void memory.set(key, value),
 };
 
-const server = setupServer();
+const server = mockApiServer();
 const repository = new CreateProductRepository();
 
 interface Sent {
@@ -31,17 +30,12 @@ interface Sent {
 }
 const sent: Sent[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
   sent.length = 0;
   preferences.setInt('currentShopId', 3);
   preferences.setString('currentShopName', 'Main');
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
 

@@ -1,10 +1,9 @@
 import { act, configure, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { pageRoute } from '../../../../platform/navigation/routes';
+import { mockApiServer } from '../../../../test/api_server';
 import { renderScreen } from '../../../../test/render_screen';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
+import { TEST_API } from '../../../../test/test_config';
 import { ProductsModel } from '../../all_products/model/products_model';
 import { _checkTransfer } from './transfer_checks';
 import { TransferToShopScreen } from './transfer_to_shop_screen';
@@ -12,15 +11,7 @@ import { TransferToShopScreen } from './transfer_to_shop_screen';
 // Screens load through the whole client pipeline; a busy machine may take more than a second.
 configure({ asyncUtilTimeout: 5000 });
 
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
-});
-afterEach(() => server.resetHandlers());
+const server = mockApiServer();
 
 const product = (json: Record<string, unknown> = {}) =>
   ProductsModel.fromJson({

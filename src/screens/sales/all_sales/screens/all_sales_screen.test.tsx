@@ -1,27 +1,21 @@
 import { screen, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { AppBlocScope } from '../../../../platform/bloc/app_bloc_scope';
 import { preferences } from '../../../../platform/preferences';
+import { mockApiServer } from '../../../../test/api_server';
 import { renderScreen } from '../../../../test/render_screen';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
+import { TEST_API } from '../../../../test/test_config';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { AllSalesModel } from '../model/all_sales_model';
 import { AllSalesScreen, todayKey } from './all_sales_screen';
 import { paymentChips } from './sale_chips';
 
-const server = setupServer();
+const server = mockApiServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
   CurrencyFormatter.symbol = 'KSh';
   preferences.setInt('currentShopId', 3);
 });
-afterEach(() => server.resetHandlers());
 
 function answerSales(respond: () => Response) {
   const queries: string[] = [];

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { TEST_API, useTestConfig } from '../../../../../test/test_config';
-import { ApiClient } from '../../../../../utils/api_client';
+import { mockApiServer } from '../../../../../test/api_server';
+import { TEST_API } from '../../../../../test/test_config';
 import { textForm } from '../../../../../utils/api_exceptions';
 import { type CreateShopInput, MyShopsRepository, type UpdateShopInput } from './my_shops_repository';
 
@@ -19,16 +18,8 @@ globalThis.localStorage ??= {
   setItem: (key: string, value: string) => void memory.set(key, value),
 };
 
-const server = setupServer();
+const server = mockApiServer();
 const repository = new MyShopsRepository();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
-});
-afterEach(() => server.resetHandlers());
 
 interface Sent {
   method: string;

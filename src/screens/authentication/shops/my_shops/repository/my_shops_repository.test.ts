@@ -1,20 +1,11 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
-import { TEST_API, useTestConfig } from '../../../../../test/test_config';
-import { ApiClient } from '../../../../../utils/api_client';
+import { mockApiServer } from '../../../../../test/api_server';
+import { TEST_API } from '../../../../../test/test_config';
 import { AppException, ServerMessageException, textForm } from '../../../../../utils/api_exceptions';
 import { MyShopsRepository, UNREADABLE_ANSWER } from './my_shops_repository';
 
-const server = setupServer();
+const server = mockApiServer();
 const repository = new MyShopsRepository();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
-});
-afterEach(() => server.resetHandlers());
 
 function answerShops(body: unknown, status = 200) {
   server.use(http.get(`${TEST_API}shops/`, () => HttpResponse.json(body as object, { status })));

@@ -1,10 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../../../platform/preferences';
+import { mockApiServer } from '../../../../../test/api_server';
 import { renderScreen } from '../../../../../test/render_screen';
-import { TEST_API, useTestConfig } from '../../../../../test/test_config';
-import { ApiClient } from '../../../../../utils/api_client';
+import { TEST_API } from '../../../../../test/test_config';
 import { CurrencyFormatter } from '../../../../../utils/currency_formatter';
 import { SecureStorageService } from '../../../../../utils/secure_storage';
 import { ThemeColors } from '../../../../../utils/styling/theme_colors';
@@ -22,19 +21,14 @@ vi.mock('../../../login/screen/login_page', () => ({ LoginPage: () => <h1>Sign i
 
 const PROFILE = `${TEST_API}auth/v1/auth/profile/`;
 const SHOPS = `${TEST_API}shops/`;
-const server = setupServer();
+const server = mockApiServer();
 const storage = new SecureStorageService();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
   ThemeColors.applyBrandPalette(null);
   for (const fn of Object.values(push)) fn.mockClear();
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
 
