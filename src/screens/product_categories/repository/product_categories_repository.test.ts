@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../platform/preferences';
 import { mockApiServer } from '../../../test/api_server';
+import { failureOf } from '../../../test/failure_of';
 import { TEST_API } from '../../../test/test_config';
 import { textForm } from '../../../utils/api_exceptions';
 import { ProductCategoriesBloc } from '../bloc/product_categories_bloc';
@@ -28,12 +29,7 @@ function answer(respond: () => Response) {
 }
 
 async function textOfFailure(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return textForm(error);
-  }
-  throw new Error('it succeeded');
+  return textForm(await failureOf(promise));
 }
 
 describe('ProductCategoriesModel', () => {

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../platform/preferences';
 import { mockApiServer } from '../../../test/api_server';
+import { failureOf } from '../../../test/failure_of';
 import { TEST_API } from '../../../test/test_config';
 import { AppException, ServerMessageException, textForm } from '../../../utils/api_exceptions';
 import { TillRepository } from './till_repository';
@@ -11,15 +12,6 @@ const repository = new TillRepository();
 beforeEach(() => {
   preferences.setInt('currentShopId', 3);
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('it succeeded');
-}
 
 /** Answers GET `path` with `body`, noting each query it was asked with. */
 function answerGet(path: string, body: unknown, status = 200) {

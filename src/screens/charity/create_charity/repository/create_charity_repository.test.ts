@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { failureOf } from '../../../../test/failure_of';
 import { TEST_API } from '../../../../test/test_config';
 import { textForm } from '../../../../utils/api_exceptions';
 import { type CharityLine, CreateCharityRepository } from './create_charity_repository';
@@ -21,15 +22,6 @@ function answer(respond: () => Response) {
     return respond();
   };
   server.use(http.get(`${TEST_API}products/`, note), http.post(`${TEST_API}charity/create/`, note));
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('it succeeded');
 }
 
 const lines: CharityLine[] = [

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { failureOf } from '../../../../test/failure_of';
 import { TEST_API } from '../../../../test/test_config';
 import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { AllCreditSalesRepository } from './all_credit_sales_repository';
@@ -27,15 +28,6 @@ function answer(respond: () => Response) {
     http.get(`${TEST_API}credit_sales/list/`, note),
     http.post(`${TEST_API}credit_sales/:id/payment/`, note),
   );
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('it succeeded');
 }
 
 const owing = { id: 1, customer: 11, total: 500, total_paid: 0, balance_remaining: 500, is_settled: false };

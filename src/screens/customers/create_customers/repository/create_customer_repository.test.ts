@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { failureOf } from '../../../../test/failure_of';
 import { TEST_API } from '../../../../test/test_config';
 import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { CreateCustomerRepository } from './create_customer_repository';
@@ -29,15 +30,6 @@ function answer(respond: () => Response) {
     return respond();
   };
   server.use(http.post(`${TEST_API}customers/`, note));
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('it succeeded');
 }
 
 const saved = { error: false, message: 'Customer saved', data: { id: 9, name: 'Amina' } };

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { failureOf } from '../../../../test/failure_of';
 import { TEST_API } from '../../../../test/test_config';
 import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { AllExpensesRepository } from './all_expenses_repository';
@@ -25,15 +26,6 @@ function answer(respond: () => Response) {
       return respond();
     }),
   );
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('it succeeded');
 }
 
 const rent = { id: 1, title: 'Rent', amount: '1500.00' };

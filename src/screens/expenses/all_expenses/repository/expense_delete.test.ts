@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { mockApiServer } from '../../../../test/api_server';
+import { failureOf } from '../../../../test/failure_of';
 import { TEST_API } from '../../../../test/test_config';
 import { AppException, NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { deleteExpense } from './expense_delete';
@@ -21,15 +22,6 @@ function answer(respond: () => Response) {
       return respond();
     }),
   );
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('it succeeded');
 }
 
 const text = (body: string, status = 200) =>

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { failureOf } from '../../../../test/failure_of';
 import { TEST_API } from '../../../../test/test_config';
 import { textForm } from '../../../../utils/api_exceptions';
 import { CreateExpenseRepository } from './create_expense_repository';
@@ -22,15 +23,6 @@ function answer(respond: () => Response) {
       return respond();
     }),
   );
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('it succeeded');
 }
 
 const created = { error: false, message: 'Expense created', data: { id: 31, title: 'Rent' } };

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { failureOf } from '../../../../test/failure_of';
 import { TEST_API } from '../../../../test/test_config';
 import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { AllOrdersRepository, type OrderFilters } from './all_orders_repository';
@@ -32,15 +33,6 @@ const order = (id: number, extra: object = {}) => ({
   buyer_name: 'Achieng',
   ...extra,
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('it succeeded');
-}
 
 describe('AllOrdersRepository.getAllOrders: the query', () => {
   it.each<[string, string | null, OrderFilters, [string, string][]]>([

@@ -2,6 +2,7 @@
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { failureOf } from '../../../../test/failure_of';
 import { TEST_API } from '../../../../test/test_config';
 import { AppException, NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { Connectivity } from '../../../../utils/custom_connectivity';
@@ -52,15 +53,6 @@ function answer(path: string, respond: () => Response) {
       return respond();
     }),
   );
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('it succeeded');
 }
 
 const photo = (name: string, bytes = 4) => new File([new Uint8Array(bytes)], name);

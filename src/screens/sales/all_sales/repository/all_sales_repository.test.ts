@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { failureOf } from '../../../../test/failure_of';
 import { TEST_API } from '../../../../test/test_config';
 import { AppException, NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { AllSalesRepository } from './all_sales_repository';
@@ -11,15 +12,6 @@ const repository = new AllSalesRepository();
 beforeEach(() => {
   preferences.setInt('currentShopId', 3);
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('it succeeded');
-}
 
 function answerList(respond: () => Response) {
   const queries: string[] = [];

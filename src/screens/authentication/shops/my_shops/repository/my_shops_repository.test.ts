@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { mockApiServer } from '../../../../../test/api_server';
+import { failureOf } from '../../../../../test/failure_of';
 import { TEST_API } from '../../../../../test/test_config';
 import { AppException, ServerMessageException, textForm } from '../../../../../utils/api_exceptions';
 import { MyShopsRepository, UNREADABLE_ANSWER } from './my_shops_repository';
@@ -9,15 +10,6 @@ const repository = new MyShopsRepository();
 
 function answerShops(body: unknown, status = 200) {
   server.use(http.get(`${TEST_API}shops/`, () => HttpResponse.json(body as object, { status })));
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('it succeeded');
 }
 
 describe('MyShopsRepository.myShops', () => {
