@@ -1,22 +1,10 @@
 // @vitest-environment node
+import '../../../../../test/node_local_storage';
 import { HttpResponse, http } from 'msw';
 import { mockApiServer } from '../../../../../test/api_server';
 import { TEST_API } from '../../../../../test/test_config';
 import { textForm } from '../../../../../utils/api_exceptions';
 import { type CreateShopInput, MyShopsRepository, type UpdateShopInput } from './my_shops_repository';
-
-// The shared test set-up empties localStorage after each test; node has none of its own.
-const memory = new Map<string, string>();
-globalThis.localStorage ??= {
-  get length() {
-    return memory.size;
-  },
-  clear: () => memory.clear(),
-  getItem: (key: string) => memory.get(key) ?? null,
-  key: (index: number) => [...memory.keys()][index] ?? null,
-  removeItem: (key: string) => void memory.delete(key),
-  setItem: (key: string, value: string) => void memory.set(key, value),
-};
 
 const server = mockApiServer();
 const repository = new MyShopsRepository();
