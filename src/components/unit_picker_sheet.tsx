@@ -7,9 +7,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useBottomSheet } from '../platform/navigation/bottom_sheet_context';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../platform/navigation/navigator';
+import { useSheetResize } from '../platform/navigation/sheet_resize';
 import { sp } from '../utils/styling/sp';
 import { type UnitOfMeasure, UnitsOfMeasure } from '../utils/units_of_measure';
 
@@ -19,7 +19,6 @@ const SHEET_MIN = 0.4;
 const SHEET_MAX = 0.92;
 // Let go this far below the minimum, the sheet closes.
 const CLOSE_BELOW = SHEET_MIN - 0.05;
-const SLOP_PX = 6;
 
 /** Units whose name, code or category holds the query (trimmed, any case), in table order. */
 export function filterUnits(
@@ -34,112 +33,6 @@ export function filterUnits(
       unit.code.toLowerCase().includes(q) ||
       unit.category.toLowerCase().includes(q),
   );
-}
-
-interface SheetDragOptions {
-  sheet: RefObject<HTMLElement | null>;
-  list: RefObject<HTMLElement | null>;
-  handle: RefObject<HTMLElement | null>;
-  room: number;
-  fraction: number;
-  setFraction: (fraction: number) => void;
-  close: () => void;
-}
-
-/**
- * Drags the sheet's height between its minimum and maximum. A drag up grows the sheet before the
- * list scrolls; a drag down shrinks it once the list is at its top. Let go well below the minimum,
- * it closes. Touch works anywhere on the sheet; a mouse drags the handle and title.
- */
-function useSheetResize({ sheet, list, handle, room, fraction, setFraction, close }: SheetDragOptions) {
-  const latest = useRef({ room, fraction, setFraction, close });
-  useLayoutEffect(() => {
-    latest.current = { room, fraction, setFraction, close };
-  });
-
-  useEffect(() => {
-    const sheetEl = sheet.current;
-    const handleEl = handle.current;
-    if (!sheetEl || !handleEl) return;
-    let drag: { startY: number; lastY: number; active: boolean; current: number } | null = null;
-
-    const begin = (y: number) => {
-      drag = { startY: y, lastY: y, active: false, current: latest.current.fraction };
-    };
-    // True when the move belongs to the sheet: the list must not scroll for it. A move the browser
-    // already scrolls with (`cancelable` false) stays the list's.
-    const move = (y: number, fromList: boolean, cancelable: boolean): boolean => {
-      if (!drag || !cancelable) return false;
-      const { room: height, setFraction: set } = latest.current;
-      if (height <= 0) return false;
-      const step = y - drag.lastY || y - drag.startY;
-      const listAtTop = !fromList || (list.current?.scrollTop ?? 0) <= 0;
-      const takesMove = step < 0 ? drag.current < SHEET_MAX : listAtTop;
-      if (!takesMove) return false;
-      if (!drag.active) {
-        // Within the slop it is still a tap: hold the list still, leave the sheet.
-        if (Math.abs(y - drag.startY) < SLOP_PX) return true;
-        drag.active = true;
-      }
-      drag.current = Math.min(SHEET_MAX, Math.max(0, drag.current - (y - drag.lastY) / height));
-      drag.lastY = y;
-      set(drag.current);
-      return true;
-    };
-    const end = (): boolean => {
-      const finished = drag;
-      drag = null;
-      if (!finished?.active) return false;
-      if (finished.current < CLOSE_BELOW) latest.current.close();
-      else if (finished.current < SHEET_MIN) latest.current.setFraction(SHEET_MIN);
-      return true;
-    };
-
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) begin(event.touches[0].clientY);
-      else drag = null;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const touch = event.touches[0];
-      const fromList = list.current?.contains(event.target as Node) ?? false;
-      if (touch && move(touch.clientY, fromList, event.cancelable)) event.preventDefault();
-    };
-    const onTouchEnd = (event: TouchEvent) => {
-      // After a drag the lifted finger is no tap on the row under it.
-      if (end() && event.cancelable) event.preventDefault();
-    };
-
-    const onPointerMove = (event: PointerEvent) => {
-      move(event.clientY, false, true);
-    };
-    const onPointerUp = () => {
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      end();
-    };
-    const onPointerDown = (event: PointerEvent) => {
-      if (event.pointerType === 'touch' || event.button !== 0) return;
-      event.preventDefault();
-      begin(event.clientY);
-      window.addEventListener('pointermove', onPointerMove);
-      window.addEventListener('pointerup', onPointerUp);
-    };
-
-    sheetEl.addEventListener('touchstart', onTouchStart, { passive: true });
-    sheetEl.addEventListener('touchmove', onTouchMove, { passive: false });
-    sheetEl.addEventListener('touchend', onTouchEnd);
-    sheetEl.addEventListener('touchcancel', onTouchEnd);
-    handleEl.addEventListener('pointerdown', onPointerDown);
-    return () => {
-      sheetEl.removeEventListener('touchstart', onTouchStart);
-      sheetEl.removeEventListener('touchmove', onTouchMove);
-      sheetEl.removeEventListener('touchend', onTouchEnd);
-      sheetEl.removeEventListener('touchcancel', onTouchEnd);
-      handleEl.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-    };
-  }, [sheet, list, handle]);
 }
 
 function UnitRow({ unit, selected, onPick }: { unit: UnitOfMeasure; selected: boolean; onPick: () => void }) {
@@ -172,9 +65,6 @@ export interface UnitPickerSheetProps {
 /** The searchable list of units; closes with the tapped unit's code. */
 export function UnitPickerSheet({ selectedCode }: UnitPickerSheetProps) {
   const navigator = useNavigator();
-  const { screenHeight, keyboardInset } = useBottomSheet();
-  const room = Math.max(0, screenHeight - keyboardInset);
-  const [fraction, setFraction] = useState(SHEET_INITIAL);
   const [query, setQuery] = useState('');
   const searchRef = useRef<HTMLInputElement>(null);
   const sheetRef = useRef<HTMLDivElement>(null);
@@ -186,14 +76,15 @@ export function UnitPickerSheet({ selectedCode }: UnitPickerSheetProps) {
     searchRef.current?.focus({ preventScroll: true });
   }, []);
 
-  useSheetResize({
+  const { height, keyboardInset } = useSheetResize({
     sheet: sheetRef,
-    list: listRef,
     handle: handleRef,
-    room,
-    fraction,
-    setFraction,
-    close: () => navigator.pop(),
+    body: listRef,
+    initial: SHEET_INITIAL,
+    min: SHEET_MIN,
+    max: SHEET_MAX,
+    closeBelow: CLOSE_BELOW,
+    onClose: () => navigator.pop(),
   });
 
   const units = useMemo(() => filterUnits(query), [query]);
@@ -216,7 +107,7 @@ export function UnitPickerSheet({ selectedCode }: UnitPickerSheetProps) {
       sx={{
         display: 'flex',
         flexDirection: 'column',
-        height: `${Math.round(room * fraction)}px`,
+        height: `${height}px`,
         mb: `${keyboardInset}px`,
         bgcolor: '#ffffff',
         borderRadius: '20px 20px 0 0',
