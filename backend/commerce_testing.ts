@@ -41,6 +41,31 @@ export async function newShop(
   return response.json().data;
 }
 
+export interface StaffedShop {
+  shop: TestShop;
+  supervisor: Caller;
+  cashier: Caller;
+  /** A new user who is not on the shop's staff. */
+  stranger: Caller;
+}
+
+/** A shop of the owner's with a new supervisor and cashier on its staff, and a new user who is not. */
+export async function newStaffedShop(
+  app: FastifyInstance,
+  owner: Caller,
+  options: { products?: number } = {},
+): Promise<StaffedShop> {
+  const [supervisor, cashier, stranger] = [await newCaller(app), await newCaller(app), await newCaller(app)];
+  const shop = await newShop(app, owner, {
+    ...options,
+    members: [
+      { user_id: supervisor.userId, role: 'Supervisor' },
+      { user_id: cashier.userId, role: 'Cashier' },
+    ],
+  });
+  return { shop, supervisor, cashier, stranger };
+}
+
 export function get(app: FastifyInstance, caller: Caller, url: string): Promise<LightMyRequestResponse> {
   return app.inject({ url, headers: appHeaders(caller.access) });
 }

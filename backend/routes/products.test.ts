@@ -6,6 +6,7 @@ import {
   get,
   newCaller,
   newShop,
+  newStaffedShop,
   type ProductJson,
   pick,
   post,
@@ -249,18 +250,12 @@ describe('discarding expired stock', () => {
   );
 
   it('is for the manager tier: a supervisor may, a cashier and a stranger may not', async () => {
-    const [supervisor, cashier, stranger] = [
-      await newCaller(app),
-      await newCaller(app),
-      await newCaller(app),
-    ];
-    const staffed = await newShop(app, owner, {
-      products: 10,
-      members: [
-        { user_id: supervisor.userId, role: 'Supervisor' },
-        { user_id: cashier.userId, role: 'Cashier' },
-      ],
-    });
+    const {
+      shop: staffed,
+      supervisor,
+      cashier,
+      stranger,
+    } = await newStaffedShop(app, owner, { products: 10 });
     const expired = pick(
       await products(app, owner, staffed.id),
       (p) => p.expiry_date !== null && p.expiry_date < today,

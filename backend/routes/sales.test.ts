@@ -6,6 +6,7 @@ import {
   get,
   newCaller,
   newShop,
+  newStaffedShop,
   type ProductJson,
   pick,
   plainGoods,
@@ -453,18 +454,12 @@ describe('voiding a sale', () => {
   });
 
   it('is for the owner tier: a supervisor, a cashier and a stranger are refused', async () => {
-    const [supervisor, cashier, stranger] = [
-      await newCaller(app),
-      await newCaller(app),
-      await newCaller(app),
-    ];
-    const staffed = await newShop(app, owner, {
-      products: 1,
-      members: [
-        { user_id: supervisor.userId, role: 'Supervisor' },
-        { user_id: cashier.userId, role: 'Cashier' },
-      ],
-    });
+    const {
+      shop: staffed,
+      supervisor,
+      cashier,
+      stranger,
+    } = await newStaffedShop(app, owner, { products: 1 });
     const [product] = await products(app, owner, staffed.id);
     const sale = await dataOf<{ id: number }>(
       sell(cashier, saleBody(staffed, [{ product, quantity: 1 }], [['CASH', 10_000]])),
