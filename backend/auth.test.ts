@@ -1,16 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { apiKeyMatches, Sessions } from './auth';
 import { Store } from './store';
-import { appHeaders, createTestUser, profile, TEST_API_KEY, type TestUser, testServer } from './testing';
+import {
+  appHeaders,
+  createTestUser,
+  profile,
+  TEST_API_KEY,
+  type TestUser,
+  testServerForFile,
+} from './testing';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await testServer({ accessTokenTtlSeconds: 60, refreshTokenTtlSeconds: 3600 });
-});
-
-afterAll(() => app.close());
+const app = await testServerForFile({ accessTokenTtlSeconds: 60, refreshTokenTtlSeconds: 3600 });
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,19 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TEST_API_KEY, testServer } from './testing';
+import { describe, expect, it } from 'vitest';
+import { TEST_API_KEY, testServerForFile } from './testing';
 
 const ALLOWED = 'http://localhost:4173';
 const ALSO_ALLOWED = 'http://127.0.0.1:5173';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await testServer({ allowedOrigins: [ALLOWED, ALSO_ALLOWED] });
-});
-
-afterAll(() => app.close());
+const app = await testServerForFile({ allowedOrigins: [ALLOWED, ALSO_ALLOWED] });
 
 function preflight(origin: string, method = 'PATCH') {
   return app.inject({

@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterAll } from 'vitest';
 import { buildServer } from './server';
 import type { ServerSettings } from './settings';
 import type { Store } from './store';
@@ -25,6 +26,16 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
 
 export function testServer(overrides: Partial<ServerSettings> = {}, store?: Store): Promise<FastifyInstance> {
   return buildServer(testSettings(overrides), { logger: false, store });
+}
+
+/** The server of a test file's tests: `await` it at the file's top level; it closes after the last test. */
+export async function testServerForFile(
+  overrides: Partial<ServerSettings> = {},
+  store?: Store,
+): Promise<FastifyInstance> {
+  const app = await testServer(overrides, store);
+  afterAll(() => app.close());
+  return app;
 }
 
 /** The headers the app sends: the key, and the bearer token when there is one. */

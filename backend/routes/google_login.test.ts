@@ -1,15 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../store';
-import { appHeaders, BRIAN, profile, TEST_API_KEY, testServer } from '../testing';
+import { appHeaders, BRIAN, profile, TEST_API_KEY, testServer, testServerForFile } from '../testing';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await testServer();
-});
-
-afterAll(() => app.close());
+const app = await testServerForFile();
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { type Caller, dataOf, get, newCaller, newShop, type TestShop } from '../commerce_testing';
 import { dayFromToday, localDay } from '../commerce_values';
-import { AMINA, BRIAN, FAITH, sessionFor, testServer } from '../testing';
+import { AMINA, BRIAN, FAITH, sessionFor, testServerForFile } from '../testing';
 
 const ORDER_KEYS = [
   'id',
@@ -36,13 +35,7 @@ interface OrderJson {
   created_at: string;
 }
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await testServer();
-});
-
-afterAll(() => app.close());
+const app = await testServerForFile();
 
 const orders = (caller: Caller, query: string) =>
   dataOf<OrderJson[]>(get(app, caller, `/orders/orders/${query}`));

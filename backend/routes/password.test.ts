@@ -1,15 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_PASSWORD } from '../seed';
-import { appHeaders, BRIAN, createTestUser, FAITH, sessionFor, testServer } from '../testing';
+import { appHeaders, BRIAN, createTestUser, FAITH, sessionFor, testServerForFile } from '../testing';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await testServer();
-});
-
-afterAll(() => app.close());
+const app = await testServerForFile();
 
 function changePassword(access: string | undefined, body: object) {
   return app.inject({

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   type Caller,
   dataOf,
@@ -14,7 +13,7 @@ import {
   type TestShop,
 } from '../commerce_testing';
 import { dayFromToday } from '../commerce_values';
-import { AMINA, appHeaders, BRIAN, sessionFor, testServer } from '../testing';
+import { AMINA, appHeaders, BRIAN, sessionFor, testServerForFile } from '../testing';
 
 const PRODUCT_KEYS = [
   'id',
@@ -44,13 +43,7 @@ const PRODUCT_KEYS = [
 
 const KELMO_DUKA = 1;
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await testServer({ publicBaseUrl: 'http://pos.example.test:8000/' });
-});
-
-afterAll(() => app.close());
+const app = await testServerForFile({ publicBaseUrl: 'http://pos.example.test:8000/' });
 
 describe('the product list of a demo shop', () => {
   let list: ProductJson[];

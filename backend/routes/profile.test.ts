@@ -1,17 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AMINA, appHeaders, createTestUser, profile, sessionFor, testServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { AMINA, appHeaders, createTestUser, profile, sessionFor, testServerForFile } from '../testing';
 
 /** Sent fields, and the errors they must give. */
 type FormCase = [Record<string, unknown>, Record<string, string[]>];
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await testServer();
-});
-
-afterAll(() => app.close());
+const app = await testServerForFile();
 
 function patch(access: string | undefined, body: unknown) {
   return app.inject({

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   type Caller,
   dataOf,
@@ -15,17 +14,11 @@ import {
   type TestShop,
 } from '../commerce_testing';
 import { dayFromToday } from '../commerce_values';
-import { AMINA, sessionFor, testServer } from '../testing';
+import { AMINA, sessionFor, testServerForFile } from '../testing';
 
 const today = () => dayFromToday(0);
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await testServer();
-});
-
-afterAll(() => app.close());
+const app = await testServerForFile();
 
 interface Line {
   product: ProductJson;

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MAX_IMAGE_BYTES } from '../media';
 import { Store } from '../store';
 import {
@@ -11,7 +10,7 @@ import {
   formOf,
   PNG_BYTES,
   sessionFor,
-  testServer,
+  testServerForFile,
 } from '../testing';
 
 /** Sent fields, and the errors they must give. */
@@ -46,15 +45,8 @@ const SHOP_KEYS = [
   'payment_account_number',
 ];
 
-let store: Store;
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  store = new Store(true);
-  app = await testServer({}, store);
-});
-
-afterAll(() => app.close());
+const store = new Store(true);
+const app = await testServerForFile({}, store);
 
 function listShops(access: string) {
   return app.inject({ url: '/shops/', headers: appHeaders(access) });

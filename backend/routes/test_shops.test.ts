@@ -1,15 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type Caller, dataOf, get, newCaller } from '../commerce_testing';
-import { testServer } from '../testing';
+import { testServer, testServerForFile } from '../testing';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await testServer();
-});
-
-afterAll(() => app.close());
+const app = await testServerForFile();
 
 const makeShop = (payload: object) => app.inject({ method: 'POST', url: '/__test__/shops', payload });
 

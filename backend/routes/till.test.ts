@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   type Caller,
   dataOf,
@@ -12,15 +11,9 @@ import {
   products,
   type TestShop,
 } from '../commerce_testing';
-import { AMINA, sessionFor, testServer } from '../testing';
+import { AMINA, sessionFor, testServerForFile } from '../testing';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await testServer();
-});
-
-afterAll(() => app.close());
+const app = await testServerForFile();
 
 interface Session {
   id: number;

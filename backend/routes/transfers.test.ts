@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   type Caller,
   dataOf,
@@ -13,15 +12,9 @@ import {
   products,
   type TestShop,
 } from '../commerce_testing';
-import { AMINA, BRIAN, sessionFor, testServer } from '../testing';
+import { AMINA, BRIAN, sessionFor, testServerForFile } from '../testing';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await testServer();
-});
-
-afterAll(() => app.close());
+const app = await testServerForFile();
 
 interface TransferJson {
   id: number;
