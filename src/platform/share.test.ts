@@ -1,4 +1,4 @@
-import { captureToPng, prepareCapture, shareImage } from './share';
+import { captureToPng, prepareCapture, shareImage, VIEW_STYLE_PROPERTIES } from './share';
 
 const capture = vi.hoisted(() => ({
   getFontEmbedCSS: vi.fn(async () => '@font-face{}'),
@@ -86,8 +86,14 @@ describe('captureToPng', () => {
       pixelRatio: 2,
       backgroundColor: '#ffffff',
       fontEmbedCSS: '@font-face{}',
+      includeStyleProperties: [...VIEW_STYLE_PROPERTIES],
       type: 'image/png',
     });
+    await captureToPng(element, { styleProperties: ['color'] });
+    expect(capture.toBlob).toHaveBeenLastCalledWith(
+      element,
+      expect.objectContaining({ includeStyleProperties: ['color'] }),
+    );
   });
 
   it('still captures when the fonts cannot be embedded, and tries them again next time', async () => {

@@ -5,7 +5,89 @@ export interface CaptureOptions {
   /** Image pixels per CSS pixel; 2 by default, sharp on phones and small enough to send. */
   pixelRatio?: number;
   backgroundColor?: string;
+  /** The computed style properties carried into the image; `VIEW_STYLE_PROPERTIES` by default. */
+  styleProperties?: readonly string[];
 }
+
+/**
+ * The style properties that draw a view of boxes and text (box model, borders, colours, type, flex and
+ * grid layout). Copying only these, not all of the several hundred a browser computes, makes a capture
+ * several times faster; a view that relies on others passes its own list.
+ */
+export const VIEW_STYLE_PROPERTIES: readonly string[] = [
+  'display',
+  'position',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'z-index',
+  'box-sizing',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  ...['top', 'right', 'bottom', 'left'].flatMap((side) => [
+    `margin-${side}`,
+    `padding-${side}`,
+    `border-${side}-width`,
+    `border-${side}-style`,
+    `border-${side}-color`,
+  ]),
+  'border-top-left-radius',
+  'border-top-right-radius',
+  'border-bottom-right-radius',
+  'border-bottom-left-radius',
+  'background-color',
+  'background-image',
+  'box-shadow',
+  'opacity',
+  'visibility',
+  'overflow-x',
+  'overflow-y',
+  'color',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'line-height',
+  'letter-spacing',
+  'text-align',
+  'text-transform',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-overflow',
+  'white-space',
+  'word-break',
+  'overflow-wrap',
+  'vertical-align',
+  'list-style-type',
+  '-webkit-line-clamp',
+  '-webkit-box-orient',
+  'flex-direction',
+  'flex-wrap',
+  'flex-grow',
+  'flex-shrink',
+  'flex-basis',
+  'order',
+  'justify-content',
+  'align-items',
+  'align-self',
+  'align-content',
+  'row-gap',
+  'column-gap',
+  'grid-template-columns',
+  'grid-template-rows',
+  'grid-column-start',
+  'grid-column-end',
+  'grid-row-start',
+  'grid-row-end',
+  'justify-items',
+  'fill',
+  'stroke',
+];
 
 // Embedding the web fonts means fetching and encoding every font file a view uses: done once per
 // family list and kept, so a capture after the first only clones and paints.
@@ -46,6 +128,7 @@ export async function captureToPng(element: HTMLElement, options: CaptureOptions
     pixelRatio: options.pixelRatio ?? 2,
     backgroundColor: options.backgroundColor,
     fontEmbedCSS,
+    includeStyleProperties: [...(options.styleProperties ?? VIEW_STYLE_PROPERTIES)],
     type: 'image/png',
   });
 }

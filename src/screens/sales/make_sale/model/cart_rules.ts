@@ -58,18 +58,30 @@ export function sellableProducts(products: readonly ProductRecord[]): ProductRec
   return products.filter(isSellable);
 }
 
-// Lower-cased name and SKU per record, made once: a keystroke filters thousands of records.
-const searchTexts = new WeakMap<ProductRecord, readonly [string, string]>();
+/** The lower-cased names and SKUs of a list of records, made once: a keystroke searches thousands. */
+class SearchIndex {
+  readonly #names: string[];
+  readonly #skus: string[];
 
-function searchTextOf(product: ProductRecord): readonly [string, string] {
-  let texts = searchTexts.get(product);
-  if (!texts) {
-    const name = product.name == null ? '' : String(product.name);
-    const sku = product.sku == null ? '' : String(product.sku);
-    texts = [name.toLowerCase(), sku.toLowerCase()];
-    searchTexts.set(product, texts);
+  constructor(readonly products: readonly ProductRecord[]) {
+    this.#names = products.map((product) => (product.name == null ? '' : String(product.name)).toLowerCase());
+    this.#skus = products.map((product) => (product.sku == null ? '' : String(product.sku)).toLowerCase());
   }
-  return texts;
+
+  search(query: string): ProductRecord[] {
+    const found: ProductRecord[] = [];
+    for (let i = 0; i < this.products.length; i++) {
+      if (this.#names[i].includes(query) || this.#skus[i].includes(query)) found.push(this.products[i]);
+    }
+    return found;
+  }
+}
+
+const searchIndexes = new WeakMap<readonly ProductRecord[], SearchIndex>();
+
+/** Makes the search index of the list ahead of the first search (it is kept while the list lives). */
+export function prepareSearch(sellable: readonly ProductRecord[]): void {
+  if (!searchIndexes.has(sellable)) searchIndexes.set(sellable, new SearchIndex(sellable));
 }
 
 /**
@@ -78,11 +90,8 @@ function searchTextOf(product: ProductRecord): readonly [string, string] {
  */
 export function filterProducts(sellable: readonly ProductRecord[], searchText: string): ProductRecord[] {
   if (searchText === '') return [...sellable];
-  const query = searchText.toLowerCase();
-  return sellable.filter((product) => {
-    const [name, sku] = searchTextOf(product);
-    return name.includes(query) || sku.includes(query);
-  });
+  prepareSearch(sellable);
+  return searchIndexes.get(sellable)!.search(searchText.toLowerCase());
 }
 
 /** The first record whose SKU is exactly the text (case and blanks count); records without one never match. */

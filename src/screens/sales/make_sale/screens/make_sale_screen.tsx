@@ -1,30 +1,56 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import Close from '@mui/icons-material/Close';
 import Inventory2 from '@mui/icons-material/Inventory2';
-import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import Search from '@mui/icons-material/Search';
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, memo, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { useControllerText } from '../../../../components/text_controller';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { sp } from '../../../../utils/styling/sp';
 import { ThemeColors } from '../../../../utils/styling/theme_colors';
-import type { ProductRecord } from '../model/cart_rules';
-import { CartPage, MakeSaleScreenState } from './make_sale_state';
+import { cartTotal, type ProductRecord } from '../model/cart_rules';
+import { CartPage, MakeSaleScreenState, type MakeSaleView } from './make_sale_state';
 import { PRODUCT_ROW_HEIGHT, ProductListItem } from './product_list_item';
+import listStyles from './product_list_item.module.css';
 import { SaleMessageBar, showSaleMessage } from './sale_message_bar';
+import styles from './sale_screen.module.css';
 import { SALE_BACKGROUND, saleText } from './sale_text';
+
+/** The shop's colours for the plain elements of the screen. */
+function shopColours(): CSSProperties {
+  return {
+    '--sale-primary': ThemeColors.primary,
+    '--sale-primary-dark': ThemeColors.primaryDark,
+    '--sale-primary-background': ThemeColors.primaryBackground,
+  } as CSSProperties;
+}
+
+/**
+ * The list's size as its resize observer reports it, after layout. The library's own first reading is
+ * synchronous, which makes the browser lay out the freshly drawn list at once, in the middle of the work.
+ */
+function observeRectAfterLayout(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: Rect) => void,
+): undefined | (() => void) {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  const read = () => report({ width: element.clientWidth, height: element.clientHeight });
+  const Observer = element.ownerDocument.defaultView?.ResizeObserver;
+  if (!Observer) {
+    read();
+    return undefined;
+  }
+  const observer = new Observer(read);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
 
 function ProductList({
   products,
@@ -41,6 +67,9 @@ function ProductList({
     overscan: 4,
     paddingStart: 4,
     paddingEnd: 16,
+    // Rows for a phone's screen on the first render, before the list has measured itself.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeRectAfterLayout,
     getItemKey: (index) => {
       const id = products[index]?.id;
       return typeof id === 'number' ? id : `at-${index}`;
@@ -50,22 +79,17 @@ function ProductList({
   // A new search shows its first results, not the place the previous list was scrolled to.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the list itself changes
   useEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
+    // Only when scrolled: setting the position makes the browser lay the page out at once.
+    if (scroller.current && (rows.scrollOffset ?? 0) > 0) scroller.current.scrollTop = 0;
   }, [products]);
 
   return (
     <Box ref={scroller} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: 2 }}>
-      <Box role="list" aria-label="Products" sx={{ position: 'relative', height: rows.getTotalSize() }}>
+      <ul aria-label="Products" className={listStyles.list} style={{ height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((row) => (
-          <Box
-            key={row.key}
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
-            style={{ transform: `translateY(${row.start}px)` }}
-          >
-            <ProductListItem product={products[row.index]} onAdd={onAdd} />
-          </Box>
+          <ProductListItem key={row.key} product={products[row.index]} onAdd={onAdd} top={row.start} />
         ))}
-      </Box>
+      </ul>
     </Box>
   );
 }
@@ -102,65 +126,170 @@ function EmptyProducts({ error, onRetry }: { error: string | null; onRetry: () =
   );
 }
 
+const SEARCH_ICON =
+  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
+const CLEAR_ICON =
+  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
+const SCAN_ICON =
+  'M9.5 6.5v3h-3v-3zM11 5H5v6h6zm-1.5 9.5v3h-3v-3zM11 13H5v6h6zm6.5-6.5v3h-3v-3zM19 5h-6v6h6zm-6 8h1.5v1.5H13zm1.5 1.5H16V16h-1.5zM16 13h1.5v1.5H16zm-3 3h1.5v1.5H13zm1.5 1.5H16V19h-1.5zM16 16h1.5v1.5H16zm1.5-1.5H19V16h-1.5zm0 3H19V19h-1.5zM22 7h-2V4h-3V2h5zm0 15v-5h-2v3h-3v2zM2 22h5v-2H4v-3H2zM2 2v5h2V4h3V2z';
+const CART_ICON =
+  'M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2M1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.08-.14.12-.31.12-.48 0-.55-.45-1-1-1H5.21l-.94-2zm16 16c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2';
+
+function Icon({ path }: { path: string }) {
+  return (
+    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
+
 function SearchRow({ state }: { state: MakeSaleScreenState }) {
   const text = useControllerText(state.searchController);
   return (
-    <Box sx={{ display: 'flex', gap: 1.5, px: 2, py: 1.5, bgcolor: '#ffffff' }}>
-      <TextField
-        value={text}
-        onChange={(event) => state.searchController.setText(event.target.value)}
-        placeholder="Search products or SKU..."
-        fullWidth
-        size="small"
-        slotProps={{
-          htmlInput: { 'aria-label': 'Search products or SKU', enterKeyHint: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <Search sx={{ color: '#9E9E9E' }} />
-              </InputAdornment>
-            ),
-            endAdornment:
-              text === '' ? undefined : (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label="Clear search"
-                    edge="end"
-                    onMouseDown={(event) => event.preventDefault()}
-                    onClick={() => state.searchController.clear()}
-                  >
-                    <Close sx={{ fontSize: 20 }} />
-                  </IconButton>
-                </InputAdornment>
-              ),
-          },
-        }}
-        sx={{
-          '& .MuiOutlinedInput-root': {
-            minHeight: 48,
-            borderRadius: '12px',
-            bgcolor: SALE_BACKGROUND,
-            ...saleText.body,
-            color: '#1A1A1A',
-            '& fieldset': { borderColor: 'transparent' },
-          },
-        }}
-      />
-      <IconButton
+    <div className={styles.searchRow}>
+      <div className={styles.searchBox}>
+        <Icon path={SEARCH_ICON} />
+        <input
+          className={styles.searchInput}
+          value={text}
+          onChange={(event) => state.searchController.setText(event.target.value)}
+          placeholder="Search products or SKU..."
+          aria-label="Search products or SKU"
+          enterKeyHint="search"
+          autoComplete="off"
+        />
+        {text !== '' && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Clear search"
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => state.searchController.clear()}
+          >
+            <Icon path={CLEAR_ICON} />
+          </button>
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.scanButton}
         aria-label="Scan barcode"
         onClick={() => void state._scanBarcode()}
+      >
+        <Icon path={SCAN_ICON} />
+      </button>
+    </div>
+  );
+}
+
+/** A part of the sale screen's state; the caller redraws only when that part changes. */
+function useSaleView<T>(state: MakeSaleScreenState, select: (view: MakeSaleView) => T): T {
+  return useSyncExternalStore(state.subscribe, () => select(state.getView()));
+}
+
+function CartPill({ state }: { state: MakeSaleScreenState }) {
+  const lines = useSaleView(state, (view) => view.cartItems.length);
+  return (
+    <Box sx={{ minWidth: 44, display: 'flex', justifyContent: 'flex-end' }}>
+      {lines > 0 && <span className={styles.pill}>{`${lines} in cart`}</span>}
+    </Box>
+  );
+}
+
+function ProductsBody({ state }: { state: MakeSaleScreenState }) {
+  const isLoading = useSaleView(state, (view) => view.isLoading);
+  const products = useSaleView(state, (view) => view.visibleProducts);
+  const loadError = useSaleView(state, (view) => view.loadError);
+  if (isLoading) {
+    return (
+      <Box
         sx={{
-          width: 48,
-          height: 48,
-          flex: 'none',
-          borderRadius: '12px',
-          bgcolor: ThemeColors.primary,
-          color: '#ffffff',
-          '&:hover': { bgcolor: ThemeColors.primaryDark },
+          flex: '1 1 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
         }}
       >
-        <QrCodeScanner />
-      </IconButton>
+        <CircularProgress sx={{ color: ThemeColors.primary }} aria-label="Loading products" />
+        <Typography sx={{ ...saleText.body, fontSize: sp(14) }}>Loading products...</Typography>
+      </Box>
+    );
+  }
+  if (products.length > 0) return <ProductList products={products} onAdd={state._addToCart} />;
+  return <EmptyProducts error={loadError} onRetry={() => void state._loadProducts()} />;
+}
+
+const ViewCartButton = memo(function ViewCartButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      endIcon={<ArrowForward />}
+      onClick={onPressed}
+      sx={{
+        minHeight: 48,
+        px: 2.5,
+        borderRadius: '12px',
+        bgcolor: ThemeColors.primary,
+        '&:hover': { bgcolor: ThemeColors.primaryDark },
+        ...saleText.heading,
+        color: '#ffffff',
+      }}
+    >
+      View Cart
+    </Button>
+  );
+});
+
+function CartBar({ state }: { state: MakeSaleScreenState }) {
+  const cart = useSaleView(state, (view) => view.cartItems);
+  if (cart.length === 0) return null;
+  return (
+    <footer className={styles.bar}>
+      <Icon path={CART_ICON} />
+      <div className={styles.barText}>
+        <p className={styles.count}>{`${cart.length} ${cart.length === 1 ? 'item' : 'items'}`}</p>
+        <p className={styles.total} data-testid="cart-total">
+          {state._formatCurrency(cartTotal(cart))}
+        </p>
+      </div>
+      <ViewCartButton onPressed={state._navigateToCartPage} />
+    </footer>
+  );
+}
+
+function ProcessingOverlay({ state }: { state: MakeSaleScreenState }) {
+  const isProcessing = useSaleView(state, (view) => view.isProcessing);
+  const message = useSaleView(state, (view) => view.processingMessage);
+  if (!isProcessing) return null;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 10,
+        bgcolor: 'rgba(0, 0, 0, 0.54)',
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      <Box
+        role="status"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          px: 4,
+          py: 3,
+          bgcolor: '#ffffff',
+          borderRadius: '16px',
+        }}
+      >
+        <CircularProgress sx={{ color: ThemeColors.primary }} />
+        <Typography sx={{ ...saleText.heading, fontSize: sp(14) }}>{message}</Typography>
+      </Box>
     </Box>
   );
 }
@@ -173,7 +302,6 @@ export function MakeSaleScreen() {
     () =>
       new MakeSaleScreenState(navigator, (message, isError) => showSaleMessage(toasterId, message, isError)),
   );
-  const view = useSyncExternalStore(state.subscribe, state.getView);
 
   useEffect(() => {
     void state._loadProducts();
@@ -181,7 +309,6 @@ export function MakeSaleScreen() {
     return () => state.dispose();
   }, [state]);
 
-  const lines = view.cartItems.length;
   return (
     <Box
       sx={{
@@ -191,6 +318,7 @@ export function MakeSaleScreen() {
         height: '100%',
         bgcolor: SALE_BACKGROUND,
       }}
+      style={shopColours()}
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: '#1A1A1A' }}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
@@ -204,24 +332,7 @@ export function MakeSaleScreen() {
           >
             Make Sale
           </Typography>
-          <Box sx={{ minWidth: 44, display: 'flex', justifyContent: 'flex-end' }}>
-            {lines > 0 && (
-              <Typography
-                sx={{
-                  ...saleText.heading,
-                  fontSize: sp(12),
-                  color: ThemeColors.primary,
-                  bgcolor: ThemeColors.primaryBackground,
-                  px: 1.25,
-                  py: 0.5,
-                  borderRadius: '16px',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {`${lines} in cart`}
-              </Typography>
-            )}
-          </Box>
+          <CartPill state={state} />
         </Toolbar>
       </AppBar>
       <SearchRow state={state} />
@@ -229,100 +340,10 @@ export function MakeSaleScreen() {
         component="main"
         sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}
       >
-        {view.isLoading ? (
-          <Box
-            sx={{
-              flex: '1 1 auto',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 2,
-            }}
-          >
-            <CircularProgress sx={{ color: ThemeColors.primary }} aria-label="Loading products" />
-            <Typography sx={{ ...saleText.body, fontSize: sp(14) }}>Loading products...</Typography>
-          </Box>
-        ) : view.visibleProducts.length > 0 ? (
-          <ProductList products={view.visibleProducts} onAdd={state._addToCart} />
-        ) : (
-          <EmptyProducts error={view.loadError} onRetry={() => void state._loadProducts()} />
-        )}
+        <ProductsBody state={state} />
       </Box>
-      {lines > 0 && (
-        <Box
-          component="footer"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            px: 2,
-            py: 1.5,
-            pb: 'max(12px, env(safe-area-inset-bottom))',
-            bgcolor: '#ffffff',
-            boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
-          }}
-        >
-          <ShoppingCart sx={{ color: ThemeColors.primary }} />
-          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-            <Typography sx={{ ...saleText.body, fontSize: sp(12) }}>
-              {`${lines} ${lines === 1 ? 'item' : 'items'}`}
-            </Typography>
-            <Typography
-              data-testid="cart-total"
-              noWrap
-              sx={{ ...saleText.heading, fontSize: sp(18), color: ThemeColors.primary }}
-            >
-              {state._formatCurrency(state.cartTotal)}
-            </Typography>
-          </Box>
-          <Button
-            variant="contained"
-            endIcon={<ArrowForward />}
-            onClick={state._navigateToCartPage}
-            sx={{
-              minHeight: 48,
-              px: 2.5,
-              borderRadius: '12px',
-              bgcolor: ThemeColors.primary,
-              '&:hover': { bgcolor: ThemeColors.primaryDark },
-              ...saleText.heading,
-              color: '#ffffff',
-            }}
-          >
-            View Cart
-          </Button>
-        </Box>
-      )}
-      {view.isProcessing && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 10,
-            bgcolor: 'rgba(0, 0, 0, 0.54)',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          <Box
-            role="status"
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 2,
-              px: 4,
-              py: 3,
-              bgcolor: '#ffffff',
-              borderRadius: '16px',
-            }}
-          >
-            <CircularProgress sx={{ color: ThemeColors.primary }} />
-            <Typography sx={{ ...saleText.heading, fontSize: sp(14) }}>{view.processingMessage}</Typography>
-          </Box>
-        </Box>
-      )}
+      <CartBar state={state} />
+      <ProcessingOverlay state={state} />
       <SaleMessageBar toasterId={toasterId} />
     </Box>
   );

@@ -24,6 +24,7 @@ import {
   findBySku,
   nameOf,
   type ProductRecord,
+  prepareSearch,
   removeFromCart,
   sellableProducts,
   updateCartQuantity,
@@ -76,6 +77,19 @@ export function productsFromAnswer(body: unknown): ProductRecord[] {
   return cleanProductNames(data.filter(isMap));
 }
 
+/** A JSON body received as bytes; a body that is no JSON stays its text, and anything else as it is. */
+export function decodeJson(body: unknown): unknown {
+  // Tested by its tag: a buffer made in another realm (a worker, a test environment) is one too.
+  if (Object.prototype.toString.call(body) !== '[object ArrayBuffer]') return body;
+  const text = new TextDecoder().decode(body as ArrayBuffer);
+  if (text.trim() === '') return '';
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 /** The text of a failed request: the server's message, the connection's state, or the client's own words. */
 export function requestFailureText(error: unknown): string {
   if (axios.isAxiosError(error)) {
@@ -120,6 +134,8 @@ export class MakeSaleScreenState {
     this.#stopSearch = this.searchController.subscribe(() =>
       this._filterProducts(this.searchController.text),
     );
+    // Making the money format takes long the first time: it is made while the products are on their way.
+    formatMoney(0);
     const state = this;
     this.cartItems = {
       get value() {
@@ -165,22 +181,31 @@ export class MakeSaleScreenState {
     try {
       const shopId = preferences.getInt('currentShopId');
       if (shopId === null) throw new AppException('No shop selected');
-      const answer = await ApiClient.dio.get('products/', { params: { shop_id: shopId } });
+      const answer = await ApiClient.dio.get('products/', {
+        params: { shop_id: shopId },
+        // A shop's list is megabytes of JSON, and every name carries a non-ASCII mark: the browser's own
+        // decoding of the text as it arrives takes many times longer than decoding the bytes once here.
+        responseType: 'arraybuffer',
+      });
       if (answer.status !== 200) throw new AppException(`Request failed (${answer.status})`);
-      products = productsFromAnswer(answer.data);
+      products = productsFromAnswer(decodeJson(answer.data));
     } catch (error) {
+      if (axios.isAxiosError(error) && error.response) error.response.data = decodeJson(error.response.data);
       const message = requestFailureText(error).replace(/^Exception: /, '');
       this.#set({ isLoading: false, loadError: message });
       this._showSnackBar(message, true);
       return;
     }
-    this.#sellable = sellableProducts(products);
+    const sellable = sellableProducts(products);
+    this.#sellable = sellable;
     this.#set({
       allProducts: products,
-      visibleProducts: filterProducts(this.#sellable, this.searchController.text),
+      visibleProducts: filterProducts(sellable, this.searchController.text),
       isLoading: false,
       loadError: null,
     });
+    // The search index is made once the list has been drawn, before the first keystroke needs it.
+    setTimeout(() => prepareSearch(sellable), 50);
   };
 
   _filterProducts(searchText: string): void {

@@ -2,6 +2,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import ErrorIcon from '@mui/icons-material/Error';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { createPortal } from 'react-dom';
 import { Toaster, toast } from 'sonner';
 import { sp } from '../../../../utils/styling/sp';
@@ -50,10 +51,12 @@ export function showSaleMessage(toasterId: string, message: string, isError: boo
  * Where the sale's messages appear. It lives with the sale screen but draws above every page, so the
  * cart page and the receipt over the sale screen show them too.
  */
-export function SaleMessageBar({ toasterId }: { toasterId: string }) {
+export const SaleMessageBar = memo(function SaleMessageBar({ toasterId }: { toasterId: string }) {
   return createPortal(
     <Toaster
       id={toasterId}
+      // Given, so that the toaster does not read the page's computed style (a forced style pass) each time.
+      dir="ltr"
       position="bottom-center"
       visibleToasts={3}
       offset={88}
@@ -63,4 +66,4 @@ export function SaleMessageBar({ toasterId }: { toasterId: string }) {
     />,
     document.body,
   );
-}
+});
