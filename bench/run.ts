@@ -2,6 +2,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { measureFirstScreen } from './first_screen.bench';
 import { measureProducts, productsReport } from './products.bench';
+import { measureSelling, sellingReport } from './selling.bench';
 
 const APP_PORT = 4400;
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
     );
 
     console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL))}`);
+    console.log(`\n${sellingReport(await measureSelling(APP_URL, API_URL))}`);
   } finally {
     server.kill('SIGTERM');
   }

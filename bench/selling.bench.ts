@@ -1,0 +1,356 @@
+/**
+ * The sale screen with a shop of 5,000 products, in Chromium at 4x CPU slowdown, phone size, by touch:
+ * the list's first screenful after the products' answer (its last byte received to the cards painted),
+ * a search keystroke and an add to the cart (the app's handling of the input event, from the page's
+ * first sight of it to the list or the cart bar updated and laid out), and the receipt's capture to PNG
+ * (a press of "Share Receipt" to the image handed to the share sheet). Each beside the bare operation
+ * it wraps, timed in the same page at the same slowdown. Expects the app and the backend (with its test
+ * routes) served, as `bench/run.ts` serves them.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { storeSession } from '../e2e/support/app_storage';
+import { findChromium } from '../e2e/support/chromium';
+
+const PRODUCTS = 5_000;
+const WORD = 'sugar';
+
+export interface SellingFigures {
+  /** Answer received to the first product cards painted, per run. */
+  listMs: number[];
+  /** Reading the answer: decoding its bytes, parsing them and keeping the sellable records. */
+  bareListMs: number;
+  /** Per keystroke of the typed word: its input event handled, the list updated and laid out. */
+  keystrokeMs: number[];
+  /** A filter of the 5,000 records by name and SKU. */
+  bareKeystrokeMs: number;
+  /** Per tap on a product's add button: its click handled, the bar's new total laid out. */
+  addMs: number[];
+  /** Adding a line to a cart of a few lines and summing it. */
+  bareAddMs: number;
+  /** Per tap on "Share Receipt": tap to the PNG handed to the share sheet. */
+  captureMs: number[];
+  /** Encoding a canvas of the captured image's size as PNG. */
+  bareCaptureMs: number;
+}
+
+interface Session {
+  user: { id: number };
+  access: string;
+  refresh: string;
+}
+
+function apiKey(appUrl: string): string {
+  const port = new URL(appUrl).port;
+  const file = path.join(import.meta.dirname, '..', '.e2e-tmp', `run-${port}.json`);
+  return (JSON.parse(readFileSync(file, 'utf8')) as { apiKey: string }).apiKey;
+}
+
+async function call<T>(apiUrl: string, route: string, init: RequestInit): Promise<T> {
+  const response = await fetch(new URL(route, apiUrl), init);
+  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** A user with a country, owning a new shop of generated products, with its till open. */
+async function cashierWithShop(apiUrl: string, key: string) {
+  const json = { 'Content-Type': 'application/json' };
+  const session = await call<Session>(apiUrl, '__test__/users', {
+    method: 'POST',
+    headers: json,
+    body: '{}',
+  });
+  const asUser = { ...json, Authorization: `Bearer ${session.access}`, 'X-API-KEY': key };
+  await call(apiUrl, 'auth/v1/auth/profile/', {
+    method: 'PATCH',
+    headers: asUser,
+    body: JSON.stringify({ country_code: 'KE' }),
+  });
+  const shop = (
+    await call<{ data: { id: number; name: string } }>(apiUrl, '__test__/shops', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({
+        user_id: session.user.id,
+        products: PRODUCTS,
+        name: `Selling bench ${Date.now()}`,
+      }),
+    })
+  ).data;
+  await call(apiUrl, 'till/open/', {
+    method: 'POST',
+    headers: asUser,
+    body: JSON.stringify({ shop: shop.id, opening_float: 1000 }),
+  });
+  return { session, shop, productsUrl: new URL(`products/?shop_id=${shop.id}`, apiUrl).href, key };
+}
+
+type Cashier = Awaited<ReturnType<typeof cashierWithShop>>;
+
+function medianOf(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+// Set before the app runs. `__paintedAfter(fn)` calls fn once the frame after now has been drawn. The
+// TypeScript runner wraps functions handed to the page in a naming helper, which the page gets as a no-op.
+const PAGE_TOOLS = `
+  window.__name = (target) => target;
+  window.__paintedAfter = (done) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  });
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('ul[aria-label="Products"] li')) return;
+    observer.disconnect();
+    window.__paintedAfter((at) => { window.__firstCards = at; });
+  }).observe(document, { childList: true, subtree: true });
+  window.__shares = [];
+  Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data) => { window.__shares.push({ at: performance.now(), size: data.files[0].size }); },
+  });
+`;
+
+interface PageWindow {
+  __firstCards?: number;
+  __paintedAfter: (done: (at: number) => void) => void;
+  __shares: { at: number; size: number }[];
+}
+
+async function openSaleScreen(
+  page: Page,
+  appUrl: string,
+  cashier: Cashier,
+  cdp: CDPSession,
+): Promise<number> {
+  await page.goto(appUrl);
+  await storeSession(page, cashier.session);
+  await page.reload();
+  await page.getByRole('button', { name: cashier.shop.name }).tap();
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('button', { name: 'Make Sale' }).tap();
+  await page.waitForFunction(() => (window as unknown as PageWindow).__firstCards !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/products\/\?shop_id=/.test(entry.name))
+      .at(-1) as PerformanceResourceTiming;
+    return (window as unknown as PageWindow).__firstCards! - answer.responseEnd;
+  });
+}
+
+/**
+ * Notes, for each event of the type, the time from the page's first sight of it (a capture listener on
+ * the window) to the end of its handling (a listener on the window after the app's, when React has
+ * rendered), with the page laid out: the work the app does for the event before the browser draws.
+ */
+async function timeEvents(page: Page, type: 'input' | 'click'): Promise<void> {
+  await page.evaluate((eventType) => {
+    const w = window as unknown as { __handled: number[] };
+    w.__handled = [];
+    let start = 0;
+    window.addEventListener(
+      eventType,
+      () => {
+        start = performance.now();
+      },
+      { capture: true },
+    );
+    window.addEventListener(eventType, () => {
+      document.querySelector('main')?.getBoundingClientRect();
+      w.__handled.push(performance.now() - start);
+    });
+  }, type);
+}
+
+async function handled(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __handled: number[] }).__handled);
+}
+
+async function typeWord(page: Page): Promise<number[]> {
+  await page.getByRole('textbox', { name: 'Search products or SKU' }).focus();
+  await timeEvents(page, 'input');
+  for (const letter of WORD) {
+    await page.keyboard.type(letter);
+    await page.waitForTimeout(250);
+  }
+  const times = await handled(page);
+  await page.getByRole('button', { name: 'Clear search' }).tap();
+  await page.waitForTimeout(300);
+  return times;
+}
+
+/** Taps the add buttons of the first cards one after the other. */
+async function addToCart(page: Page, taps: number): Promise<number[]> {
+  const buttons = page
+    .getByRole('list', { name: 'Products' })
+    .getByRole('button', { name: /^Add .* to cart$/ });
+  await timeEvents(page, 'click');
+  for (let i = 0; i < taps; i++) {
+    const total = await page
+      .getByTestId('cart-total')
+      .textContent()
+      .catch(() => null);
+    await buttons.nth(i % 4).tap();
+    await page.waitForFunction(
+      (before) => document.querySelector('[data-testid="cart-total"]')?.textContent !== before,
+      total,
+    );
+    await page.waitForTimeout(200);
+  }
+  return handled(page);
+}
+
+/** Pays the cart exactly in cash and completes the sale; leaves the receipt on screen. */
+async function completeSale(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'View Cart' }).tap();
+  const total = (await page.getByTestId('cart-total-amount').textContent())!.replace(/[^\d.]/g, '');
+  await page.getByRole('textbox', { name: 'Cash' }).fill(total);
+  await page.getByRole('button', { name: 'Complete Sale' }).tap();
+  await page.getByRole('heading', { name: 'Sales Receipt' }).waitFor();
+  // The receipt embeds its fonts while it is read, as a cashier reads it before sharing.
+  await page.waitForTimeout(1500);
+}
+
+async function captureReceipt(page: Page, runs: number): Promise<number[]> {
+  const times: number[] = [];
+  const share = page.getByRole('button', { name: 'Share Receipt' });
+  for (let i = 0; i < runs; i++) {
+    const started = await share.evaluate(
+      (element) =>
+        new Promise<number>((resolve) => {
+          element.addEventListener('click', (event) => resolve(event.timeStamp), {
+            capture: true,
+            once: true,
+          });
+          (element as HTMLElement).click();
+        }),
+    );
+    await page.waitForFunction((count) => (window as unknown as PageWindow).__shares.length === count, i + 1);
+    const shared = await page.evaluate((index) => (window as unknown as PageWindow).__shares[index].at, i);
+    times.push(shared - started);
+    await page.waitForTimeout(500);
+  }
+  return times;
+}
+
+/** The bare operations, timed in the page at the slowdown the measured ones ran at. */
+async function bareOperations(page: Page, cashier: Cashier) {
+  return page.evaluate(
+    async ({ url, token, key, word }) => {
+      const median = (work: () => unknown, runs = 15) => {
+        for (let i = 0; i < 3; i++) work();
+        const times: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          const start = performance.now();
+          work();
+          times.push(performance.now() - start);
+        }
+        return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+      };
+      type Row = {
+        id: number;
+        name: string;
+        sku: string | null;
+        item_type: string;
+        remaining_quantity: number;
+        selling_price: number;
+      };
+      const bytes = await (
+        await fetch(url, { headers: { Authorization: `Bearer ${token}`, 'X-API-KEY': key } })
+      ).arrayBuffer();
+      const sellable = (rows: Row[]) =>
+        rows.filter((row) => row.item_type === 'SERVICE' || row.remaining_quantity > 0);
+      const read = () => (JSON.parse(new TextDecoder().decode(bytes)) as { data: Row[] }).data;
+      const bareListMs = median(() => sellable(read()), 7);
+      const rows = sellable(read());
+      const query = word.slice(0, 2);
+      const bareKeystrokeMs = median(() =>
+        rows.filter(
+          (row) => row.name.toLowerCase().includes(query) || (row.sku ?? '').toLowerCase().includes(query),
+        ),
+      );
+      const cart = rows.slice(0, 4).map((row) => ({ id: row.id, quantity: 1, price: row.selling_price }));
+      const bareAddMs = median(() => {
+        const next = [...cart, { id: rows[5].id, quantity: 1, price: rows[5].selling_price }];
+        return next.reduce((sum, line) => sum + line.quantity * line.price, 0);
+      }, 101);
+      const card = document.querySelector('[data-testid="receipt-card"]') as HTMLElement;
+      const canvas = document.createElement('canvas');
+      canvas.width = card.offsetWidth * 2;
+      canvas.height = card.offsetHeight * 2;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.fillStyle = '#333333';
+      for (let y = 20; y < canvas.height; y += 28) context.fillRect(20, y, canvas.width - 40, 10);
+      const encodes: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const start = performance.now();
+        await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+        encodes.push(performance.now() - start);
+      }
+      const bareCaptureMs = encodes.sort((a, b) => a - b)[2];
+      return { bareListMs, bareKeystrokeMs, bareAddMs, bareCaptureMs };
+    },
+    { url: cashier.productsUrl, token: cashier.session.access, key: cashier.key, word: WORD },
+  );
+}
+
+export async function measureSelling(appUrl: string, apiUrl: string, runs = 5): Promise<SellingFigures> {
+  const cashier = await cashierWithShop(apiUrl, apiKey(appUrl));
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const listMs: number[] = [];
+    for (let run = 1; run <= runs; run++) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
+      const page = await context.newPage();
+      await page.addInitScript({ content: PAGE_TOOLS });
+      const cdp = await context.newCDPSession(page);
+      listMs.push(await openSaleScreen(page, appUrl, cashier, cdp));
+      if (run < runs) {
+        await context.close();
+        continue;
+      }
+      const keystrokeMs = await typeWord(page);
+      const addMs = await addToCart(page, 8);
+      await completeSale(page);
+      const captureMs = await captureReceipt(page, 5);
+      const bare = await bareOperations(page, cashier);
+      await context.close();
+      return { listMs, keystrokeMs, addMs, captureMs, ...bare };
+    }
+    throw new Error('no runs');
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The figures as `bench/run.ts` prints them. */
+export function sellingReport(figures: SellingFigures): string {
+  const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+  const spread = (values: number[]) =>
+    `median ${ms(medianOf(values))}, worst ${ms(Math.max(...values))} of ${values.length}`;
+  return [
+    `Sale screen, ${PRODUCTS.toLocaleString('en-US')} products (built app, Chromium, 4x CPU slowdown, 360 x 800):`,
+    `  Answer to first screenful:   ${spread(figures.listMs)} (bare decode, parse and sellable filter ${ms(figures.bareListMs)})  (goal 100 ms)`,
+    `  Search keystroke ("${WORD}"):   ${spread(figures.keystrokeMs)} (bare filter ${ms(figures.bareKeystrokeMs)})  (goal 16 ms)`,
+    `  Add to cart, bar updated:    ${spread(figures.addMs)} (bare cart add ${ms(figures.bareAddMs)})  (goal 16 ms)`,
+    `  Receipt captured to PNG:     ${spread(figures.captureMs)} (bare PNG encoding ${ms(figures.bareCaptureMs)})  (goal 300 ms)`,
+  ].join('\n');
+}
