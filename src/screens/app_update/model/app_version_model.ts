@@ -1,19 +1,19 @@
-type Json = Readonly<Record<string, unknown>>;
+import {
+  isFlag,
+  isJsonObject,
+  isText,
+  isWholeNumber,
+  type Json,
+  strictField,
+} from '../../../utils/strict_json';
 
 export class AppVersionFormatError extends Error {
   override name = 'AppVersionFormatError';
 }
 
 function typed<T>(json: Json, key: string, kind: string, is: (value: unknown) => value is T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!is(value)) throw new AppVersionFormatError(`"${key}" is not ${kind}`);
-  return value;
+  return strictField(json, key, is, () => new AppVersionFormatError(`"${key}" is not ${kind}`));
 }
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
-const isWhole = (value: unknown): value is number => Number.isSafeInteger(value);
 
 /** What the update check says about the newest build. */
 export class AppVersionModel {
@@ -28,19 +28,16 @@ export class AppVersionModel {
 
   /** Strict about types: a value of another type than its key's throws `AppVersionFormatError`. */
   static fromJson(json: unknown): AppVersionModel {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new AppVersionFormatError('The update answer is not an object');
-    }
-    const record = json as Json;
+    if (!isJsonObject(json)) throw new AppVersionFormatError('The update answer is not an object');
     // Not used, but an answer with them malformed is not to be trusted either.
-    typed(record, 'latest_build_number', 'a whole number', isWhole);
-    typed(record, 'minimum_supported_build_number', 'a whole number', isWhole);
+    typed(json, 'latest_build_number', 'a whole number', isWholeNumber);
+    typed(json, 'minimum_supported_build_number', 'a whole number', isWholeNumber);
     return new AppVersionModel(
-      typed(record, 'latest_version_name', 'text', isText) ?? '',
-      typed(record, 'download_url', 'text', isText) ?? '',
-      typed(record, 'release_notes', 'text', isText) ?? '',
-      typed(record, 'update_available', 'true or false', isFlag) ?? false,
-      typed(record, 'force_update', 'true or false', isFlag) ?? false,
+      typed(json, 'latest_version_name', 'text', isText) ?? '',
+      typed(json, 'download_url', 'text', isText) ?? '',
+      typed(json, 'release_notes', 'text', isText) ?? '',
+      typed(json, 'update_available', 'true or false', isFlag) ?? false,
+      typed(json, 'force_update', 'true or false', isFlag) ?? false,
     );
   }
 

@@ -1,15 +1,15 @@
-type Json = Readonly<Record<string, unknown>>;
+import {
+  isFlag,
+  isJsonObject,
+  isText,
+  isWholeNumber,
+  type Json,
+  strictField,
+} from '../../../../utils/strict_json';
 
 function typed<T>(json: Json, key: string, kind: string, is: (value: unknown) => value is T): T | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!is(value)) throw new TypeError(`Profile field "${key}" is not ${kind}`);
-  return value;
+  return strictField(json, key, is, () => new TypeError(`Profile field "${key}" is not ${kind}`));
 }
-
-const isString = (value: unknown): value is string => typeof value === 'string';
-const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
-const isInt = (value: unknown): value is number => Number.isSafeInteger(value);
 
 /** The signed-in user's own record; every field may be missing. */
 export class ProfileModel {
@@ -31,15 +31,12 @@ export class ProfileModel {
 
   /** Strict about types: a key holding a value of another type throws a `TypeError`. */
   static fromJson(json: unknown): ProfileModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new TypeError('The profile is not an object');
-    }
-    const record = json as Json;
-    const text = (key: string) => typed(record, key, 'text', isString);
-    typed(record, 'username', 'text', isString);
-    typed(record, 'is_verified', 'true or false', isBool);
+    if (!isJsonObject(json)) throw new TypeError('The profile is not an object');
+    const text = (key: string) => typed(json, key, 'text', isText);
+    typed(json, 'username', 'text', isText);
+    typed(json, 'is_verified', 'true or false', isFlag);
     return new ProfileModel(
-      typed(record, 'id', 'a whole number', isInt),
+      typed(json, 'id', 'a whole number', isWholeNumber),
       text('email'),
       text('first_name'),
       text('last_name'),
@@ -50,7 +47,7 @@ export class ProfileModel {
       text('country_name'),
       text('currency_code'),
       text('currency_symbol'),
-      typed(record, 'is_active', 'true or false', isBool),
+      typed(json, 'is_active', 'true or false', isFlag),
     );
   }
 }
