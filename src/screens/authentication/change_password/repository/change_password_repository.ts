@@ -1,6 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 import { ApiClient } from '../../../../utils/api_client';
 import { NoInternetException, ServerMessageException } from '../../../../utils/api_exceptions';
+import { refuseErrorAnswer } from '../../../../utils/error_answer';
 
 const CHANGE_PASSWORD_PATH = 'auth/v1/auth/change-password/';
 
@@ -27,11 +28,7 @@ export class ChangePasswordRepository {
     } catch (error) {
       throw axios.isAxiosError(error) ? this._extractError(error) : error;
     }
-    // A success status can still carry a refusal.
-    const body: unknown = answer.data;
-    if (isRecord(body) && body.error === true) {
-      throw new ServerMessageException(plainText(body.message) ?? `Request failed (${answer.status})`);
-    }
+    refuseErrorAnswer(answer);
   }
 
   /** The backend's message, else its first field error ("old_password: …"), else the usual mapping. */

@@ -1,7 +1,8 @@
 import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
-import { AppException, ServerMessageException } from '../../../../utils/api_exceptions';
+import { AppException } from '../../../../utils/api_exceptions';
+import { refuseErrorAnswer } from '../../../../utils/error_answer';
 import { ProfileModel } from '../model/profile_model';
 import { storeCurrencyPreferences } from './currency_preferences';
 
@@ -22,14 +23,9 @@ function raised(error: unknown): unknown {
 
 /** The profile of an answer's `data`; an answer flagged as an error fails with its message. */
 function profileOf(answer: AxiosResponse): ProfileModel {
+  refuseErrorAnswer(answer);
   const body: unknown = answer.data;
   const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : null;
-  if (record?.error === true) {
-    const message = record.message;
-    throw new ServerMessageException(
-      typeof message === 'string' && message.trim() !== '' ? message : `Request failed (${answer.status})`,
-    );
-  }
   if (!record || typeof record.data !== 'object' || record.data === null) {
     throw new AppException('The profile could not be read from the answer');
   }

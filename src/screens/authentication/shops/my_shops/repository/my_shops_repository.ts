@@ -1,7 +1,8 @@
 import axios, { type AxiosResponse } from 'axios';
 import { ApiClient } from '../../../../../utils/api_client';
-import { AppException, ServerMessageException } from '../../../../../utils/api_exceptions';
+import { AppException } from '../../../../../utils/api_exceptions';
 import { idSegment } from '../../../../../utils/api_path';
+import { refuseErrorAnswer } from '../../../../../utils/error_answer';
 import { type FilePart, filePart } from '../../../../../utils/multipart_form';
 import { MyShopsModel } from '../model/my_shops_model';
 
@@ -37,14 +38,6 @@ export interface UpdateShopInput {
 
 function isObject(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A 2xx answer that says `error: true` is a failure all the same. */
-function refuseErrorAnswer(answer: AxiosResponse): void {
-  const body: unknown = answer.data;
-  if (!isObject(body) || body.error !== true) return;
-  const message = typeof body.message === 'string' ? body.message.trim() : '';
-  throw new ServerMessageException(message || `Request failed (${answer.status})`);
 }
 
 function shopOf(answer: AxiosResponse): MyShopsModel {
