@@ -5,11 +5,11 @@ import { setupServer } from 'msw/node';
 import { product, service } from '../test/sale_fixtures';
 import {
   addProduct,
-  giveListsASize,
   openSaleScreen,
   prepareSale,
   SALES_URL,
   serveProducts,
+  setUpSaleScreens,
 } from '../test/sale_screen_harness';
 
 vi.mock('../../../home/dashboard_screen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));
@@ -19,7 +19,7 @@ vi.setConfig({ testTimeout: 20_000 });
 
 const server = setupServer();
 beforeAll(() => {
-  giveListsASize();
+  setUpSaleScreens();
   server.listen({ onUnhandledRequest: 'error' });
 });
 afterAll(() => server.close());

@@ -6,12 +6,12 @@ import { renderScreen } from '../../../../test/render_screen';
 import { product, service } from '../test/sale_fixtures';
 import {
   addProduct,
-  giveListsASize,
   openSaleScreen,
   PRODUCTS_URL,
   prepareSale,
   productCard,
   serveProducts,
+  setUpSaleScreens,
 } from '../test/sale_screen_harness';
 import { MakeSaleScreen } from './make_sale_screen';
 
@@ -23,7 +23,7 @@ vi.mock('../../../../platform/barcode_scanner/scan_barcode', async (importOrigin
 
 const server = setupServer();
 beforeAll(() => {
-  giveListsASize();
+  setUpSaleScreens();
   server.listen({ onUnhandledRequest: 'error' });
 });
 afterAll(() => server.close());
