@@ -1,7 +1,7 @@
-import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../platform/preferences';
 import { ApiClient } from '../../../utils/api_client';
 import { AppException } from '../../../utils/api_exceptions';
+import { sendRequest } from '../../../utils/api_request';
 import { isJsonObject } from '../../product/all_products/model/json_fields';
 import { ProductCategoriesModel } from '../model/product_categories_model';
 
@@ -10,13 +10,7 @@ export class ProductCategoriesRepository {
   async getProductCategories(): Promise<ProductCategoriesModel[]> {
     const shopId = preferences.getInt('currentShopId');
     if (shopId === null) throw new AppException('No shop selected');
-    let answer: AxiosResponse;
-    try {
-      answer = await ApiClient.dio.get('categories/', { params: { shop_id: shopId } });
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-      throw error;
-    }
+    const answer = await sendRequest(() => ApiClient.dio.get('categories/', { params: { shop_id: shopId } }));
     if (answer.status !== 200) throw new AppException(`Failed to load categories (${answer.status})`);
     const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
     if (!Array.isArray(data)) throw new TypeError('The categories answer holds no list under "data"');

@@ -1,8 +1,9 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { preferences } from '../../../platform/preferences';
 import { ApiClient } from '../../../utils/api_client';
 import { AppException } from '../../../utils/api_exceptions';
 import { idSegment } from '../../../utils/api_path';
+import { sendRequest } from '../../../utils/api_request';
 import { TillSessionModel } from '../model/till_session_model';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -29,19 +30,10 @@ export class TillRepository {
     return shopId;
   }
 
-  private async _send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
-    try {
-      return await request();
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-      throw error;
-    }
-  }
-
   /** The shop's open session, or null when none is open. A failed request is raised, never null. */
   async getCurrentSession(): Promise<TillSessionModel | null> {
     const shopId = this._shopId();
-    const answer = await this._send(() =>
+    const answer = await sendRequest(() =>
       ApiClient.dio.get('till/current/', { params: { shop_id: shopId } }),
     );
     const data = dataOf(answer);
@@ -52,7 +44,7 @@ export class TillRepository {
   /** The shop's sessions in the order the backend lists them. */
   async getHistory(): Promise<TillSessionModel[]> {
     const shopId = this._shopId();
-    const answer = await this._send(() => ApiClient.dio.get('till/list/', { params: { shop_id: shopId } }));
+    const answer = await sendRequest(() => ApiClient.dio.get('till/list/', { params: { shop_id: shopId } }));
     const data = dataOf(answer);
     if (!Array.isArray(data)) throw new TypeError('The till history answer holds no list under "data"');
     return data.map(sessionOf);
@@ -60,7 +52,7 @@ export class TillRepository {
 
   async openSession(openingFloat: number): Promise<TillSessionModel> {
     const shopId = this._shopId();
-    const answer = await this._send(() =>
+    const answer = await sendRequest(() =>
       ApiClient.dio.post('till/open/', { shop: shopId, opening_float: openingFloat }),
     );
     return sessionOf(dataOf(answer));
@@ -69,7 +61,7 @@ export class TillRepository {
   /** The closed session, with the variance the backend worked out. */
   async closeSession(sessionId: number, countedCash: number, notes: string): Promise<TillSessionModel> {
     const path = `till/${idSegment(sessionId)}/close/`;
-    const answer = await this._send(() =>
+    const answer = await sendRequest(() =>
       ApiClient.dio.post(path, { closing_cash_counted: countedCash, notes }),
     );
     return sessionOf(dataOf(answer));

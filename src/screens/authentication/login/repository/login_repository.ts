@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { config } from '../../../../config';
 import {
   type GoogleSignInClient,
@@ -7,6 +6,7 @@ import {
 } from '../../../../platform/google_sign_in';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
+import { sendRequest } from '../../../../utils/api_request';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { PushNotifications } from '../../../../utils/push_notifications';
 import { SecureStorageService } from '../../../../utils/secure_storage';
@@ -115,14 +115,8 @@ export class LoginRepository {
     const idToken = await this._googleSignIn.signIn();
     if (idToken === null) throw new SignInCancelledException();
     if (idToken === '') throw new GoogleSignInError('Could not get a Google ID token');
-    let body: unknown;
-    try {
-      const answer = await ApiClient.dio.post(GOOGLE_LOGIN_PATH, { id_token: idToken });
-      body = answer.data;
-    } catch (error) {
-      throw axios.isAxiosError(error) ? ApiClient.mapError(error) : error;
-    }
-    await this._saveLoginResponseData(body);
+    const answer = await sendRequest(() => ApiClient.dio.post(GOOGLE_LOGIN_PATH, { id_token: idToken }));
+    await this._saveLoginResponseData(answer.data);
   }
 
   /** Checks the whole answer first: a bad answer stores nothing. */

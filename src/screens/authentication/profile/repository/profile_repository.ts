@@ -1,7 +1,8 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
+import { sendRequest } from '../../../../utils/api_request';
 import { refuseErrorAnswer } from '../../../../utils/error_answer';
 import { ProfileModel } from '../model/profile_model';
 import { storeCurrencyPreferences } from './currency_preferences';
@@ -15,10 +16,6 @@ export interface ProfileChanges {
   /** "yyyy-MM-dd". */
   dateOfBirth: string | null;
   address: string | null;
-}
-
-function raised(error: unknown): unknown {
-  return axios.isAxiosError(error) ? ApiClient.mapError(error) : error;
 }
 
 /** The profile of an answer's `data`; an answer flagged as an error fails with its message. */
@@ -35,29 +32,21 @@ function profileOf(answer: AxiosResponse): ProfileModel {
 /** The signed-in user's profile on the backend. */
 export class ProfileRepository {
   async getProfile(): Promise<ProfileModel> {
-    try {
-      const answer = await ApiClient.dio.get(PROFILE_PATH);
-      return profileOf(answer);
-    } catch (error) {
-      throw raised(error);
-    }
+    return profileOf(await sendRequest(() => ApiClient.dio.get(PROFILE_PATH)));
   }
 
   /** Saves the five fields (a null is sent as null) and keeps the stored names and phone in step. */
   async updateProfile(changes: ProfileChanges): Promise<ProfileModel> {
-    let profile: ProfileModel;
-    try {
-      const answer = await ApiClient.dio.patch(PROFILE_PATH, {
+    const answer = await sendRequest(() =>
+      ApiClient.dio.patch(PROFILE_PATH, {
         first_name: changes.firstName,
         last_name: changes.lastName,
         phone_number: changes.phoneNumber,
         date_of_birth: changes.dateOfBirth,
         address: changes.address,
-      });
-      profile = profileOf(answer);
-    } catch (error) {
-      throw raised(error);
-    }
+      }),
+    );
+    const profile = profileOf(answer);
     preferences.setString('first_name', profile.firstName ?? '');
     preferences.setString('last_name', profile.lastName ?? '');
     preferences.setString('phone_number', profile.phoneNumber ?? '');
@@ -66,13 +55,9 @@ export class ProfileRepository {
 
   /** Sets the user's country; the currency the backend answers with becomes the app's. */
   async updateCountry(countryCode: string): Promise<ProfileModel> {
-    let profile: ProfileModel;
-    try {
-      const answer = await ApiClient.dio.patch(PROFILE_PATH, { country_code: countryCode });
-      profile = profileOf(answer);
-    } catch (error) {
-      throw raised(error);
-    }
+    const profile = profileOf(
+      await sendRequest(() => ApiClient.dio.patch(PROFILE_PATH, { country_code: countryCode })),
+    );
     await this._cacheCurrency(profile);
     return profile;
   }

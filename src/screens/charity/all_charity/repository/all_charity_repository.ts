@@ -1,6 +1,6 @@
-import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
+import { sendRequest } from '../../../../utils/api_request';
 import { isJsonObject } from '../../../product/all_products/model/json_fields';
 import { AllCharityModel } from '../model/all_charity_model';
 
@@ -10,13 +10,7 @@ export class AllCharityRepository {
   async getAllCharity(): Promise<AllCharityModel[]> {
     const shopId = preferences.getInt('currentShopId');
     const params = shopId === null ? {} : { shop_id: shopId };
-    let answer: AxiosResponse;
-    try {
-      answer = await ApiClient.dio.get('charity/list/', { params });
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-      throw error;
-    }
+    const answer = await sendRequest(() => ApiClient.dio.get('charity/list/', { params }));
     const data: unknown = isJsonObject(answer.data) ? (answer.data.data ?? []) : [];
     if (!Array.isArray(data)) throw new TypeError('The charity answer holds no list under "data"');
     return data.map((entry) => {

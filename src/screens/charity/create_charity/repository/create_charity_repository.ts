@@ -1,6 +1,6 @@
-import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
+import { sendRequest } from '../../../../utils/api_request';
 import { cleanProductNames } from '../../../../utils/helpers';
 import { isJsonObject } from '../../../product/all_products/model/json_fields';
 
@@ -12,22 +12,13 @@ export interface CharityLine {
   buying_price: number;
 }
 
-async function send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
-  try {
-    return await request();
-  } catch (error) {
-    if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-    throw error;
-  }
-}
-
 /** What the charity form needs of the backend: the shop's products, and the giveaway itself. */
 export class CreateCharityRepository {
   /** The shop's product records as plain maps, names without the shop mark, in the backend's order. */
   async getShopProducts(): Promise<Record<string, unknown>[]> {
     const shopId = preferences.getInt('currentShopId');
     const params = shopId === null ? {} : { shop_id: shopId };
-    const answer = await send(() => ApiClient.dio.get('products/', { params }));
+    const answer = await sendRequest(() => ApiClient.dio.get('products/', { params }));
     const data: unknown = isJsonObject(answer.data) ? (answer.data.data ?? []) : [];
     if (!Array.isArray(data)) throw new TypeError('The products answer holds no list under "data"');
     if (!data.every(isJsonObject)) throw new TypeError('Each product must be an object');
@@ -49,6 +40,6 @@ export class CreateCharityRepository {
       items,
       payments: [],
     };
-    await send(() => ApiClient.dio.post('charity/create/', body));
+    await sendRequest(() => ApiClient.dio.post('charity/create/', body));
   }
 }

@@ -1,19 +1,10 @@
-import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { idSegment } from '../../../../utils/api_path';
+import { sendRequest } from '../../../../utils/api_request';
 import { isJsonObject } from '../../../product/all_products/model/json_fields';
 import { Payment } from '../../../sales/all_sales/model/payment';
 import { AllCreditSalesModel } from '../model/all_credit_sales_model';
-
-async function send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
-  try {
-    return await request();
-  } catch (error) {
-    if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-    throw error;
-  }
-}
 
 /** The active shop's credit sales and their repayments. */
 export class AllCreditSalesRepository {
@@ -21,7 +12,7 @@ export class AllCreditSalesRepository {
   async getAllCreditSales(): Promise<AllCreditSalesModel[]> {
     const shopId = preferences.getInt('currentShopId');
     const params = shopId === null ? {} : { shop_id: shopId };
-    const answer = await send(() => ApiClient.dio.get('credit_sales/list/', { params }));
+    const answer = await sendRequest(() => ApiClient.dio.get('credit_sales/list/', { params }));
     const data: unknown = isJsonObject(answer.data) ? (answer.data.data ?? []) : [];
     if (!Array.isArray(data)) throw new TypeError('The credit sales answer holds no list under "data"');
     return data.map((entry) => {
@@ -33,6 +24,6 @@ export class AllCreditSalesRepository {
   /** Records a repayment; any success answer means it is recorded. */
   async recordPayment(creditSaleId: number, paymentType: string, amount: number): Promise<void> {
     const path = `credit_sales/${idSegment(creditSaleId)}/payment/`;
-    await send(() => ApiClient.dio.post(path, new Payment(paymentType, amount).toJson()));
+    await sendRequest(() => ApiClient.dio.post(path, new Payment(paymentType, amount).toJson()));
   }
 }

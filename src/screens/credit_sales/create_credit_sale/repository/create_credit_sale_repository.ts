@@ -1,7 +1,7 @@
-import axios, { type AxiosResponse } from 'axios';
 import { format } from 'date-fns';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
+import { sendRequest } from '../../../../utils/api_request';
 import { cleanProductNames } from '../../../../utils/helpers';
 import { isJsonObject } from '../../../product/all_products/model/json_fields';
 import { Payment, PaymentType } from '../../../sales/all_sales/model/payment';
@@ -12,15 +12,6 @@ export interface CreditSaleLine {
   quantity: number;
   selling_price: number;
   buying_price: number;
-}
-
-async function send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
-  try {
-    return await request();
-  } catch (error) {
-    if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-    throw error;
-  }
 }
 
 /** The body of a new credit sale; a first payment goes along only when it is above 0. */
@@ -53,7 +44,7 @@ export class CreateCreditSaleRepository {
   async getShopProducts(): Promise<Record<string, unknown>[]> {
     const shopId = preferences.getInt('currentShopId');
     const params = shopId === null ? {} : { shop_id: shopId };
-    const answer = await send(() => ApiClient.dio.get('products/', { params }));
+    const answer = await sendRequest(() => ApiClient.dio.get('products/', { params }));
     const data: unknown = isJsonObject(answer.data) ? (answer.data.data ?? []) : [];
     if (!Array.isArray(data)) throw new TypeError('The products answer holds no list under "data"');
     if (!data.every(isJsonObject)) throw new TypeError('Each product must be an object');
@@ -78,6 +69,6 @@ export class CreateCreditSaleRepository {
       items,
       total,
     );
-    await send(() => ApiClient.dio.post('credit_sales/create/', body));
+    await sendRequest(() => ApiClient.dio.post('credit_sales/create/', body));
   }
 }

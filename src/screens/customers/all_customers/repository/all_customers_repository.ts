@@ -1,6 +1,6 @@
-import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
+import { sendRequest } from '../../../../utils/api_request';
 import { isJsonObject } from '../../../product/all_products/model/json_fields';
 import { AllCustomersModel } from '../model/all_customers_model';
 
@@ -13,13 +13,9 @@ export class AllCustomersRepository {
   async getAllCustomers(): Promise<AllCustomersModel[]> {
     // Without an active shop the query names shop "null", which matches no shop.
     const shopId = preferences.getInt('currentShopId');
-    let answer: AxiosResponse;
-    try {
-      answer = await ApiClient.dio.get('customers/', { params: { shop_id: String(shopId) } });
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-      throw error;
-    }
+    const answer = await sendRequest(() =>
+      ApiClient.dio.get('customers/', { params: { shop_id: String(shopId) } }),
+    );
     if (answer.status !== 200) return [];
     const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
     if (!Array.isArray(data)) throw new TypeError('The customers answer holds no list under "data"');

@@ -1,6 +1,6 @@
-import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
+import { sendRequest } from '../../../../utils/api_request';
 import { readResponseData, saveResponseData } from '../../../../utils/response_data_cache';
 
 const SAVED_ANSWER_KEY = 'customer_response_data';
@@ -10,13 +10,7 @@ export class CreateCustomerRepository {
   /** The answer's status; a 201 answer is saved first. A failed request raises. */
   async createCustomer(name: string, phoneNumber: string): Promise<number> {
     const body = { name, shop: preferences.getInt('currentShopId'), phone_number: phoneNumber };
-    let answer: AxiosResponse;
-    try {
-      answer = await ApiClient.dio.post('customers/', body);
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-      throw error;
-    }
+    const answer = await sendRequest(() => ApiClient.dio.post('customers/', body));
     if (answer.status === 201) await this._saveCreateCustomerResponseData(answer.data);
     return answer.status;
   }

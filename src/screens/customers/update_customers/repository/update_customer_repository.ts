@@ -1,6 +1,6 @@
-import axios, { type AxiosResponse } from 'axios';
 import { ApiClient } from '../../../../utils/api_client';
 import { idSegment } from '../../../../utils/api_path';
+import { sendRequest } from '../../../../utils/api_request';
 import { readResponseData, saveResponseData } from '../../../../utils/response_data_cache';
 
 const SAVED_ANSWER_KEY = 'update_customer_response_data';
@@ -10,13 +10,7 @@ export class UpdateCustomerRepository {
   /** The answer's status; a 200 answer is saved first. A failed request raises. */
   async updateCustomer(customerId: number, name: string, phoneNumber: string): Promise<number> {
     const path = `customers/${idSegment(customerId)}/`;
-    let answer: AxiosResponse;
-    try {
-      answer = await ApiClient.dio.patch(path, { name, phone_number: phoneNumber });
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-      throw error;
-    }
+    const answer = await sendRequest(() => ApiClient.dio.patch(path, { name, phone_number: phoneNumber }));
     if (answer.status === 200) await this._saveUpdateCustomerResponseData(answer.data);
     return answer.status;
   }

@@ -1,6 +1,6 @@
-import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
+import { sendRequest } from '../../../../utils/api_request';
 import { isJsonObject } from '../../../product/all_products/model/json_fields';
 import { AllExpensesModel } from '../model/all_expenses_model';
 
@@ -17,13 +17,7 @@ export class AllExpensesRepository {
       params.start_date = startDate;
       params.end_date = endDate;
     }
-    let answer: AxiosResponse;
-    try {
-      answer = await ApiClient.dio.get('expenses/', { params });
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-      throw error;
-    }
+    const answer = await sendRequest(() => ApiClient.dio.get('expenses/', { params }));
     if (answer.status !== 200) return [];
     const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
     if (!Array.isArray(data)) throw new TypeError('The expenses answer holds no list under "data"');

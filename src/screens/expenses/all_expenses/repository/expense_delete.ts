@@ -1,7 +1,7 @@
-import axios, { type AxiosResponse } from 'axios';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
+import { sendRequest } from '../../../../utils/api_request';
 import { isJsonObject, type Json } from '../../../product/all_products/model/json_fields';
 
 /** The answer of a delete as a map: text must be a JSON object; no body, or any other kind, is empty. */
@@ -26,13 +26,7 @@ function messageOf(answer: Json, fallback: string): string {
  */
 export async function deleteExpense(expenseId: number): Promise<string> {
   const path = `expenses/${idSegment(expenseId)}/`;
-  let answer: AxiosResponse;
-  try {
-    answer = await ApiClient.dio.delete(path);
-  } catch (error) {
-    if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-    throw error;
-  }
+  const answer = await sendRequest(() => ApiClient.dio.delete(path));
   const map = answerMap(answer.data);
   if (map.error === false) return messageOf(map, 'Expense deleted successfully');
   throw new AppException(messageOf(map, 'Delete failed'));

@@ -1,6 +1,6 @@
-import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
+import { sendRequest } from '../../../../utils/api_request';
 import { readResponseData, saveResponseData } from '../../../../utils/response_data_cache';
 
 const SAVED_ANSWER_KEY = 'expense_response_data';
@@ -17,13 +17,7 @@ export class CreateExpenseRepository {
       user: preferences.getInt('user_id'),
       shop: preferences.getInt('currentShopId'),
     };
-    let answer: AxiosResponse;
-    try {
-      answer = await ApiClient.dio.post('expenses/', body);
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-      throw error;
-    }
+    const answer = await sendRequest(() => ApiClient.dio.post('expenses/', body));
     if (answer.status === 201) await this._saveCreateExpenseResponseData(answer.data);
     return answer.status;
   }

@@ -1,6 +1,6 @@
-import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
+import { sendRequest } from '../../../../utils/api_request';
 import { isJsonObject } from '../../../product/all_products/model/json_fields';
 import { AllOrdersModel } from '../model/all_orders_model';
 
@@ -35,13 +35,7 @@ export class AllOrdersRepository {
    */
   async getAllOrders(status: string | null, filters: OrderFilters = {}): Promise<AllOrdersModel[]> {
     const params = orderQuery(preferences.getInt('currentShopId'), status, filters);
-    let answer: AxiosResponse;
-    try {
-      answer = await ApiClient.dio.get('orders/orders/', { params });
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-      throw error;
-    }
+    const answer = await sendRequest(() => ApiClient.dio.get('orders/orders/', { params }));
     if (answer.status !== 200) return [];
     const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
     if (!Array.isArray(data)) throw new TypeError('The orders answer holds no list under "data"');

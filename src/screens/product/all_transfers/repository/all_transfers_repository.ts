@@ -1,6 +1,6 @@
-import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
+import { sendRequest } from '../../../../utils/api_request';
 import { isJsonObject } from '../../all_products/model/json_fields';
 import { ProductTransferModel } from '../model/product_transfer_model';
 
@@ -14,13 +14,7 @@ export class AllTransfersRepository {
     const params: Record<string, string | number> = {};
     if (shopId !== null) params.shop_id = shopId;
     if (direction !== null) params.direction = direction;
-    let answer: AxiosResponse;
-    try {
-      answer = await ApiClient.dio.get('products/transfer/list/', { params });
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-      throw error;
-    }
+    const answer = await sendRequest(() => ApiClient.dio.get('products/transfer/list/', { params }));
     const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
     if (data === undefined || data === null) return [];
     if (!Array.isArray(data)) throw new TypeError('The transfers answer holds no list under "data"');

@@ -1,9 +1,10 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { format } from 'date-fns';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
+import { sendRequest } from '../../../../utils/api_request';
 import { SHOP_MARK } from '../../../../utils/helpers';
 import { filePart } from '../../../../utils/multipart_form';
 import { readResponseData, saveResponseData } from '../../../../utils/response_data_cache';
@@ -108,16 +109,10 @@ export class CreateProductRepository {
     for (const [key, value] of productFormFields(input, shopId, shopName)) form.append(key, value);
     if (input.productImage) appendFile(form, 'product_image', input.productImage);
 
-    let answer: AxiosResponse;
-    try {
-      // A refusal below 500 is read here: its message is what the user needs to see.
-      answer = await ApiClient.dio.post('products/', form, {
-        validateStatus: (status) => status > 0 && status < 500,
-      });
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-      throw error;
-    }
+    // A refusal below 500 is read here: its message is what the user needs to see.
+    const answer = await sendRequest(() =>
+      ApiClient.dio.post('products/', form, { validateStatus: (status) => status > 0 && status < 500 }),
+    );
     if (answer.status !== 201) throw new AppException(refusalMessage(answer));
     await this._saveCreateProductResponseData(answer.data);
     return 201;
@@ -138,11 +133,6 @@ export class CreateProductRepository {
     const path = `products/${idSegment(productId)}/images/`;
     const form = new FormData();
     for (const image of images) appendFile(form, 'images', image);
-    try {
-      await ApiClient.dio.post(path, form);
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-      throw error;
-    }
+    await sendRequest(() => ApiClient.dio.post(path, form));
   }
 }

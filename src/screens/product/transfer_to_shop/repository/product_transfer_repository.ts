@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
+import { sendRequest } from '../../../../utils/api_request';
 import { decimalText } from '../../all_products/model/stock_readings';
 
 function wholeId(value: number | null, what: string): number {
@@ -15,13 +15,10 @@ export class ProductTransferRepository {
     if (!Number.isFinite(quantity)) throw new TypeError(`Not a valid quantity: ${quantity}`);
     // The quantity always goes with a decimal point (5 as 5.0), which JSON.stringify would drop.
     const body = `{"product_id":${wholeId(productId, 'product')},"to_shop_id":${wholeId(toShopId, 'shop')},"quantity":${decimalText(quantity)}}`;
-    try {
-      await ApiClient.dio.post('products/transfer/', body, {
+    await sendRequest(() =>
+      ApiClient.dio.post('products/transfer/', body, {
         headers: { 'Content-Type': 'application/json' },
-      });
-    } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-      throw error;
-    }
+      }),
+    );
   }
 }

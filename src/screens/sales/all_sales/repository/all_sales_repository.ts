@@ -1,19 +1,10 @@
-import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
+import { sendRequest } from '../../../../utils/api_request';
 import { AllSalesModel } from '../model/all_sales_model';
 import { isJsonObject } from '../model/sale_json';
-
-async function send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
-  try {
-    return await request();
-  } catch (error) {
-    if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-    throw error;
-  }
-}
 
 /** The active shop's sales of a day or a period, and voids. */
 export class AllSalesRepository {
@@ -28,7 +19,7 @@ export class AllSalesRepository {
       startDate !== '' && endDate !== ''
         ? { shop_id: shopId, start_date: startDate, end_date: endDate }
         : { shop_id: shopId, date };
-    const answer = await send(() => ApiClient.dio.get('sales/list/', { params }));
+    const answer = await sendRequest(() => ApiClient.dio.get('sales/list/', { params }));
     if (answer.status !== 200) return [];
     const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
     if (!Array.isArray(data)) throw new TypeError('The sales answer holds no list under "data"');
@@ -44,7 +35,7 @@ export class AllSalesRepository {
    */
   async voidSale(saleId: number, reason: string): Promise<AllSalesModel | null> {
     const path = `sales/${idSegment(saleId)}/void/`;
-    const answer = await send(() => ApiClient.dio.post(path, { reason }));
+    const answer = await sendRequest(() => ApiClient.dio.post(path, { reason }));
     const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
     if (!isJsonObject(data)) return null;
     try {

@@ -1,7 +1,8 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { ApiClient } from '../../../../../utils/api_client';
 import { AppException } from '../../../../../utils/api_exceptions';
 import { idSegment } from '../../../../../utils/api_path';
+import { sendRequest } from '../../../../../utils/api_request';
 import { refuseErrorAnswer } from '../../../../../utils/error_answer';
 import { type FilePart, filePart } from '../../../../../utils/multipart_form';
 import { MyShopsModel } from '../model/my_shops_model';
@@ -51,14 +52,7 @@ async function send<T>(
   request: () => Promise<AxiosResponse>,
   read: (answer: AxiosResponse) => T,
 ): Promise<T> {
-  let answer: AxiosResponse;
-  try {
-    answer = await request();
-  } catch (error) {
-    if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-    throw error;
-  }
-  return read(answer);
+  return read(await sendRequest(request));
 }
 
 function appendFile(form: FormData, key: string, part: FilePart | null): void {
