@@ -2,8 +2,7 @@ import { format } from 'date-fns';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
-import { cleanProductNames } from '../../../../utils/helpers';
-import { isJsonObject } from '../../../product/all_products/model/json_fields';
+import { fetchShopProductRecords } from '../../../../utils/shop_product_records';
 import { Payment, PaymentType } from '../../../sales/all_sales/model/payment';
 
 /** One cart line of a new credit sale, keys in the order sent. */
@@ -41,14 +40,8 @@ export function creditSaleBody(
 /** What the new credit sale screen needs of the backend: the shop's products, and the sale itself. */
 export class CreateCreditSaleRepository {
   /** The shop's product records as plain maps, names without the shop mark, in the backend's order. */
-  async getShopProducts(): Promise<Record<string, unknown>[]> {
-    const shopId = preferences.getInt('currentShopId');
-    const params = shopId === null ? {} : { shop_id: shopId };
-    const answer = await sendRequest(() => ApiClient.dio.get('products/', { params }));
-    const data: unknown = isJsonObject(answer.data) ? (answer.data.data ?? []) : [];
-    if (!Array.isArray(data)) throw new TypeError('The products answer holds no list under "data"');
-    if (!data.every(isJsonObject)) throw new TypeError('Each product must be an object');
-    return cleanProductNames(data as Record<string, unknown>[]);
+  getShopProducts(): Promise<Record<string, unknown>[]> {
+    return fetchShopProductRecords();
   }
 
   /** Any success answer means the sale is recorded. */
