@@ -4,16 +4,22 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { sp } from '../utils/styling/sp';
 
 export interface TitleBarProps {
   title: string;
   /** Shows the back arrow; none leaves its place empty so the title stays centred. */
   onBack?: (() => void) | null;
+  /** The title's size in sp (20) and weight (600). */
+  fontSize?: number;
+  fontWeight?: number;
+  /** Under the title row, inside the bar (tabs, for one). */
+  children?: ReactNode;
 }
 
 /** A white app bar without shadow, its title centred, with a back arrow at the start. */
-export function TitleBar({ title, onBack }: TitleBarProps) {
+export function TitleBar({ title, onBack, fontSize = 20, fontWeight = 600, children }: TitleBarProps) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: 'text.primary' }}>
       <Toolbar sx={{ gap: 1 }}>
@@ -27,12 +33,13 @@ export function TitleBar({ title, onBack }: TitleBarProps) {
         <Typography
           component="h1"
           noWrap
-          sx={{ flex: '1 1 auto', textAlign: 'center', fontSize: sp(20), fontWeight: 600 }}
+          sx={{ flex: '1 1 auto', textAlign: 'center', fontSize: sp(fontSize), fontWeight }}
         >
           {title}
         </Typography>
         <Box sx={{ width: 44, flex: 'none' }} />
       </Toolbar>
+      {children}
     </AppBar>
   );
 }

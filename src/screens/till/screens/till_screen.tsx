@@ -1,13 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshIndicator } from '../../../components/refresh_indicator';
+import { TitleBar } from '../../../components/title_bar';
 import { showDialog } from '../../../platform/navigation/dialogs';
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { textForm } from '../../../utils/api_exceptions';
@@ -343,25 +340,7 @@ export function TillScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: 'text.primary' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          {navigator.canPop() ? (
-            <IconButton aria-label="Back" edge="start" color="inherit" onClick={() => navigator.pop()}>
-              <ArrowBack />
-            </IconButton>
-          ) : (
-            <Box sx={{ width: 44, flex: 'none' }} />
-          )}
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: '1 1 auto', textAlign: 'center', fontSize: sp(20), fontWeight: 600 }}
-          >
-            Till
-          </Typography>
-          <Box sx={{ width: 44, flex: 'none' }} />
-        </Toolbar>
-      </AppBar>
+      <TitleBar title="Till" onBack={navigator.canPop() ? () => navigator.pop() : null} />
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <RefreshIndicator onRefresh={_refreshAll}>
           <Box sx={{ p: 2 }}>

@@ -1,14 +1,11 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { RefreshIndicator } from '../../../../components/refresh_indicator';
+import { TitleBar } from '../../../../components/title_bar';
 import { BlocProvider } from '../../../../platform/bloc/bloc_provider';
 import { useBloc, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { useNavigator } from '../../../../platform/navigation/navigator';
@@ -149,20 +146,7 @@ export function AllTransfersScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F6F8' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: 'text.primary' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton aria-label="Back" edge="start" color="inherit" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: '1 1 auto', textAlign: 'center', fontSize: sp(18), fontWeight: 700 }}
-          >
-            Product Transfers
-          </Typography>
-          <Box sx={{ width: 44, flex: 'none' }} />
-        </Toolbar>
+      <TitleBar title="Product Transfers" fontSize={18} fontWeight={700} onBack={() => navigator.pop()}>
         <Tabs
           value={tab}
           onChange={(_event, next: number) => {
@@ -181,7 +165,7 @@ export function AllTransfersScreen() {
             <Tab key={label} label={label} />
           ))}
         </Tabs>
-      </AppBar>
+      </TitleBar>
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <RefreshIndicator onRefresh={() => _fetch(tab)}>
           <Content state={state} shopId={shopId} />

@@ -1,13 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { TitleBar } from '../../../../components/title_bar';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { textForm } from '../../../../utils/api_exceptions';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
@@ -215,21 +212,12 @@ export function TransferToShopScreen({ product }: TransferToShopScreenProps) {
 
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F6F8' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: 'text.primary' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton aria-label="Back" edge="start" color="inherit" onClick={() => navigator.pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: '1 1 auto', textAlign: 'center', fontSize: sp(18), fontWeight: 700 }}
-          >
-            Transfer to Another Shop
-          </Typography>
-          <Box sx={{ width: 44, flex: 'none' }} />
-        </Toolbar>
-      </AppBar>
+      <TitleBar
+        title="Transfer to Another Shop"
+        fontSize={18}
+        fontWeight={700}
+        onBack={() => navigator.pop()}
+      />
       <Box component="main">{body}</Box>
     </Box>
   );

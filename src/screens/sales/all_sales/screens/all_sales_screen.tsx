@@ -1,16 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { format, parseISO } from 'date-fns';
 import { type ReactNode, useEffect } from 'react';
 import { CustomLoadingIndicator } from '../../../../components/custom_loader';
 import { RefreshIndicator } from '../../../../components/refresh_indicator';
+import { TitleBar } from '../../../../components/title_bar';
 import { useBloc, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
@@ -183,25 +180,11 @@ export function AllSalesScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: 'text.primary' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          {navigator.canPop() ? (
-            <IconButton aria-label="Back" edge="start" color="inherit" onClick={() => navigator.pop()}>
-              <ArrowBack />
-            </IconButton>
-          ) : (
-            <Box sx={{ width: 44, flex: 'none' }} />
-          )}
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: '1 1 auto', textAlign: 'center', fontSize: sp(18), fontWeight: 600 }}
-          >
-            Sales History
-          </Typography>
-          <Box sx={{ width: 44, flex: 'none' }} />
-        </Toolbar>
-      </AppBar>
+      <TitleBar
+        title="Sales History"
+        fontSize={18}
+        onBack={navigator.canPop() ? () => navigator.pop() : null}
+      />
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <RefreshIndicator onRefresh={refresh}>
           <Box sx={{ p: 2 }}>{body}</Box>
