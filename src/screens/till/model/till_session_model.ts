@@ -1,23 +1,13 @@
 import { parseISO } from 'date-fns';
+import { lenientText, lenientWholeNumber } from '../../../utils/lenient_json';
+import type { Json } from '../../../utils/strict_json';
 import { ProductsModel } from '../../product/all_products/model/products_model';
-
-type Json = Readonly<Record<string, unknown>>;
 
 const toDouble = ProductsModel._toDouble;
 
-function text(json: Json, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
-}
-
-function integer(json: Json, key: string): number | null {
-  const value = json[key];
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
-
 /** An ISO 8601 moment; a text that does not parse counts as absent, so the session still shows. */
 function moment(json: Json, key: string): Date | null {
-  const value = text(json, key);
+  const value = lenientText(json, key);
   if (value === null) return null;
   const date = parseISO(value.trim());
   return Number.isNaN(date.getTime()) ? null : date;
@@ -44,13 +34,13 @@ export class TillSessionModel {
   /** Amounts may come as numbers or decimal text; anything unreadable is absent. */
   static fromJson(json: Json): TillSessionModel {
     return new TillSessionModel(
-      integer(json, 'id'),
-      text(json, 'cashier_name'),
-      text(json, 'status'),
+      lenientWholeNumber(json, 'id'),
+      lenientText(json, 'cashier_name'),
+      lenientText(json, 'status'),
       toDouble(json.opening_float),
       moment(json, 'opened_at'),
       toDouble(json.closing_cash_counted),
-      text(json, 'notes'),
+      lenientText(json, 'notes'),
       toDouble(json.expected_cash),
       toDouble(json.variance),
     );

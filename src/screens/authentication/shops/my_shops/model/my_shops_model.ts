@@ -1,25 +1,10 @@
+import { lenientFlag, lenientText, lenientWholeNumber } from '../../../../../utils/lenient_json';
+import type { Json } from '../../../../../utils/strict_json';
 import { BrandPalette } from '../../../../../utils/styling/theme_colors';
-
-type Json = Readonly<Record<string, unknown>>;
 
 /** "2024-05-01", "2024-05-01T08:30:00Z", "2024-05-01 08:30:00.123+03:00" */
 const ISO_DATE_TIME =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-function text(json: Json, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' ? value : null;
-}
-
-function integer(json: Json, key: string): number | null {
-  const value = json[key];
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-}
-
-function flag(json: Json, key: string): boolean | null {
-  const value = json[key];
-  return typeof value === 'boolean' ? value : null;
-}
 
 function dateTime(json: Json, key: string): Date | null {
   const value = json[key];
@@ -83,26 +68,26 @@ export class MyShopsModel {
   static fromJson(json: Json): MyShopsModel {
     return new MyShopsModel(
       usableShopId(json.id),
-      text(json, 'name'),
-      text(json, 'slug'),
-      integer(json, 'owner_id'),
-      text(json, 'owner_name'),
-      text(json, 'location'),
-      text(json, 'description'),
-      text(json, 'background_image'),
-      text(json, 'brand_color'),
+      lenientText(json, 'name'),
+      lenientText(json, 'slug'),
+      lenientWholeNumber(json, 'owner_id'),
+      lenientText(json, 'owner_name'),
+      lenientText(json, 'location'),
+      lenientText(json, 'description'),
+      lenientText(json, 'background_image'),
+      lenientText(json, 'brand_color'),
       palette(json),
-      text(json, 'user_role'),
-      flag(json, 'is_active'),
+      lenientText(json, 'user_role'),
+      lenientFlag(json, 'is_active'),
       weekdays(json, 'working_days'),
       dateTime(json, 'created_at'),
       dateTime(json, 'updated_at'),
-      text(json, 'payment_mode'),
-      text(json, 'payment_mobile_network'),
-      text(json, 'payment_phone_number'),
-      text(json, 'payment_till_number'),
-      text(json, 'payment_business_number'),
-      text(json, 'payment_account_number'),
+      lenientText(json, 'payment_mode'),
+      lenientText(json, 'payment_mobile_network'),
+      lenientText(json, 'payment_phone_number'),
+      lenientText(json, 'payment_till_number'),
+      lenientText(json, 'payment_business_number'),
+      lenientText(json, 'payment_account_number'),
     );
   }
 
