@@ -1,6 +1,6 @@
 import type { Json } from './strict_json';
 
-/** Readers that take a value of another type for an absent one. */
+// Readers that take a value of another type for an absent one.
 
 export function lenientText(json: Json, key: string): string | null {
   const value = json[key];
