@@ -1,44 +1,24 @@
-/** Strict readers for the sale record: null or absent gives null, a value of another kind throws. */
+// Strict readers for the sale record: null or absent gives null, a value of another kind throws.
+import {
+  isJsonObject,
+  type Json,
+  optionalBool,
+  optionalInt,
+  optionalNumber,
+  optionalText,
+} from '../../../product/all_products/model/json_fields';
 
-export type Json = Readonly<Record<string, unknown>>;
+export { isJsonObject, type Json };
 
-export function isJsonObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export const readInt = optionalInt;
+export const readText = optionalText;
+export const readBool = optionalBool;
 
-function kindOf(value: unknown): string {
-  return Array.isArray(value) ? 'list' : typeof value;
-}
-
-function wrongKind(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" must be ${expected} or null, not ${kindOf(value)}`);
-}
-
-export function readInt(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongKind(key, 'an integer', value);
-  return value;
-}
-
+/** Also refuses NaN and the infinities, which no JSON holds but a record made in code may. */
 export function readNumber(json: Json, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(key, 'a number', value);
-  return value;
-}
-
-export function readText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw wrongKind(key, 'text', value);
-  return value;
-}
-
-export function readBool(json: Json, key: string): boolean | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') throw wrongKind(key, 'a bool', value);
+  const value = optionalNumber(json, key);
+  if (value !== null && !Number.isFinite(value))
+    throw new TypeError(`"${key}" must be a number or null, not number`);
   return value;
 }
 
@@ -46,7 +26,7 @@ export function readBool(json: Json, key: string): boolean | null {
 export function readRecords<T>(json: Json, key: string, read: (record: Json) => T): T[] {
   const value = json[key];
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw wrongKind(key, 'a list', value);
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list or null, not ${typeof value}`);
   return value.map((entry) => {
     if (!isJsonObject(entry)) throw new TypeError(`Each entry of "${key}" must be an object`);
     return read(entry);
