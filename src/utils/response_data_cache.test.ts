@@ -18,15 +18,26 @@ describe('saveResponseData', () => {
       'a refused write',
       () => {
         vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-          throw new DOMException('full', 'QuotaExceededError');
+          throw new DOMException('denied', 'SecurityError');
         });
-        saveResponseData(KEY, { error: false });
+        saveResponseData(KEY, { error: true, message: 'Duplicate SKU' });
       },
     ],
-  ])('keeps the earlier answer on %s, without raising', (_, save) => {
-    preferences.setString(KEY, '{"error":true}');
+  ])('removes the earlier answer on %s, so it is not read back as this one, without raising', (_, save) => {
+    preferences.setString(KEY, '{"error":false,"data":{"id":7}}');
     expect(save).not.toThrow();
-    expect(preferences.getString(KEY)).toBe('{"error":true}');
+    expect(readResponseData(KEY)).toBeNull();
+  });
+
+  it('stores the answer in the room the earlier one leaves when the storage is full', () => {
+    preferences.setString(KEY, '{"error":false,"data":{"id":7}}');
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (this.getItem(key) !== null) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    saveResponseData(KEY, { error: true, message: 'Duplicate SKU' });
+    expect(readResponseData(KEY)).toEqual({ error: true, message: 'Duplicate SKU' });
   });
 });
 

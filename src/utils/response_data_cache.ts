@@ -5,15 +5,35 @@ import { preferences } from '../platform/preferences';
  * a key ending in "_response_data"; the bloc reads it back to tell success from failure.
  */
 
-/** Stores the answer's JSON text; a failure (storage refused, a body that cannot be encoded) keeps the earlier text. */
-export function saveResponseData(key: string, body: unknown): void {
+function store(key: string, text: string): boolean {
   try {
-    const text = JSON.stringify(body);
-    if (text === undefined) return;
     preferences.setString(key, text);
+    return true;
   } catch {
-    // The earlier answer stays, and that is what is read back.
+    return false;
   }
+}
+
+/**
+ * Stores the answer's JSON text. When it cannot be stored (storage refused or full, a body that cannot
+ * be encoded), the earlier answer is removed rather than left to be read back as this one's: an old
+ * success would pass for a refusal, and a product's gallery would go to the product created before.
+ */
+export function saveResponseData(key: string, body: unknown): void {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(body);
+  } catch {
+    text = undefined;
+  }
+  if (text !== undefined && store(key, text)) return;
+  try {
+    preferences.remove(key);
+  } catch {
+    // Storage refused outright: nothing can be read back either.
+  }
+  // A full storage may have room once the earlier answer is gone.
+  if (text !== undefined) store(key, text);
 }
 
 /** The stored answer as a JSON object; null when none is stored or its text is not a JSON object. */

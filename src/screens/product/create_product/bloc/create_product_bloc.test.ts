@@ -4,7 +4,7 @@ import {
   ServerMessageException,
   TimeoutException,
 } from '../../../../utils/api_exceptions';
-import type { CreateProductRepository } from '../repository/create_product_repository';
+import { CreateProductRepository } from '../repository/create_product_repository';
 import { CreateProductBloc } from './create_product_bloc';
 import { CreateProductButtonPressed, type CreateProductValues } from './create_product_event';
 import {
@@ -16,6 +16,8 @@ import {
 } from './create_product_state';
 
 type Saved = Record<string, unknown> | null;
+
+afterEach(() => vi.restoreAllMocks());
 
 const front = new File(['f'], 'front.jpg');
 const back = new File(['b'], 'back.jpg');
@@ -128,6 +130,24 @@ describe('CreateProductBloc', () => {
     const { outcome, uploads } = await run({ saved });
     expect(outcome).toEqual(new CreateProductFailure(message));
     expect(uploads).toEqual([]);
+  });
+
+  it("does not take an earlier create's saved success for a refusal whose answer could not be stored", async () => {
+    const repository = new CreateProductRepository();
+    await repository._saveCreateProductResponseData({ error: false, data: { id: 7 } });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    vi.spyOn(repository, 'createProduct').mockImplementation(async () => {
+      await repository._saveCreateProductResponseData({ error: true, message: 'Duplicate SKU' });
+      return 201;
+    });
+    const upload = vi.spyOn(repository, 'uploadGalleryImages').mockResolvedValue();
+    const bloc = new CreateProductBloc(repository);
+    bloc.add(new CreateProductButtonPressed(soap));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(CreateProductFailure));
+    expect(bloc.state).toEqual(new CreateProductFailure('Creating product failed'));
+    expect(upload).not.toHaveBeenCalled();
   });
 
   it.each([
