@@ -7,6 +7,7 @@ import { failureOf } from '../../../../test/failure_of';
 import { TEST_API } from '../../../../test/test_config';
 import { AppException, NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { Connectivity } from '../../../../utils/custom_connectivity';
+import { SecureStorageService } from '../../../../utils/secure_storage';
 import { type CreateProductInput, CreateProductRepository, doubleText } from './create_product_repository';
 
 const server = mockApiServer();
@@ -18,9 +19,12 @@ interface Sent {
   files: { key: string; name: string; type: string; size: number }[];
 }
 const sent: Sent[] = [];
+/** The Authorization header of each request, in order. */
+const tokens: (string | null)[] = [];
 
 beforeEach(() => {
   sent.length = 0;
+  tokens.length = 0;
   preferences.setInt('currentShopId', 3);
   preferences.setString('currentShopName', 'Main');
 });
@@ -38,6 +42,7 @@ function answer(path: string, respond: () => Response) {
         else entry.files.push({ key, name: value.name, type: value.type, size: value.size });
       }
       sent.push(entry);
+      tokens.push(request.headers.get('Authorization'));
       return respond();
     }),
   );
@@ -177,12 +182,54 @@ describe('CreateProductRepository.createProduct: the answer', () => {
     expect(preferences.getString('product_response_data')).toBeNull();
   });
 
-  it('takes a 401 as a refusal: no token refresh, no second request', async () => {
-    answer('products/', () =>
-      HttpResponse.json({ detail: 'Token expired', message: 'Session expired' }, { status: 401 }),
-    );
-    expect(((await failureOf(repository.createProduct(soap))) as Error).message).toBe('Session expired');
-    expect(sent).toHaveLength(1);
+  describe('with an expired access token', () => {
+    const storage = new SecureStorageService();
+    let refreshes = 0;
+
+    beforeEach(async () => {
+      refreshes = 0;
+      await storage.saveAuthToken('expired');
+      await storage.write('refresh-1');
+    });
+    afterEach(() => storage.clearAll());
+
+    function refreshTo(access: string) {
+      server.use(
+        http.post(`${TEST_API}auth/v1/auth/token/refresh/`, () => {
+          refreshes++;
+          return HttpResponse.json({ access });
+        }),
+      );
+    }
+
+    function answerByToken() {
+      answer('products/', () =>
+        tokens.at(-1) === 'Bearer valid'
+          ? HttpResponse.json(created, { status: 201 })
+          : HttpResponse.json({ detail: 'Given token not valid for any token type' }, { status: 401 }),
+      );
+    }
+
+    it('refreshes the token once and sends the whole form again', async () => {
+      refreshTo('valid');
+      answerByToken();
+      expect(await repository.createProduct({ ...soap, productImage: photo('front.jpg', 6) })).toBe(201);
+      expect(refreshes).toBe(1);
+      expect(tokens).toEqual(['Bearer expired', 'Bearer valid']);
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toEqual(sent[0]);
+      expect(await repository.getCreateProductResponseData()).toEqual(created);
+    });
+
+    it("raises the 401's message when the repeat is refused too, refreshing only once", async () => {
+      refreshTo('still-not-valid');
+      answerByToken();
+      const error = await failureOf(repository.createProduct(soap));
+      expect(textForm(error)).toBe('Given token not valid for any token type');
+      expect(refreshes).toBe(1);
+      expect(sent).toHaveLength(2);
+      expect(preferences.getString('product_response_data')).toBeNull();
+    });
   });
 
   it.each([

@@ -98,8 +98,9 @@ function appendFile(form: FormData, key: string, file: File): void {
 /** Creates a product of the active shop, then adds its gallery. */
 export class CreateProductRepository {
   /**
-   * Gives 201 once the product is created and its answer saved. Any other answer below 500 is raised
-   * with its message; from 500 up, and for transport failures, the mapped error is raised.
+   * Gives 201 once the product is created and its answer saved. Any other answer below 500 but 401 is
+   * raised with its message; a 401 that outlasts the token refresh, answers from 500 up and transport
+   * failures are raised as the mapped error.
    */
   async createProduct(input: CreateProductInput): Promise<number> {
     const shopId = preferences.getInt('currentShopId');
@@ -109,9 +110,13 @@ export class CreateProductRepository {
     for (const [key, value] of productFormFields(input, shopId, shopName)) form.append(key, value);
     if (input.productImage) appendFile(form, 'product_image', input.productImage);
 
-    // A refusal below 500 is read here: its message is what the user needs to see.
+    // A refusal below 500 is read here: its message is what the user needs to see. A 401 is an
+    // expired access token, not a refusal: it goes through the client's refresh and one repeat, or
+    // the form could never be sent again until some other request refreshed the session.
     const answer = await sendRequest(() =>
-      ApiClient.dio.post('products/', form, { validateStatus: (status) => status > 0 && status < 500 }),
+      ApiClient.dio.post('products/', form, {
+        validateStatus: (status) => status > 0 && status < 500 && status !== 401,
+      }),
     );
     if (answer.status !== 201) throw new AppException(refusalMessage(answer));
     await this._saveCreateProductResponseData(answer.data);
