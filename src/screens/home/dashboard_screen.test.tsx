@@ -4,7 +4,7 @@ import { preferences } from '../../platform/preferences';
 import { mockApiServer } from '../../test/api_server';
 import { renderScreen } from '../../test/render_screen';
 import { TEST_API } from '../../test/test_config';
-import { DashboardScreen, STOREFRONT_NOT_READY } from './dashboard_screen';
+import { DashboardScreen, STOREFRONT_NOT_COPIED, STOREFRONT_NOT_READY } from './dashboard_screen';
 
 const shopList = vi.hoisted(() => ({ _logout: vi.fn(async () => {}) }));
 
@@ -44,6 +44,7 @@ const server = mockApiServer();
 beforeEach(() => {
   shopList._logout.mockClear();
 });
+afterEach(() => vi.restoreAllMocks());
 
 function signIn({ role = 'Owner' as string | null, shopId = 7 as number | null, firstName = 'Amina' } = {}) {
   if (role !== null) preferences.setString('currentRole', role);
@@ -194,6 +195,28 @@ describe('the pending-order badge', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: /^Orders/ })).toHaveTextContent('Orders4'));
   });
 
+  it('keeps its count when the user comes back from the order list, asking no second time', async () => {
+    signIn();
+    let asked = 0;
+    server.use(
+      http.get(SHOP, () => HttpResponse.json({ data: { id: 7, slug: 'x' } })),
+      http.get(ORDERS, () => {
+        asked++;
+        return HttpResponse.json({ data: pendingOrders(asked === 1 ? 3 : 8) });
+      }),
+    );
+    const { user, navigator } = renderScreen(<DashboardScreen />);
+    const orders = screen.getByRole('button', { name: /^Orders/ });
+    await waitFor(() => expect(orders).toHaveTextContent('Orders3'));
+    await user.click(orders);
+    await screen.findByRole('heading', { name: 'Orders screen' });
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Orders screen' })).toBeNull());
+    await act(() => delay(20));
+    expect(asked).toBe(1);
+    expect(screen.getByRole('button', { name: /^Orders/ })).toHaveTextContent('Orders3');
+  });
+
   it('asks for nothing without an active shop', async () => {
     signIn({ shopId: null });
     const requests: string[] = [];
@@ -338,6 +361,20 @@ describe('the drawer', () => {
     await user.click(within(drawer).getByRole('button', { name: 'Copy Storefront Link' }));
     expect(await screen.findByRole('status')).toHaveTextContent('Storefront link copied');
     await expect(navigator.clipboard.readText()).resolves.toBe(`${TEST_API}mama-mboga/shop/`);
+  });
+
+  it('says so, and not that it copied, when the device refuses the copy', async () => {
+    signIn();
+    serveShop();
+    const { user } = renderScreen(<DashboardScreen />);
+    await act(() => delay(20));
+    vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(
+      new DOMException('Denied', 'NotAllowedError'),
+    );
+    const drawer = await openDrawer(user);
+    await user.click(within(drawer).getByRole('button', { name: 'Copy Storefront Link' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(STOREFRONT_NOT_COPIED);
+    expect(screen.queryByText('Storefront link copied')).toBeNull();
   });
 
   it.each([
