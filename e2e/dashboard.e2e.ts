@@ -120,7 +120,7 @@ for (const { width, columns, drawerWidth } of [
 
     test('Make Sale with the backend unreachable opens the sale screen', async ({ page }) => {
       await onTheDashboard(page);
-      await page.route('**/till/current/**', (route) => route.abort());
+      await page.route(`${API_URL}**`, (route) => route.abort('connectionrefused'));
 
       await page.getByRole('button', { name: 'Make Sale' }).tap();
 
