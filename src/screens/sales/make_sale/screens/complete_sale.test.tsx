@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
@@ -217,7 +217,7 @@ describe('completing the sale', () => {
         ],
       }),
     );
-    const { user, loads } = await cartOf320();
+    const { user, loads, navigator } = await cartOf320();
     await user.type(field('MPESA'), '100');
     await user.type(field('Cash'), '500');
     await user.type(field('Phone'), '0711000111');
@@ -262,9 +262,20 @@ describe('completing the sale', () => {
     expect(receipt.getByText('MPESA')).toBeVisible();
     await waitFor(() => expect(loads).toHaveLength(2));
 
-    // The cart page under the receipt is empty now, and so is the sale.
     await user.click(screen.getByRole('button', { name: 'Back to Home' }));
     expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+    // Under the receipt the cart page is empty, and a new cart starts with no amounts or customer.
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    expect(await screen.findByText('Your cart is empty')).toBeVisible();
+    act(() => navigator.pop());
+    await addProduct(user, 'Sugar 1kg');
+    await user.click(screen.getByRole('button', { name: 'View Cart' }));
+    expect(await screen.findByRole('textbox', { name: 'Cash' })).toHaveValue('');
+    expect(field('MPESA')).toHaveValue('');
+    expect(field('Phone')).toHaveValue('');
+    expect(lineCard('Sugar 1kg').getByLabelText('Quantity 1')).toBeVisible();
   });
 
   it('sends nothing when the change is not confirmed, and keeps everything typed', async () => {
