@@ -345,6 +345,28 @@ describe('completing the sale', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('sends no second sale from a cart page opened again while the first is on its way', async () => {
+    let answer!: () => void;
+    const sent = serveSales(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(recorded());
+        }),
+    );
+    const { user, navigator } = await cartOf320();
+    await user.type(field('Cash'), '320');
+    await user.click(screen.getByRole('button', { name: 'Complete Sale' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+
+    // The new cart page knows nothing of the checkout its predecessor started.
+    act(() => navigator.pop());
+    await user.click(await screen.findByRole('button', { name: 'View Cart', hidden: true }));
+    await user.click(await screen.findByRole('button', { name: 'Complete Sale' }));
+    answer();
+    expect(await screen.findByRole('heading', { name: 'Sales Receipt' })).toBeVisible();
+    expect(sent).toHaveLength(1);
+  });
+
   it.each([
     [
       'a refusal',
