@@ -33,6 +33,7 @@ describe('sellable products', () => {
     ['goods below zero', product({ remaining_quantity: -2 }), false],
     ['goods without a stock figure', product({ remaining_quantity: undefined }), false],
     ['goods with the stock as text', product({ remaining_quantity: '4.000' }), true],
+    ['goods with a stock text that is no decimal', product({ remaining_quantity: '0x10' }), false],
     ['a service without stock', service(), true],
     ['a record without an id', product({ id: undefined }), false],
   ])('%s: %s', (_, record, sellable) => {

@@ -2,6 +2,7 @@
  * The cart's rules as plain functions over the backend's product records (held as key-value maps) and
  * the cart lines. None of them changes what it is given.
  */
+import { ProductsModel } from '../../../product/all_products/model/products_model';
 import { CartItem } from './cart_item';
 
 export type ProductRecord = Readonly<Record<string, unknown>>;
@@ -9,15 +10,8 @@ export type ProductRecord = Readonly<Record<string, unknown>>;
 export const OUT_OF_STOCK = 'Product is out of stock';
 export const EXCEEDS_STOCK = 'Cannot exceed available stock';
 
-/** A number as the backend may write it: a JSON number, or a text holding one; anything else is none. */
-export function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
+/** A number as the backend may write it: a JSON number, or a text holding a decimal; anything else is none. */
+export const readNumber = ProductsModel._toDouble;
 
 function readText(value: unknown): string | null {
   if (typeof value === 'string') return value;

@@ -2,6 +2,8 @@
  * The payment rules of a sale as plain functions: reading the typed amounts, the 0.01 tolerance of
  * under- and overpayment, the change taken off the payments, and the request that records the sale.
  */
+import { isJsonObject } from '../../../../utils/strict_json';
+import { ProductsModel } from '../../../product/all_products/model/products_model';
 import { Payment, type PaymentJson, PaymentType } from '../../all_sales/model/payment';
 import type { CartItem, CartItemJson } from './cart_item';
 import { cartTotal } from './cart_rules';
@@ -9,14 +11,9 @@ import { cartTotal } from './cart_rules';
 /** Money of a sale compares within one cent. */
 export const MONEY_TOLERANCE = 0.01;
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** A decimal number as typed (blanks around it allowed), or null: "12.5" → 12.5, "1,000" and "abc" → null. */
 export function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return ProductsModel._toDouble(text);
 }
 
 /** A payment field's amount: empty, not a number, or below 0 counts as 0 (the app takes no refunds). */
@@ -105,10 +102,6 @@ export function buildSaleRequest(input: {
   };
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * What the receipt shows of a sale the backend took: the sale of its answer ("data", or the whole body
  * when "data" is absent or null), with whatever it leaves out taken from the request that was sent; an
@@ -120,7 +113,7 @@ export function receiptSaleData(
   change: number,
   subtotal: number,
 ): Record<string, unknown> {
-  const body = isMap(answer) ? answer : null;
+  const body = isJsonObject(answer) ? answer : null;
   const candidate = body && body.data != null ? body.data : body;
   const sale: Record<string, unknown> = {
     buyer_name: request.buyer_name,
@@ -129,7 +122,7 @@ export function receiptSaleData(
     items: request.items.map((line) => ({ ...line })),
     payments: request.payments.map((payment) => ({ ...payment })),
   };
-  if (isMap(candidate)) {
+  if (isJsonObject(candidate)) {
     for (const [key, value] of Object.entries(candidate)) {
       if (value == null) continue;
       if ((key === 'items' || key === 'payments') && !Array.isArray(value)) continue;

@@ -15,6 +15,7 @@ import { ApiClient } from '../../../../utils/api_client';
 import { AppException, textForm } from '../../../../utils/api_exceptions';
 import { formatMoney } from '../../../../utils/currency_formatter';
 import { cleanProductNames } from '../../../../utils/helpers';
+import { isJsonObject } from '../../../../utils/strict_json';
 import type { CartItem } from '../model/cart_item';
 import {
   addToCart,
@@ -65,16 +66,12 @@ export interface Listenable<T> {
 
 export type ShowMessage = (message: string, isError: boolean) => void;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The product records of the list answer, their names cut at the shop mark. */
 export function productsFromAnswer(body: unknown): ProductRecord[] {
-  const data = isMap(body) ? body.data : undefined;
+  const data = isJsonObject(body) ? body.data : undefined;
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new AppException('The product list could not be read');
-  return cleanProductNames(data.filter(isMap));
+  return cleanProductNames(data.filter(isJsonObject));
 }
 
 /** A JSON body received as bytes; a body that is no JSON stays its text, and anything else as it is. */

@@ -2,6 +2,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { CurrencyFormatter, formatMoney } from '../../../../utils/currency_formatter';
 import { stripShopSuffix } from '../../../../utils/helpers';
+import { ProductsModel } from '../../../product/all_products/model/products_model';
 
 type SaleMap = Readonly<Record<string, unknown>>;
 
@@ -34,14 +35,7 @@ export function receiptBareAmount(amount: number): string {
   return formatMoney(amount).replace(`${CurrencyFormatter.symbol} `, '');
 }
 
-function toNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
+const toNumber = ProductsModel._toDouble;
 
 function maps(value: unknown): SaleMap[] {
   if (!Array.isArray(value)) return [];
