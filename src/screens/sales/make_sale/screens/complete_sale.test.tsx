@@ -84,6 +84,18 @@ const recorded = (body: Record<string, unknown> = {}) =>
     { status: 201 },
   );
 
+/** Records every sale sent and holds its answer until `answer` is called: the sale stays on its way. */
+function serveHeldSale() {
+  let release = () => {};
+  const sent = serveSales(
+    () =>
+      new Promise<Response>((resolve) => {
+        release = () => resolve(recorded());
+      }),
+  );
+  return { sent, answer: () => release() };
+}
+
 describe('the cart page', () => {
   it.each([
     ['nothing typed', {}, 'Still need KSh 320.00', 'Complete Payment', false],
@@ -325,13 +337,7 @@ describe('completing the sale', () => {
   );
 
   it('sends one sale however often "Complete Sale" is tapped while it is on its way', async () => {
-    let answer!: () => void;
-    const sent = serveSales(
-      () =>
-        new Promise<Response>((resolve) => {
-          answer = () => resolve(recorded());
-        }),
-    );
+    const { sent, answer } = serveHeldSale();
     const { user } = await cartOf320();
     await user.type(field('Cash'), '320');
     const checkout = screen.getByRole('button', { name: 'Complete Sale' });
@@ -346,13 +352,7 @@ describe('completing the sale', () => {
   });
 
   it('sends no second sale from a cart page opened again while the first is on its way', async () => {
-    let answer!: () => void;
-    const sent = serveSales(
-      () =>
-        new Promise<Response>((resolve) => {
-          answer = () => resolve(recorded());
-        }),
-    );
+    const { sent, answer } = serveHeldSale();
     const { user, navigator } = await cartOf320();
     await user.type(field('Cash'), '320');
     await user.click(screen.getByRole('button', { name: 'Complete Sale' }));
