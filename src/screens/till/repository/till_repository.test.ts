@@ -121,7 +121,15 @@ describe('TillRepository.openSession', () => {
     );
     const session = await repository.openSession(1000);
     expect(sent).toEqual(['{"shop":3,"opening_float":1000}']);
-    expect(session.openingFloat).toBe(1000);
+    expect(session?.openingFloat).toBe(1000);
+  });
+
+  it.each([
+    ['no data', { error: false, message: 'Till opened' }],
+    ['data that is no session', { data: 'ok' }],
+  ])('counts a success answer with %s as opened, with no session to show', async (_, body) => {
+    answerPost('till/open/', body, 201);
+    expect(await repository.openSession(1000)).toBeNull();
   });
 
   it("raises the backend's refusal", async () => {
@@ -135,7 +143,12 @@ describe('TillRepository.closeSession', () => {
     const sent = answerPost('till/11/close/', { data: { id: 11, status: 'CLOSED', variance: -40 } });
     const session = await repository.closeSession(11, 1460, '');
     expect(sent).toEqual(['{"closing_cash_counted":1460,"notes":""}']);
-    expect(session.variance).toBe(-40);
+    expect(session?.variance).toBe(-40);
+  });
+
+  it('counts a success answer without a session as closed', async () => {
+    answerPost('till/11/close/', { error: false });
+    expect(await repository.closeSession(11, 1460, '')).toBeNull();
   });
 
   it('never builds a path from an id that is not a record id', async () => {

@@ -22,6 +22,14 @@ function sessionOf(data: unknown): TillSessionModel {
   return TillSessionModel.fromJson(data);
 }
 
+function readableSession(data: unknown): TillSessionModel | null {
+  try {
+    return sessionOf(data);
+  } catch {
+    return null;
+  }
+}
+
 /** The active shop's till sessions: the open one, the history, opening and closing. */
 export class TillRepository {
   private _shopId(): number {
@@ -50,20 +58,28 @@ export class TillRepository {
     return data.map(sessionOf);
   }
 
-  async openSession(openingFloat: number): Promise<TillSessionModel> {
+  /**
+   * The opened session; null when the backend took the opening but its answer holds no readable
+   * session (the till is open all the same, so this is no failure).
+   */
+  async openSession(openingFloat: number): Promise<TillSessionModel | null> {
     const shopId = this._shopId();
     const answer = await sendRequest(() =>
       ApiClient.dio.post('till/open/', { shop: shopId, opening_float: openingFloat }),
     );
-    return sessionOf(dataOf(answer));
+    return readableSession(dataOf(answer));
   }
 
-  /** The closed session, with the variance the backend worked out. */
-  async closeSession(sessionId: number, countedCash: number, notes: string): Promise<TillSessionModel> {
+  /** The closed session, with the variance the backend worked out; null as for `openSession`. */
+  async closeSession(
+    sessionId: number,
+    countedCash: number,
+    notes: string,
+  ): Promise<TillSessionModel | null> {
     const path = `till/${idSegment(sessionId)}/close/`;
     const answer = await sendRequest(() =>
       ApiClient.dio.post(path, { closing_cash_counted: countedCash, notes }),
     );
-    return sessionOf(dataOf(answer));
+    return readableSession(dataOf(answer));
   }
 }

@@ -78,6 +78,25 @@ describe('TillScreen opening a till', () => {
     expect(screen.getByRole('list', { name: 'Till sessions' })).toHaveTextContent('Wanjiku');
   });
 
+  it('counts an opening the backend took as opened even when its answer holds no session', async () => {
+    const backend = tillBackend({ current: null, history: [] });
+    acceptPost(backend, 'till/open/', () => {
+      backend.current = { ...openSession, expected_cash: 500 };
+      backend.history = [backend.current];
+      return HttpResponse.json({ error: false, message: 'Till opened' }, { status: 201 });
+    });
+    const { user } = renderScreen(<TillScreen />);
+    await user.click(await screen.findByRole('button', { name: 'Open Till' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Open Till' });
+    const field = within(dialog).getByRole('textbox', { name: 'Opening Float' });
+    await user.clear(field);
+    await user.type(field, '500');
+    await user.click(within(dialog).getByRole('button', { name: 'Open Till' }));
+
+    expect(await screen.findByText('Till opened')).toBeVisible();
+    await waitFor(() => expect(within(currentCard()).getByText('OPEN')).toBeVisible());
+  });
+
   it.each([
     ['', 'Enter the opening float amount'],
     ['abc', 'Enter the opening float amount'],

@@ -329,7 +329,10 @@ export function TillScreen() {
     try {
       const closed = await repository.closeSession(current.id as number, input.countedCash, input.notes);
       if (!shown.current) return;
-      CustomSnackBar.showSuccess(`Till closed — ${balanceSentence(closed.variance)}`);
+      // Closed even when the answer holds no readable session: the refresh below shows the figures.
+      CustomSnackBar.showSuccess(
+        closed ? `Till closed — ${balanceSentence(closed.variance)}` : 'Till closed',
+      );
       await _refreshAll();
     } catch (failure) {
       if (shown.current) CustomSnackBar.showError(textForm(failure));
