@@ -11,18 +11,26 @@ import { performance } from 'node:perf_hooks';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
 import { findChromium } from '../e2e/support/chromium';
+import { cardNames } from '../e2e/support/shop_entry';
 import { ProductsModel } from '../src/screens/product/all_products/model/products_model';
 import { ProductSearchIndex } from '../src/screens/product/all_products/screens/product_filters';
+import { PlainChromium } from './plain_chromium';
 
 export interface BrowserFigures {
-  /** Answer received to first cards painted, per run. */
+  /** Answer received to first cards drawn, per run, in a browser that keeps no copy of the answer. */
   firstScreenMs: number[];
-  /** Per keystroke of the typed word, keydown to the list updated and laid out. */
+  /** The same once in the page Playwright drives, whose DevTools network agent decodes the answer again. */
+  drivenFirstScreenMs: number;
+  /** Per keystroke of the typed word, keydown to the frame that shows the updated list drawn. */
   keystrokeMs: number[];
+  /** The part of each of those spent waiting for the display's next frame to begin. */
+  keystrokeWaitMs: number[];
   fling: { fps: number; worstFrameMs: number; frames: number };
   /** A bare `filter` over the 5,000 records in the page, at the same slowdown. */
   bareFilterMs: number;
-  /** `JSON.parse` of the list's answer alone, at the same slowdown: the floor of any first screenful. */
+  /** Decoding the answer's bytes to text, and `JSON.parse` of that text, alone at the same slowdown: the
+   * floor of any first screenful read from this answer on the main thread. */
+  bareDecodeMs: number;
   bareParseMs: number;
 }
 
@@ -85,6 +93,42 @@ async function ownerWithShop(apiUrl: string, key: string, products: number) {
   return { session, shop, records: list.data };
 }
 
+interface Typing {
+  /** Per keystroke: its event's time stamp, and when its own task had ended. */
+  keys: number[];
+  handled: number[];
+  /** When the list's area changed. */
+  changes: number[];
+  /** Every frame: when its callbacks ran, and when it had been drawn. */
+  frames: { start: number; drawn: number }[];
+  on: boolean;
+}
+
+interface KeystrokeWatch {
+  __typing: Typing;
+}
+
+/**
+ * Per keystroke, the time from its event to the end of the first frame drawn after the list last
+ * changed for it (or after its own task, when the list did not change), and the part of that time
+ * spent waiting for the frame to begin.
+ */
+export function keystrokeTimes({ keys, handled, changes, frames }: Typing) {
+  return keys.map((key, i) => {
+    const next = keys[i + 1] ?? Number.POSITIVE_INFINITY;
+    const settled = Math.max(handled[i], ...changes.filter((at) => at >= key && at < next));
+    const frame = frames.find((f) => f.start >= settled);
+    if (!frame) throw new Error(`No frame was drawn after keystroke ${i + 1}`);
+    return { drawnMs: frame.drawn - key, waitMs: frame.start - settled };
+  });
+}
+
+/** The names the list should show for a search, in order, worked out from the backend's records. */
+function expectedNames(records: Record<string, unknown>[]): (search: string) => string[] {
+  const index = ProductSearchIndex.of(records.map((record) => ProductsModel.fromJson(record)));
+  return (search) => index.search(search, 'All').map((product) => product.name);
+}
+
 function medianOf(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -135,9 +179,69 @@ async function openProductList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Products', exact: true }).click();
 }
 
-type BenchOwner = Awaited<ReturnType<typeof ownerWithShop>> & { key: string; productsUrl: string };
+type BenchOwner = Awaited<ReturnType<typeof ownerWithShop>> & {
+  key: string;
+  productsUrl: string;
+  expected: (search: string) => string[];
+};
 
-async function browserRun(browser: Browser, appUrl: string, owner: BenchOwner, measureTyping: boolean) {
+/** Fails unless the list shows, from its top, what it should for the search. */
+async function checkList(page: Page, owner: BenchOwner, search: string): Promise<void> {
+  const shown = await cardNames(page);
+  const want = owner.expected(search).slice(0, shown.length);
+  if (shown.length === 0 || shown.join('\n') !== want.join('\n'))
+    throw new Error(`For "${search}" the list shows ${JSON.stringify(shown)}`);
+}
+
+/**
+ * One opening of the list in a browser that keeps no copy of the answers it receives (see
+ * `PlainChromium`): the time from the answer's last byte received to its first cards drawn.
+ */
+async function firstScreenful(browser: PlainChromium, appUrl: string, owner: BenchOwner): Promise<number> {
+  const page = await browser.newPage(360, 800);
+  try {
+    await page.addInitScript(FIRST_CARDS_WATCH);
+    await page.goto(appUrl);
+    // It needs only the page's `evaluate`, which this page has with the same meaning.
+    await storeSession(page as unknown as Page, owner.session);
+    await page.reload();
+    await page.tapButton(owner.shop.name, false);
+    await page.waitFor(() =>
+      Array.from(document.querySelectorAll('h1')).some((h) => h.textContent === 'Dashboard'),
+    );
+    await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.tapButton('Open menu');
+    await page.tapButton('Products');
+    await page.waitFor(
+      () => (window as unknown as { __firstCards?: number }).__firstCards !== undefined,
+      undefined,
+      60_000,
+    );
+    const { ms, shown } = await page.evaluate(() => {
+      const answer = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/products\/\?shop_id=/.test(entry.name))
+        .at(-1) as PerformanceResourceTiming;
+      const names = Array.from(
+        document.querySelectorAll('ul[aria-label="Products"] li'),
+        (item) => item.querySelector('button')?.getAttribute('aria-label') ?? '',
+      );
+      return {
+        ms: (window as unknown as { __firstCards: number }).__firstCards - answer.responseEnd,
+        shown: names,
+      };
+    });
+    const want = owner.expected('').slice(0, shown.length);
+    if (shown.length === 0 || shown.join('\n') !== want.join('\n'))
+      throw new Error(`The list first shows ${JSON.stringify(shown)}`);
+    return ms;
+  } finally {
+    await page.close();
+  }
+}
+
+/** Opens the list in a page Playwright drives, types the search word, clears it and flings the list. */
+async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript({ content: FIRST_CARDS_WATCH });
@@ -157,44 +261,60 @@ async function browserRun(browser: Browser, appUrl: string, owner: BenchOwner, m
       timeout: 60_000,
     },
   );
-  const firstScreenMs = await page.evaluate(() => {
+  const drivenFirstScreenMs = await page.evaluate(() => {
     const answer = performance
       .getEntriesByType('resource')
       .filter((entry) => /\/products\/\?shop_id=/.test(entry.name))
       .at(-1) as PerformanceResourceTiming;
     return (window as unknown as { __firstCards: number }).__firstCards - answer.responseEnd;
   });
-  if (!measureTyping) {
-    await context.close();
-    return { firstScreenMs };
-  }
+  await checkList(page, owner, '');
 
   const search = page.getByRole('textbox', { name: 'Search products' });
   await search.focus();
   await page.evaluate(() => {
-    const w = window as unknown as { __keystrokes: number[] };
-    w.__keystrokes = [];
+    const w = window as unknown as KeystrokeWatch;
+    w.__typing = { keys: [], handled: [], changes: [], frames: [], on: true };
+    const typing = w.__typing;
     document.addEventListener(
       'keydown',
       (event) => {
+        typing.keys.push(event.timeStamp);
+        // Runs after the keystroke's own task, in which the field and a synchronous render change.
         const channel = new MessageChannel();
-        // After the keystroke's task, in which the list re-renders: force its layout, then note the time.
-        channel.port1.onmessage = () => {
-          document.querySelector('main')?.getBoundingClientRect();
-          w.__keystrokes.push(performance.now() - event.timeStamp);
-        };
-        setTimeout(() => channel.port2.postMessage(null), 0);
+        channel.port1.onmessage = () => typing.handled.push(performance.now());
+        channel.port2.postMessage(null);
       },
       { capture: true },
     );
+    // Changes of the list's area (the field sits outside it), and every frame: when its callbacks ran and
+    // when it had been drawn.
+    new MutationObserver(() => typing.changes.push(performance.now())).observe(
+      document.querySelector('main')!,
+      { childList: true, subtree: true, attributes: true, characterData: true },
+    );
+    const frame = () => {
+      const start = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => typing.frames.push({ start, drawn: performance.now() });
+      channel.port2.postMessage(null);
+      if (typing.on) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   });
-  for (const letter of WORD) {
-    await page.keyboard.type(letter);
+  for (let i = 0; i < WORD.length; i += 1) {
+    await page.keyboard.type(WORD[i]);
     await page.waitForTimeout(250);
+    await checkList(page, owner, WORD.slice(0, i + 1));
   }
-  const keystrokeMs = await page.evaluate(
-    () => (window as unknown as { __keystrokes: number[] }).__keystrokes,
-  );
+  const typing = await page.evaluate(() => {
+    const w = window as unknown as KeystrokeWatch;
+    w.__typing.on = false;
+    return w.__typing;
+  });
+  const keystrokes = keystrokeTimes(typing);
+  const keystrokeMs = keystrokes.map((k) => k.drawnMs);
+  const keystrokeWaitMs = keystrokes.map((k) => k.waitMs);
   await search.fill('');
   await page.waitForTimeout(500);
 
@@ -229,25 +349,31 @@ async function browserRun(browser: Browser, appUrl: string, owner: BenchOwner, m
     frames: frames.length,
   };
 
-  const { bareFilterMs, bareParseMs } = await page.evaluate(
+  const bare = await page.evaluate(
     async ({ url, token, key }) => {
+      const medianTime = (work: () => unknown, runs: number) => {
+        const times: number[] = [];
+        for (let i = 0; i < runs; i += 1) {
+          const start = performance.now();
+          work();
+          times.push(performance.now() - start);
+        }
+        return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+      };
       const answer = await fetch(url, { headers: { Authorization: `Bearer ${token}`, 'X-API-KEY': key } });
-      const text = await answer.text();
-      const parseStart = performance.now();
+      const bytes = await answer.arrayBuffer();
+      const text = new TextDecoder().decode(bytes);
       const records = (JSON.parse(text) as { data: { id: number | null }[] }).data;
-      const parseMs = performance.now() - parseStart;
-      const times: number[] = [];
-      for (let i = 0; i < 15; i += 1) {
-        const start = performance.now();
-        records.filter((record) => record.id !== null);
-        times.push(performance.now() - start);
-      }
-      return { bareFilterMs: times.sort((a, b) => a - b)[7], bareParseMs: parseMs };
+      return {
+        bareDecodeMs: medianTime(() => new TextDecoder().decode(bytes), 5),
+        bareParseMs: medianTime(() => JSON.parse(text), 5),
+        bareFilterMs: medianTime(() => records.filter((record) => record.id !== null), 15),
+      };
     },
     { url: owner.productsUrl, token: owner.session.access, key: owner.key },
   );
   await context.close();
-  return { firstScreenMs, keystrokeMs, fling, bareFilterMs, bareParseMs };
+  return { drivenFirstScreenMs, keystrokeMs, keystrokeWaitMs, fling, ...bare };
 }
 
 export async function measureProducts(appUrl: string, apiUrl: string, runs = 5): Promise<ProductsFigures> {
@@ -257,36 +383,25 @@ export async function measureProducts(appUrl: string, apiUrl: string, runs = 5):
     ...small,
     key,
     productsUrl: new URL(`products/?shop_id=${small.shop.id}`, apiUrl).href,
+    expected: expectedNames(small.records),
   };
   const big = await ownerWithShop(apiUrl, key, 50_000);
   const node = measureNodeSearch(big.records);
 
+  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const firstScreenMs: number[] = [];
+  const plain = await PlainChromium.launch(findChromium(), args);
+  try {
+    for (let run = 0; run < runs; run += 1) firstScreenMs.push(await firstScreenful(plain, appUrl, owner));
+  } finally {
+    await plain.close();
+  }
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-    ],
+    args: [...args, '--no-first-run'],
   });
   try {
-    const firstScreenMs: number[] = [];
-    for (let run = 1; run < runs; run += 1) {
-      firstScreenMs.push((await browserRun(browser, appUrl, owner, false)).firstScreenMs);
-    }
-    const last = await browserRun(browser, appUrl, owner, true);
-    firstScreenMs.push(last.firstScreenMs);
-    return {
-      browser: {
-        firstScreenMs,
-        keystrokeMs: last.keystrokeMs ?? [],
-        fling: last.fling!,
-        bareFilterMs: last.bareFilterMs!,
-        bareParseMs: last.bareParseMs!,
-      },
-      node,
-    };
+    return { browser: { firstScreenMs, ...(await typingRun(browser, appUrl, owner)) }, node };
   } finally {
     await browser.close();
   }
@@ -298,8 +413,9 @@ export function productsReport({ browser, node }: ProductsFigures): string {
   const bare = (value: number) => `(bare filter ${ms(value)})`;
   return [
     'Product list, 5,000 products (built app, Chromium, 4x CPU slowdown, 360 x 800):',
-    `  Answer to first screenful:  median ${ms(medianOf(browser.firstScreenMs))}, worst ${ms(Math.max(...browser.firstScreenMs))} of ${browser.firstScreenMs.length} ${bare(browser.bareFilterMs)}, JSON.parse of the answer alone ${ms(browser.bareParseMs)}  (goal 100 ms)`,
-    `  Search keystroke ("${WORD}"):   median ${ms(medianOf(browser.keystrokeMs))}, worst ${ms(Math.max(...browser.keystrokeMs))} ${bare(browser.bareFilterMs)}  (goal 16 ms)`,
+    `  Answer to first screenful:  median ${ms(medianOf(browser.firstScreenMs))}, worst ${ms(Math.max(...browser.firstScreenMs))} of ${browser.firstScreenMs.length} (decoding the answer alone ${ms(browser.bareDecodeMs)}, then JSON.parse ${ms(browser.bareParseMs)})  (goal 100 ms)`,
+    `                              ${ms(browser.drivenFirstScreenMs)} in the page Playwright drives (its DevTools network agent decodes the answer once more)`,
+    `  Search keystroke ("${WORD}"):   median ${ms(medianOf(browser.keystrokeMs))}, worst ${ms(Math.max(...browser.keystrokeMs))} to the list drawn, of which waiting for the next frame median ${ms(medianOf(browser.keystrokeWaitMs))} ${bare(browser.bareFilterMs)}  (goal 16 ms)`,
     `  Fling:                      ${browser.fling.fps.toFixed(0)} frames/s, worst frame ${ms(browser.fling.worstFrameMs)} over ${browser.fling.frames} frames  (goal 60)`,
     'Product search, 50,000 products (Node):',
     `  Index once per load:        ${ms(node.indexMs)} ${bare(node.bareFilterMs)}`,
