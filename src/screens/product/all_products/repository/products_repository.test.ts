@@ -97,8 +97,9 @@ describe('ProductsRepository.getProducts', () => {
       },
     ],
     ['an element that is no record', { data: [{ id: 1, name: 'A' }, 'B'] }],
+    ['a body that is no JSON', 'Service Unavailable'],
   ])('fails as a whole for %s', async (_, body) => {
-    answer(() => HttpResponse.json(body));
+    answer(() => (typeof body === 'string' ? HttpResponse.text(body) : HttpResponse.json(body)));
     await expect(repository.getProducts('')).rejects.toThrow(TypeError);
   });
 

@@ -5,6 +5,7 @@ import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
 import { isJsonObject } from '../model/json_fields';
 import { ProductsModel } from '../model/products_model';
+import { jsonFromBytes } from './json_body';
 
 function productsOf(list: unknown[]): ProductsModel[] {
   return list.map((item) => {
@@ -33,11 +34,19 @@ export class ProductsRepository {
         : `products/by-category/${idSegment(categoryId)}/shop/${idSegment(shopId)}/`;
     let answer: AxiosResponse;
     try {
-      answer = await ApiClient.dio.get(path, categoryId === '' ? { params: { shop_id: shopId } } : undefined);
+      answer = await ApiClient.dio.get(path, {
+        params: categoryId === '' ? { shop_id: shopId } : undefined,
+        // A shop's list is megabytes of JSON whose every name carries a non-ASCII mark: decoding the bytes
+        // once here costs less than the browser's decoding of the text as it arrives.
+        responseType: 'arraybuffer',
+      });
     } catch (error) {
-      if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
+      if (axios.isAxiosError(error)) {
+        if (error.response) error.response.data = jsonFromBytes(error.response.data);
+        throw ApiClient.mapError(error);
+      }
       throw error;
     }
-    return readProductList(answer);
+    return readProductList({ status: answer.status, data: jsonFromBytes(answer.data) });
   }
 }
