@@ -411,8 +411,10 @@ export function ProductsScreen() {
   useEffect(() => {
     shown.current = true;
     fetchProducts();
-    // Making the money format the first time takes long: make it while the list is on its way.
-    return whenIdle(() => formatMoney(0));
+    // Making the money format the first time takes long: make it while the list is on its way, in the
+    // next task rather than in idle time, which a page that is still opening may not have before it comes.
+    const warm = setTimeout(() => formatMoney(0), 0);
+    return () => clearTimeout(warm);
   }, [fetchProducts]);
 
   useEffect(() => {
