@@ -100,7 +100,9 @@ export function RefreshIndicator({ onRefresh, children, scrollerRef }: RefreshIn
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        // Fills the rest of the column whatever its content: sized by its content, the column would lay
+        // the content out a second time, to measure it, at every change of a long list inside.
+        sx={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         <Box
           sx={{
