@@ -6,18 +6,17 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
-import { keyframes } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
+import { BouncingDots } from '../../../../components/bouncing_dots';
 import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../platform/navigation/routes';
 import { textForm } from '../../../../utils/api_exceptions';
 import { allCountries, type Country } from '../../../../utils/countries';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { sp } from '../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../utils/styling/theme_colors';
 import { ProfileRepository } from '../../profile/repository/profile_repository';
 import { GetMyShops } from '../../shops/my_shops/screen/get_my_shops';
 
@@ -42,41 +41,6 @@ export function filterCountries(countries: readonly Country[], search: string): 
   );
 }
 
-const bounce = keyframes`
-  0%, 80%, 100% { transform: scale(0); }
-  40% { transform: scale(1); }
-`;
-
-function BouncingDots() {
-  return (
-    <Box
-      role="progressbar"
-      aria-label="Saving"
-      sx={{
-        width: 18,
-        height: 18,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '2px',
-      }}
-    >
-      {[0, 1, 2].map((dot) => (
-        <Box
-          key={dot}
-          sx={{
-            width: 4.5,
-            height: 4.5,
-            borderRadius: '50%',
-            bgcolor: ThemeColors.primary,
-            animation: `${bounce} 1.4s ease-in-out ${dot * 0.16}s infinite both`,
-          }}
-        />
-      ))}
-    </Box>
-  );
-}
-
 interface CountryRowProps {
   country: Country;
   disabled: boolean;
@@ -94,7 +58,7 @@ function CountryRow({ country, disabled, saving, onTap }: CountryRowProps) {
         {country.name}
       </Typography>
       {saving ? (
-        <BouncingDots />
+        <BouncingDots size={16} label="Saving" />
       ) : (
         <Typography component="span" sx={{ fontSize: sp(12.5), color: GREY }}>
           {`${country.currencyCode} (${country.currencySymbol})`}

@@ -4,6 +4,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
+import { BouncingDots } from '../../../../components/bouncing_dots';
 import { RefreshIndicator } from '../../../../components/refresh_indicator';
 import { TitleBar } from '../../../../components/title_bar';
 import { BlocProvider } from '../../../../platform/bloc/bloc_provider';
@@ -18,7 +19,6 @@ import { FetchAllTransfers } from '../bloc/all_transfers_event';
 import { AllTransfersError, AllTransfersLoaded, type AllTransfersState } from '../bloc/all_transfers_state';
 import type { ProductTransferModel } from '../model/product_transfer_model';
 import { AllTransfersRepository, type TransferDirection } from '../repository/all_transfers_repository';
-import { BouncingDots } from '../widgets/bouncing_dots';
 
 const GREEN = '#28C76F';
 const ORANGE = '#FF9F43';

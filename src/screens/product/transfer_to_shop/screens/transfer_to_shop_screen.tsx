@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { BouncingDots } from '../../../../components/bouncing_dots';
 import { TitleBar } from '../../../../components/title_bar';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { textForm } from '../../../../utils/api_exceptions';
@@ -15,7 +16,6 @@ import type { MyShopsModel } from '../../../authentication/shops/my_shops/model/
 import { MyShopsRepository } from '../../../authentication/shops/my_shops/repository/my_shops_repository';
 import type { ProductsModel } from '../../all_products/model/products_model';
 import { decimalText } from '../../all_products/model/stock_readings';
-import { BouncingDots } from '../../all_transfers/widgets/bouncing_dots';
 import { ProductTransferRepository } from '../repository/product_transfer_repository';
 import { _checkTransfer } from './transfer_checks';
 

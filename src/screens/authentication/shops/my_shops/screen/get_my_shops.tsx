@@ -18,6 +18,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { BouncingDots } from '../../../../../components/bouncing_dots';
 import { RefreshIndicator } from '../../../../../components/refresh_indicator';
 import { useBlocState, useScreenBloc } from '../../../../../platform/bloc/use_bloc';
 import { lazyScreen } from '../../../../../platform/navigation/lazy_screen';
@@ -46,7 +47,6 @@ import { FetchMyShops } from '../bloc/my_shops_event';
 import { MyShopsError, MyShopsLoaded, MyShopsLoading, type MyShopsState } from '../bloc/my_shops_state';
 import type { MyShopsModel } from '../model/my_shops_model';
 import { MyShopsRepository } from '../repository/my_shops_repository';
-import { BouncingDots } from '../widgets/bouncing_dots';
 import { type RoleInfo, ShopCard } from '../widgets/shop_card';
 
 const DashboardScreen = lazyScreen(() =>
