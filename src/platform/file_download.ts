@@ -45,6 +45,13 @@ export async function downloadWithProgress(
 /** Saves `blob` through the browser's download, under `fileName`. */
 export function saveFile(blob: Blob, fileName: string): void {
   const address = URL.createObjectURL(blob);
+  downloadAddress(address, fileName);
+  // The download has taken its copy long before this.
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+}
+
+/** Starts the browser's download of an object URL under `fileName`; the caller releases the URL. */
+export function downloadAddress(address: string, fileName: string): void {
   const link = document.createElement('a');
   link.href = address;
   link.download = fileName;
@@ -53,6 +60,4 @@ export function saveFile(blob: Blob, fileName: string): void {
   document.body.append(link);
   link.click();
   link.remove();
-  // The download has taken its copy long before this.
-  setTimeout(() => URL.revokeObjectURL(address), 60_000);
 }

@@ -1,5 +1,6 @@
 /** A view captured as a PNG image, and an image handed to the share sheet (or downloaded where none). */
 import { getFontEmbedCSS, toBlob } from 'html-to-image';
+import { downloadAddress } from './file_download';
 
 export interface CaptureOptions {
   /** Image pixels per CSS pixel; 2 by default, sharp on phones and small enough to send. */
@@ -154,17 +155,6 @@ function canShareFiles(files: File[]): boolean {
   }
 }
 
-function download(address: string, fileName: string): void {
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-}
-
 /**
  * Hands the image to the share sheet with the text where the browser can share files, else downloads it
  * under `fileName`. The image is kept in memory as a file and released `keepForMs` later, whatever the
@@ -183,7 +173,7 @@ export async function shareImage(image: Blob, options: ShareImageOptions): Promi
         throw error;
       }
     }
-    download(address, options.fileName);
+    downloadAddress(address, options.fileName);
     return 'downloaded';
   } finally {
     setTimeout(() => URL.revokeObjectURL(address), options.keepForMs ?? 30_000);
