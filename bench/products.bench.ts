@@ -21,10 +21,12 @@ export interface BrowserFigures {
   firstScreenMs: number[];
   /** The same once in the page Playwright drives, whose DevTools network agent decodes the answer again. */
   drivenFirstScreenMs: number;
-  /** Per keystroke of the typed word, keydown to the frame that shows the updated list drawn. */
+  /** Per keystroke of the typed word, keydown to the frame that shows the updated list on screen. */
   keystrokeMs: number[];
-  /** The part of each of those spent waiting for the display's next frame to begin. */
+  /** The part of each of those spent idle, waiting for the display's next frame to begin. */
   keystrokeWaitMs: number[];
+  /** How many keystrokes had the list redrawn after their own task. */
+  keystrokesDeferred: number;
   fling: { fps: number; worstFrameMs: number; frames: number };
   /** A bare `filter` over the 5,000 records in the page, at the same slowdown. */
   bareFilterMs: number;
@@ -99,8 +101,11 @@ interface Typing {
   handled: number[];
   /** When the list's area changed. */
   changes: number[];
-  /** Every frame: when its callbacks ran, and when it had been drawn. */
-  frames: { start: number; drawn: number }[];
+  /** Every frame: when its callbacks ran, and when the task after it ran. */
+  frames: { start: number; after: number }[];
+  /** The browser's timing of the key events (Event Timing): from the key to the next frame shown. It
+   * reports only events of 16 ms and more, in steps of 8 ms. */
+  events: { start: number; shown: number }[];
   on: boolean;
 }
 
@@ -108,18 +113,30 @@ interface KeystrokeWatch {
   __typing: Typing;
 }
 
+/** Event Timing reports only events that took at least this long. */
+const EVENT_TIMING_FLOOR_MS = 16;
+
 /**
- * Per keystroke, the time from its event to the end of the first frame drawn after the list last
- * changed for it (or after its own task, when the list did not change), and the part of that time
- * spent waiting for the frame to begin.
+ * Per keystroke: the time from its event to the frame that shows the list updated for it on screen,
+ * and the part of that time spent idle, waiting for that frame to begin.
+ *
+ * When the list changed within the keystroke's own task, that frame is the next one, and the browser's
+ * Event Timing gives the moment it was shown (a keystroke it does not report took under 16 ms). When the
+ * list changed later (a deferred redraw), it is the first frame begun after the last change, taken as
+ * drawn when the task after it runs.
  */
-export function keystrokeTimes({ keys, handled, changes, frames }: Typing) {
+export function keystrokeTimes({ keys, handled, changes, frames, events }: Typing) {
   return keys.map((key, i) => {
     const next = keys[i + 1] ?? Number.POSITIVE_INFINITY;
-    const settled = Math.max(handled[i], ...changes.filter((at) => at >= key && at < next));
+    const lastChange = Math.max(...changes.filter((at) => at >= key && at < next));
+    const settled = Math.max(handled[i], lastChange);
     const frame = frames.find((f) => f.start >= settled);
     if (!frame) throw new Error(`No frame was drawn after keystroke ${i + 1}`);
-    return { drawnMs: frame.drawn - key, waitMs: frame.start - settled };
+    const waitMs = frame.start - settled;
+    if (lastChange > handled[i]) return { drawnMs: frame.after - key, waitMs, deferred: true };
+    const shown = events.filter((e) => e.start >= key && e.start < Math.min(next, handled[i]));
+    const drawnMs = shown.length === 0 ? EVENT_TIMING_FLOOR_MS : Math.max(...shown.map((e) => e.shown)) - key;
+    return { drawnMs, waitMs, deferred: false };
   });
 }
 
@@ -175,8 +192,10 @@ const FIRST_CARDS_WATCH = `
 `;
 
 async function openProductList(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Products', exact: true }).click();
+  // Tapped, as on the phone the screen is made for: a mouse left over the list would have every frame
+  // work out what it hovers.
+  await page.getByRole('button', { name: 'Open menu' }).tap();
+  await page.getByRole('button', { name: 'Products', exact: true }).tap();
 }
 
 type BenchOwner = Awaited<ReturnType<typeof ownerWithShop>> & {
@@ -248,7 +267,7 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
   await page.goto(appUrl);
   await storeSession(page, owner.session);
   await page.reload();
-  await page.getByRole('button', { name: owner.shop.name }).click();
+  await page.getByRole('button', { name: owner.shop.name }).tap();
   await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
 
   const cdp = await context.newCDPSession(page);
@@ -274,7 +293,7 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
   await search.focus();
   await page.evaluate(() => {
     const w = window as unknown as KeystrokeWatch;
-    w.__typing = { keys: [], handled: [], changes: [], frames: [], on: true };
+    w.__typing = { keys: [], handled: [], changes: [], frames: [], events: [], on: true };
     const typing = w.__typing;
     document.addEventListener(
       'keydown',
@@ -296,10 +315,16 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
     const frame = () => {
       const start = performance.now();
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => typing.frames.push({ start, drawn: performance.now() });
+      channel.port1.onmessage = () => typing.frames.push({ start, after: performance.now() });
       channel.port2.postMessage(null);
       if (typing.on) requestAnimationFrame(frame);
     };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (['keydown', 'keypress', 'beforeinput', 'input'].includes(entry.name))
+          typing.events.push({ start: entry.startTime, shown: entry.startTime + entry.duration });
+      }
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
     requestAnimationFrame(frame);
   });
   for (let i = 0; i < WORD.length; i += 1) {
@@ -315,6 +340,7 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
   const keystrokes = keystrokeTimes(typing);
   const keystrokeMs = keystrokes.map((k) => k.drawnMs);
   const keystrokeWaitMs = keystrokes.map((k) => k.waitMs);
+  const keystrokesDeferred = keystrokes.filter((k) => k.deferred).length;
   await search.fill('');
   await page.waitForTimeout(500);
 
@@ -373,7 +399,7 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
     { url: owner.productsUrl, token: owner.session.access, key: owner.key },
   );
   await context.close();
-  return { drivenFirstScreenMs, keystrokeMs, keystrokeWaitMs, fling, ...bare };
+  return { drivenFirstScreenMs, keystrokeMs, keystrokeWaitMs, keystrokesDeferred, fling, ...bare };
 }
 
 export async function measureProducts(appUrl: string, apiUrl: string, runs = 5): Promise<ProductsFigures> {
@@ -411,11 +437,13 @@ export async function measureProducts(appUrl: string, apiUrl: string, runs = 5):
 export function productsReport({ browser, node }: ProductsFigures): string {
   const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
   const bare = (value: number) => `(bare filter ${ms(value)})`;
+  const work = browser.keystrokeMs.map((drawn, i) => drawn - browser.keystrokeWaitMs[i]);
   return [
     'Product list, 5,000 products (built app, Chromium, 4x CPU slowdown, 360 x 800):',
     `  Answer to first screenful:  median ${ms(medianOf(browser.firstScreenMs))}, worst ${ms(Math.max(...browser.firstScreenMs))} of ${browser.firstScreenMs.length} (decoding the answer alone ${ms(browser.bareDecodeMs)}, then JSON.parse ${ms(browser.bareParseMs)})  (goal 100 ms)`,
     `                              ${ms(browser.drivenFirstScreenMs)} in the page Playwright drives (its DevTools network agent decodes the answer once more)`,
-    `  Search keystroke ("${WORD}"):   median ${ms(medianOf(browser.keystrokeMs))}, worst ${ms(Math.max(...browser.keystrokeMs))} to the list drawn, of which waiting for the next frame median ${ms(medianOf(browser.keystrokeWaitMs))} ${bare(browser.bareFilterMs)}  (goal 16 ms)`,
+    `  Search keystroke ("${WORD}"):   median ${ms(medianOf(browser.keystrokeMs))}, worst ${ms(Math.max(...browser.keystrokeMs))} to the list shown ${bare(browser.bareFilterMs)}  (goal 16 ms)`,
+    `                              of which idle until the frame began: median ${ms(medianOf(browser.keystrokeWaitMs))}; the page's own work: median ${ms(medianOf(work))}, worst ${ms(Math.max(...work))}${browser.keystrokesDeferred > 0 ? `; ${browser.keystrokesDeferred} redrawn after the keystroke's task` : ''}`,
     `  Fling:                      ${browser.fling.fps.toFixed(0)} frames/s, worst frame ${ms(browser.fling.worstFrameMs)} over ${browser.fling.frames} frames  (goal 60)`,
     'Product search, 50,000 products (Node):',
     `  Index once per load:        ${ms(node.indexMs)} ${bare(node.bareFilterMs)}`,

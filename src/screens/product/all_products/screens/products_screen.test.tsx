@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { setupServer } from 'msw/node';
 import { preferences } from '../../../../platform/preferences';
@@ -27,9 +27,6 @@ vi.mock('../../transfer_to_shop/screens/transfer_to_shop_screen', async () => {
     },
   };
 });
-
-// Screens load through the whole client pipeline; a busy machine may take more than a second.
-configure({ asyncUtilTimeout: 5000 });
 
 const PRODUCTS = `${TEST_API}products/`;
 const server = setupServer();

@@ -1,13 +1,10 @@
-import { act, configure, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
 import { renderScreen } from '../../../../test/render_screen';
 import { TEST_API } from '../../../../test/test_config';
 import { AllTransfersPage, transferDateText, transferQuantityText } from './all_transfers_page';
-
-// Screens load through the whole client pipeline; a busy machine may take more than a second.
-configure({ asyncUtilTimeout: 5000 });
 
 const server = mockApiServer();
 

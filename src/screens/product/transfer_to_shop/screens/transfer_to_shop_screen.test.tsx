@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { pageRoute } from '../../../../platform/navigation/routes';
 import { mockApiServer } from '../../../../test/api_server';
@@ -7,9 +7,6 @@ import { TEST_API } from '../../../../test/test_config';
 import { ProductsModel } from '../../all_products/model/products_model';
 import { _checkTransfer } from './transfer_checks';
 import { TransferToShopScreen } from './transfer_to_shop_screen';
-
-// Screens load through the whole client pipeline; a busy machine may take more than a second.
-configure({ asyncUtilTimeout: 5000 });
 
 const server = mockApiServer();
 

@@ -1,4 +1,4 @@
-import { configure, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import type { SetupServer } from 'msw/node';
@@ -18,8 +18,6 @@ export const SHOP_NAME = 'Mama Duka';
 
 /** For screen tests: the product list gets a size (it draws only the rows that fit), waits are longer. */
 export function setUpSaleScreens(): void {
-  // The cart page and the receipt load on demand: on a busy machine their first load takes a while.
-  configure({ asyncUtilTimeout: 5000 });
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 2000 });
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 });
   // Sonner captures the pointer on a press; jsdom has none.

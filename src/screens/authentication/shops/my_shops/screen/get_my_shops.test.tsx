@@ -173,9 +173,6 @@ describe('filterShops and the role look', () => {
 });
 
 describe('GetMyShops on a first run', () => {
-  // Two requests, one after the other, before the list shows: a busy machine needs longer.
-  const twoRequests = { timeout: 4000 };
-
   it('takes the currency from the profile, then loads the shops', async () => {
     server.use(
       http.get(PROFILE, () =>
@@ -186,7 +183,7 @@ describe('GetMyShops on a first run', () => {
     );
     serveShops([shop(1, 'Duka', 'Owner')]);
     renderScreen(<GetMyShops />);
-    expect(await screen.findByRole('button', { name: 'Duka' }, twoRequests)).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Duka' })).toBeVisible();
     expect(preferences.getString('currencyCode')).toBe('KES');
     expect(preferences.getString('currencySymbol')).toBe('KSh');
   });
@@ -195,7 +192,7 @@ describe('GetMyShops on a first run', () => {
     server.use(http.get(PROFILE, () => HttpResponse.json({ detail: 'Server error' }, { status: 500 })));
     serveShops([shop(1, 'Duka', 'Owner')]);
     renderScreen(<GetMyShops />);
-    expect(await screen.findByRole('button', { name: 'Duka' }, twoRequests)).toBeVisible();
+    expect(await screen.findByRole('button', { name: 'Duka' })).toBeVisible();
     expect(preferences.getString('currencyCode')).toBeNull();
   });
 
@@ -203,7 +200,7 @@ describe('GetMyShops on a first run', () => {
     server.use(http.get(PROFILE, () => HttpResponse.json({ data: { id: 3, country_code: null } })));
     const served = serveShops([shop(1, 'Duka', 'Owner')]);
     renderScreen(<GetMyShops />);
-    expect(await screen.findByRole('heading', { name: 'Select Your Country' }, twoRequests)).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Select Your Country' })).toBeVisible();
     expect(served.calls()).toBe(0);
   });
 });
