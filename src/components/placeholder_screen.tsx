@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigation/navigator';
 import { sp } from '../utils/styling/sp';
+import { CenteredColumn } from './centered_column';
 import { TitleBar } from './title_bar';
 
 export interface PlaceholderScreenProps {
@@ -17,22 +18,10 @@ export function PlaceholderScreen({ title, children }: PlaceholderScreenProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#ffffff' }}>
       <TitleBar title={title} onBack={navigator.canPop() ? () => navigator.pop() : null} />
-      <Box
-        component="main"
-        sx={{
-          flex: '1 1 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
+      <CenteredColumn component="main" p={3}>
         {children}
         <Typography sx={{ color: '#757575', fontSize: sp(16) }}>Coming soon</Typography>
-      </Box>
+      </CenteredColumn>
     </Box>
   );
 }

@@ -34,6 +34,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { CenteredColumn } from '../../../../components/centered_column';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { AppDialog, showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { lazyScreen } from '../../../../platform/navigation/lazy_screen';
@@ -189,18 +190,7 @@ function StateView({
   action?: ReactNode;
 }) {
   return (
-    <Box
-      sx={{
-        flex: '1 1 auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 4,
-        textAlign: 'center',
-      }}
-    >
+    <CenteredColumn>
       {icon}
       <Typography component="h2" sx={{ mt: 1, fontSize: sp(18), fontWeight: 700, color: '#212121' }}>
         {title}
@@ -211,7 +201,7 @@ function StateView({
         {text}
       </Typography>
       {action}
-    </Box>
+    </CenteredColumn>
   );
 }
 
@@ -602,16 +592,7 @@ interface BodyProps {
 function Body({ state, visible, canManage, onRetry, onAdd, list }: BodyProps) {
   if (state instanceof ProductsLoading) {
     return (
-      <Box
-        sx={{
-          flex: '1 1 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
+      <CenteredColumn gap={2} p={0}>
         <Box
           role="progressbar"
           aria-label="Loading products"
@@ -624,7 +605,7 @@ function Body({ state, visible, canManage, onRetry, onAdd, list }: BodyProps) {
           }}
         />
         <Typography sx={{ color: '#757575', fontSize: sp(14) }}>Loading products...</Typography>
-      </Box>
+      </CenteredColumn>
     );
   }
   if (state instanceof ProductsError) {

@@ -25,6 +25,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { CenteredColumn } from '../../../../components/centered_column';
 import { type TextController, useControllerText } from '../../../../components/text_controller';
 import { showDialog } from '../../../../platform/navigation/dialogs';
 import { useNavigator } from '../../../../platform/navigation/navigator';
@@ -536,19 +537,7 @@ export function CartPage({
         </Toolbar>
       </AppBar>
       {cart.length === 0 ? (
-        <Box
-          component="main"
-          sx={{
-            flex: '1 1 auto',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 1,
-            p: 4,
-            textAlign: 'center',
-          }}
-        >
+        <CenteredColumn component="main">
           <Box
             sx={{
               width: 120,
@@ -564,7 +553,7 @@ export function CartPage({
           </Box>
           <Typography sx={{ ...saleText.heading, fontSize: sp(18) }}>Your cart is empty</Typography>
           <Typography sx={{ ...saleText.body, fontSize: sp(14) }}>Add some products to continue</Typography>
-        </Box>
+        </CenteredColumn>
       ) : (
         <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>

@@ -10,6 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { CenteredColumn } from '../../../../components/centered_column';
 import { useControllerText } from '../../../../components/text_controller';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { sp } from '../../../../utils/styling/sp';
@@ -96,18 +97,7 @@ function ProductList({
 
 function EmptyProducts({ error, onRetry }: { error: string | null; onRetry: () => void }) {
   return (
-    <Box
-      sx={{
-        flex: '1 1 auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 4,
-        textAlign: 'center',
-      }}
-    >
+    <CenteredColumn>
       <Inventory2 sx={{ fontSize: 64, color: '#BDBDBD' }} />
       <Typography sx={{ ...saleText.heading, fontSize: sp(16) }}>No products found</Typography>
       {error === null ? (
@@ -122,7 +112,7 @@ function EmptyProducts({ error, onRetry }: { error: string | null; onRetry: () =
           </Button>
         </>
       )}
-    </Box>
+    </CenteredColumn>
   );
 }
 
@@ -202,19 +192,10 @@ function ProductsBody({ state }: { state: MakeSaleScreenState }) {
   const loadError = useSaleView(state, (view) => view.loadError);
   if (isLoading) {
     return (
-      <Box
-        sx={{
-          flex: '1 1 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
+      <CenteredColumn gap={2} p={0}>
         <CircularProgress sx={{ color: ThemeColors.primary }} aria-label="Loading products" />
         <Typography sx={{ ...saleText.body, fontSize: sp(14) }}>Loading products...</Typography>
-      </Box>
+      </CenteredColumn>
     );
   }
   if (products.length > 0) return <ProductList products={products} onAdd={state._addToCart} />;

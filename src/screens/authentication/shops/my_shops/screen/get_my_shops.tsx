@@ -19,6 +19,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BouncingDots } from '../../../../../components/bouncing_dots';
+import { CenteredColumn } from '../../../../../components/centered_column';
 import { RefreshIndicator } from '../../../../../components/refresh_indicator';
 import { useBlocState, useScreenBloc } from '../../../../../platform/bloc/use_bloc';
 import { lazyScreen } from '../../../../../platform/navigation/lazy_screen';
@@ -162,25 +163,14 @@ function Notice({
   action?: ReactNode;
 }) {
   return (
-    <Box
-      sx={{
-        flex: '1 1 auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 4,
-        textAlign: 'center',
-      }}
-    >
+    <CenteredColumn>
       {icon}
       <Typography component="h2" sx={{ fontSize: sp(18), fontWeight: 700, color: '#1F2937' }}>
         {title}
       </Typography>
       <Typography sx={{ fontSize: sp(14), color: '#6B7280', whiteSpace: 'pre-wrap' }}>{text}</Typography>
       {action}
-    </Box>
+    </CenteredColumn>
   );
 }
 
@@ -194,19 +184,10 @@ interface BodyProps {
 function Body({ state, search, onRefresh, shopCard }: BodyProps) {
   if (state instanceof MyShopsLoading) {
     return (
-      <Box
-        sx={{
-          flex: '1 1 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-        }}
-      >
+      <CenteredColumn gap={2} p={0}>
         <BouncingDots label="Loading shops" />
         <Typography sx={{ color: '#6B7280', fontSize: sp(14) }}>Loading shops…</Typography>
-      </Box>
+      </CenteredColumn>
     );
   }
   if (state instanceof MyShopsError) {
