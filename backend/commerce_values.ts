@@ -1,4 +1,5 @@
 import { type FieldErrors, HttpError, invalid } from './envelope';
+import { checkText } from './fields';
 import type { UserRecord } from './store';
 
 /** The mark between a product's or category's own name and its shop's name, as names are stored. */
@@ -174,24 +175,13 @@ export class JsonFields {
 
   text(field: string, rule: TextRule): string | null | undefined {
     if (!this.present(field, rule.required)) return undefined;
-    const value = this.values[field];
-    if (value === null) {
-      if (rule.blankAsNull) return null;
-      this.error(field, 'This field may not be null.');
-      return undefined;
-    }
-    if (typeof value !== 'string') {
-      this.error(field, 'Not a valid string.');
-      return undefined;
-    }
-    const text = value.trim();
-    if (text === '') {
-      if (rule.blankAsNull) return null;
-      this.error(field, 'This field may not be blank.');
-      return undefined;
-    }
-    if ([...text].length > rule.max) {
-      this.error(field, `Ensure this field has no more than ${rule.max} characters.`);
+    const text = checkText(this.values[field], {
+      max: rule.max,
+      nullAsNone: rule.blankAsNull,
+      blankAsNone: rule.blankAsNull,
+    });
+    if (text !== null && typeof text !== 'string') {
+      this.error(field, text.error);
       return undefined;
     }
     return text;

@@ -12,6 +12,23 @@ export interface TextRule {
 }
 
 /**
+ * A text field's value checked: the trimmed text, null for none (where allowed), or what is wrong with it.
+ */
+export function checkText(
+  value: unknown,
+  rule: { max: number; nullAsNone?: boolean; blankAsNone?: boolean },
+): string | null | { error: string } {
+  if (value === null) return rule.nullAsNone ? null : { error: 'This field may not be null.' };
+  if (typeof value !== 'string') return { error: 'Not a valid string.' };
+  const text = value.trim();
+  if (text === '') return rule.blankAsNone ? null : { error: 'This field may not be blank.' };
+  if ([...text].length > rule.max) {
+    return { error: `Ensure this field has no more than ${rule.max} characters.` };
+  }
+  return text;
+}
+
+/**
  * Strict reading of request fields, collecting every field's errors before anything is written.
  * Texts are trimmed; absent fields give undefined, so that an update leaves them as they are.
  */
@@ -42,24 +59,14 @@ export class FieldReader {
   /** A text field: the trimmed text, null for none, or undefined when absent or invalid. */
   text(field: string, rule: TextRule): string | null | undefined {
     if (!this.has(field)) return undefined;
-    const value = this.values[field];
-    if (value === null) {
-      if (rule.nullable || rule.emptyAsNull) return null;
-      this.error(field, 'This field may not be null.');
-      return undefined;
-    }
-    if (typeof value !== 'string') {
-      this.error(field, 'Not a valid string.');
-      return undefined;
-    }
-    const text = value.trim();
-    if (text === '') {
-      if (rule.emptyAsNull) return null;
-      this.error(field, 'This field may not be blank.');
-      return undefined;
-    }
-    if ([...text].length > rule.max) {
-      this.error(field, `Ensure this field has no more than ${rule.max} characters.`);
+    const text = checkText(this.values[field], {
+      max: rule.max,
+      nullAsNone: rule.nullable || rule.emptyAsNull,
+      blankAsNone: rule.emptyAsNull,
+    });
+    if (text === null) return null;
+    if (typeof text !== 'string') {
+      this.error(field, text.error);
       return undefined;
     }
     if (rule.pattern && !rule.pattern.test(text)) {
