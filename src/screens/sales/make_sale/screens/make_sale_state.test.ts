@@ -1,15 +1,4 @@
-import { decodeJson, productsFromAnswer } from './make_sale_state';
-
-const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
-
-it.each([
-  ['JSON', bytes('{"data":[{"name":"Sukari♛Duka"}]}'), { data: [{ name: 'Sukari♛Duka' }] }],
-  ['text that is not JSON', bytes('Bad gateway'), 'Bad gateway'],
-  ['an empty body', bytes('  '), ''],
-  ['a body read already', { data: [] }, { data: [] }],
-])('decodeJson reads %s', (_, body, read) => {
-  expect(decodeJson(body)).toEqual(read);
-});
+import { productsFromAnswer } from './make_sale_state';
 
 describe('productsFromAnswer', () => {
   it('keeps the records of "data", their names cut at the shop mark', () => {

@@ -16,6 +16,7 @@ import { AppException, textForm } from '../../../../utils/api_exceptions';
 import { formatMoney } from '../../../../utils/currency_formatter';
 import { cleanProductNames } from '../../../../utils/helpers';
 import { isJsonObject } from '../../../../utils/strict_json';
+import { jsonFromBytes } from '../../../product/all_products/repository/json_body';
 import type { CartItem } from '../model/cart_item';
 import {
   addToCart,
@@ -72,19 +73,6 @@ export function productsFromAnswer(body: unknown): ProductRecord[] {
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) throw new AppException('The product list could not be read');
   return cleanProductNames(data.filter(isJsonObject));
-}
-
-/** A JSON body received as bytes; a body that is no JSON stays its text, and anything else as it is. */
-export function decodeJson(body: unknown): unknown {
-  // Tested by its tag: a buffer made in another realm (a worker, a test environment) is one too.
-  if (Object.prototype.toString.call(body) !== '[object ArrayBuffer]') return body;
-  const text = new TextDecoder().decode(body as ArrayBuffer);
-  if (text.trim() === '') return '';
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
 }
 
 /** The text of a failed request: the server's message, the connection's state, or the client's own words. */
@@ -185,9 +173,10 @@ export class MakeSaleScreenState {
         responseType: 'arraybuffer',
       });
       if (answer.status !== 200) throw new AppException(`Request failed (${answer.status})`);
-      products = productsFromAnswer(decodeJson(answer.data));
+      products = productsFromAnswer(jsonFromBytes(answer.data));
     } catch (error) {
-      if (axios.isAxiosError(error) && error.response) error.response.data = decodeJson(error.response.data);
+      if (axios.isAxiosError(error) && error.response)
+        error.response.data = jsonFromBytes(error.response.data);
       const message = requestFailureText(error).replace(/^Exception: /, '');
       this.#set({ isLoading: false, loadError: message });
       this._showSnackBar(message, true);
