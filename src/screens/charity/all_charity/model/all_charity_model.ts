@@ -1,32 +1,13 @@
-import { type ApiDateTime, FormatException } from '../../../product/all_products/model/api_date_time';
+import type { ApiDateTime } from '../../../product/all_products/model/api_date_time';
 import {
-  isJsonObject,
   type Json,
-  optionalDateTime,
+  lenientDateTime,
+  objectList,
   optionalInt,
   optionalNumber,
   optionalText,
 } from '../../../product/all_products/model/json_fields';
 import { CharityItemModel } from './charity_item_model';
-
-/** A text that is no date-time gives none; a value that is not text still throws. */
-function lenientDateTime(json: Json, key: string): ApiDateTime | null {
-  try {
-    return optionalDateTime(json, key);
-  } catch (error) {
-    if (error instanceof FormatException) return null;
-    throw error;
-  }
-}
-
-function readItems(value: unknown): CharityItemModel[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('"items" must be a list or null');
-  return value.map((entry) => {
-    if (!isJsonObject(entry)) throw new TypeError('Each entry of "items" must be an object');
-    return CharityItemModel.fromJson(entry);
-  });
-}
 
 /** Goods or services of the shop given free of charge to a named recipient, valued at their selling prices. */
 export class AllCharityModel {
@@ -53,7 +34,7 @@ export class AllCharityModel {
       optionalText(json, 'recipient_phone'),
       optionalNumber(json, 'total'),
       lenientDateTime(json, 'created_at'),
-      readItems(json.items),
+      objectList(json.items, 'items', CharityItemModel.fromJson),
     );
   }
 }

@@ -1,34 +1,14 @@
-import { type ApiDateTime, FormatException } from '../../../product/all_products/model/api_date_time';
+import type { ApiDateTime } from '../../../product/all_products/model/api_date_time';
 import {
-  isJsonObject,
   type Json,
+  lenientDateTime,
+  objectList,
   optionalBool,
-  optionalDateTime,
   optionalInt,
   optionalNumber,
   optionalText,
 } from '../../../product/all_products/model/json_fields';
 import { CreditSaleItemModel } from './credit_sale_item_model';
-
-/** A text that is no date-time gives none; a value that is not text still throws. */
-function lenientDateTime(json: Json, key: string): ApiDateTime | null {
-  try {
-    return optionalDateTime(json, key);
-  } catch (error) {
-    if (error instanceof FormatException) return null;
-    throw error;
-  }
-}
-
-/** The lines are checked like the rest of the record but not kept: no screen shows them. */
-function checkItems(value: unknown): void {
-  if (value === undefined || value === null) return;
-  if (!Array.isArray(value)) throw new TypeError('"items" must be a list or null');
-  for (const entry of value) {
-    if (!isJsonObject(entry)) throw new TypeError('Each entry of "items" must be an object');
-    CreditSaleItemModel.fromJson(entry);
-  }
-}
 
 /** A sale to a known customer, to be paid by a deadline. */
 export class AllCreditSalesModel {
@@ -64,7 +44,8 @@ export class AllCreditSalesModel {
       optionalBool(json, 'is_settled'),
       lenientDateTime(json, 'created_at'),
     );
-    checkItems(json.items);
+    // The lines are checked like the rest of the record but not kept: no screen shows them.
+    objectList(json.items, 'items', CreditSaleItemModel.fromJson);
     return sale;
   }
 }

@@ -1,4 +1,4 @@
-import { ApiDateTime } from './api_date_time';
+import { ApiDateTime, FormatException } from './api_date_time';
 
 /** A JSON object as the backend sends it. */
 export type Json = Readonly<Record<string, unknown>>;
@@ -63,4 +63,24 @@ export function optionalNumber(json: Json, key: string): number | null {
 
 export function optionalDateTime(json: Json, key: string): ApiDateTime | null {
   return dateTimeValue(json[key], key);
+}
+
+/** A text that is no date-time gives none; a value that is not text still throws. */
+export function lenientDateTime(json: Json, key: string): ApiDateTime | null {
+  try {
+    return optionalDateTime(json, key);
+  } catch (error) {
+    if (error instanceof FormatException) return null;
+    throw error;
+  }
+}
+
+/** A list of objects, each read by `read`; absent or null gives an empty list, anything else throws. */
+export function objectList<T>(value: unknown, key: string, read: (entry: Json) => T): T[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list or null`);
+  return value.map((entry) => {
+    if (!isJsonObject(entry)) throw new TypeError(`Each entry of "${key}" must be an object`);
+    return read(entry);
+  });
 }
