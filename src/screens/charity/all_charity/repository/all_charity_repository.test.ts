@@ -2,16 +2,16 @@ import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
 import { failureOf } from '../../../../test/failure_of';
+import { requestLog } from '../../../../test/request_log';
 import { TEST_API } from '../../../../test/test_config';
 import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { AllCharityRepository } from './all_charity_repository';
 
 const server = mockApiServer();
 const repository = new AllCharityRepository();
-const asked: string[] = [];
+const { paths, noting } = requestLog();
 
 beforeEach(() => {
-  asked.length = 0;
   preferences.setInt('currentShopId', 2);
 });
 afterEach(() => {
@@ -19,13 +19,7 @@ afterEach(() => {
 });
 
 function answer(respond: () => Response) {
-  server.use(
-    http.get(`${TEST_API}charity/list/`, ({ request }) => {
-      const url = new URL(request.url);
-      asked.push(url.pathname + url.search);
-      return respond();
-    }),
-  );
+  server.use(http.get(`${TEST_API}charity/list/`, noting(respond)));
 }
 
 const home = { id: 1, recipient_name: 'St. Mary Home', total: 450, items: [] };
@@ -39,7 +33,7 @@ describe('AllCharityRepository.getAllCharity', () => {
     if (shopId === null) preferences.remove('currentShopId');
     answer(() => HttpResponse.json({ data: [] }));
     await repository.getAllCharity();
-    expect(asked).toEqual([path]);
+    expect(paths()).toEqual([path]);
   });
 
   it.each([
@@ -75,6 +69,6 @@ describe('AllCharityRepository.getAllCharity', () => {
     answer(() => HttpResponse.json({ data: [] }));
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     expect(await failureOf(repository.getAllCharity())).toBeInstanceOf(NoInternetException);
-    expect(asked).toEqual([]);
+    expect(paths()).toEqual([]);
   });
 });

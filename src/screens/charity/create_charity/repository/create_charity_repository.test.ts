@@ -2,26 +2,24 @@ import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
 import { failureOf } from '../../../../test/failure_of';
+import { requestLog } from '../../../../test/request_log';
 import { TEST_API } from '../../../../test/test_config';
 import { textForm } from '../../../../utils/api_exceptions';
 import { type CharityLine, CreateCharityRepository } from './create_charity_repository';
 
 const server = mockApiServer();
 const repository = new CreateCharityRepository();
-const sent: { method: string; path: string; body: string }[] = [];
+const { sent, noting } = requestLog();
 
 beforeEach(() => {
-  sent.length = 0;
   preferences.setInt('currentShopId', 2);
 });
 
 function answer(respond: () => Response) {
-  const note = async ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    sent.push({ method: request.method, path: url.pathname + url.search, body: await request.text() });
-    return respond();
-  };
-  server.use(http.get(`${TEST_API}products/`, note), http.post(`${TEST_API}charity/create/`, note));
+  server.use(
+    http.get(`${TEST_API}products/`, noting(respond)),
+    http.post(`${TEST_API}charity/create/`, noting(respond)),
+  );
 }
 
 const lines: CharityLine[] = [

@@ -2,16 +2,16 @@ import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
 import { failureOf } from '../../../../test/failure_of';
+import { requestLog } from '../../../../test/request_log';
 import { TEST_API } from '../../../../test/test_config';
 import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { AllCreditSalesRepository } from './all_credit_sales_repository';
 
 const server = mockApiServer();
 const repository = new AllCreditSalesRepository();
-const sent: { method: string; path: string; body: string }[] = [];
+const { sent, noting } = requestLog();
 
 beforeEach(() => {
-  sent.length = 0;
   preferences.setInt('currentShopId', 2);
 });
 afterEach(() => {
@@ -19,14 +19,9 @@ afterEach(() => {
 });
 
 function answer(respond: () => Response) {
-  const note = async ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    sent.push({ method: request.method, path: url.pathname + url.search, body: await request.text() });
-    return respond();
-  };
   server.use(
-    http.get(`${TEST_API}credit_sales/list/`, note),
-    http.post(`${TEST_API}credit_sales/:id/payment/`, note),
+    http.get(`${TEST_API}credit_sales/list/`, noting(respond)),
+    http.post(`${TEST_API}credit_sales/:id/payment/`, noting(respond)),
   );
 }
 

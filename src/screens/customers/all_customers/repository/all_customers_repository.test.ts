@@ -2,16 +2,16 @@ import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
 import { failureOf } from '../../../../test/failure_of';
+import { requestLog } from '../../../../test/request_log';
 import { TEST_API } from '../../../../test/test_config';
 import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { AllCustomersRepository } from './all_customers_repository';
 
 const server = mockApiServer();
 const repository = new AllCustomersRepository();
-const asked: string[] = [];
+const { paths, noting } = requestLog();
 
 beforeEach(() => {
-  asked.length = 0;
   preferences.setInt('currentShopId', 4);
 });
 afterEach(() => {
@@ -19,13 +19,7 @@ afterEach(() => {
 });
 
 function answer(respond: () => Response) {
-  server.use(
-    http.get(`${TEST_API}customers/`, ({ request }) => {
-      const url = new URL(request.url);
-      asked.push(url.pathname + url.search);
-      return respond();
-    }),
-  );
+  server.use(http.get(`${TEST_API}customers/`, noting(respond)));
 }
 
 const amina = { id: 1, name: 'Amina', phone_number: '0712 000 111' };
@@ -35,7 +29,7 @@ describe('AllCustomersRepository.getAllCustomers', () => {
   it("asks for the active shop's customers and reads them in answer order", async () => {
     answer(() => HttpResponse.json({ data: [otieno, amina] }));
     const customers = await repository.getAllCustomers();
-    expect(asked).toEqual(['/customers/?shop_id=4']);
+    expect(paths()).toEqual(['/customers/?shop_id=4']);
     expect(customers.map((c) => c.toJson())).toEqual([otieno, amina]);
   });
 
@@ -43,7 +37,7 @@ describe('AllCustomersRepository.getAllCustomers', () => {
     preferences.remove('currentShopId');
     answer(() => HttpResponse.json({ data: [] }));
     await repository.getAllCustomers();
-    expect(asked).toEqual(['/customers/?shop_id=null']);
+    expect(paths()).toEqual(['/customers/?shop_id=null']);
   });
 
   it.each([
@@ -83,6 +77,6 @@ describe('AllCustomersRepository.getAllCustomers', () => {
     answer(() => HttpResponse.json({ data: [] }));
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     expect(await failureOf(repository.getAllCustomers())).toBeInstanceOf(NoInternetException);
-    expect(asked).toEqual([]);
+    expect(paths()).toEqual([]);
   });
 });

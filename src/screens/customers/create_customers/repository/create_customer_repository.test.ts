@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
 import { failureOf } from '../../../../test/failure_of';
+import { requestLog } from '../../../../test/request_log';
 import { TEST_API } from '../../../../test/test_config';
 import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { CreateCustomerRepository } from './create_customer_repository';
@@ -9,15 +10,9 @@ import { CreateCustomerRepository } from './create_customer_repository';
 const server = mockApiServer();
 const creating = new CreateCustomerRepository();
 
-interface Sent {
-  method: string;
-  path: string;
-  rawBody: string;
-}
-const sent: Sent[] = [];
+const { sent, noting } = requestLog();
 
 beforeEach(() => {
-  sent.length = 0;
   preferences.setInt('currentShopId', 4);
 });
 afterEach(() => {
@@ -25,11 +20,7 @@ afterEach(() => {
 });
 
 function answer(respond: () => Response) {
-  const note = async ({ request }: { request: Request }) => {
-    sent.push({ method: request.method, path: new URL(request.url).pathname, rawBody: await request.text() });
-    return respond();
-  };
-  server.use(http.post(`${TEST_API}customers/`, note));
+  server.use(http.post(`${TEST_API}customers/`, noting(respond)));
 }
 
 const saved = { error: false, message: 'Customer saved', data: { id: 9, name: 'Amina' } };
@@ -42,7 +33,7 @@ describe('CreateCustomerRepository', () => {
       {
         method: 'POST',
         path: '/customers/',
-        rawBody: '{"name":"Amina","shop":4,"phone_number":"0712 000 111"}',
+        body: '{"name":"Amina","shop":4,"phone_number":"0712 000 111"}',
       },
     ]);
     expect(preferences.getString('customer_response_data')).toBe(JSON.stringify(saved));
@@ -53,7 +44,7 @@ describe('CreateCustomerRepository', () => {
     preferences.remove('currentShopId');
     answer(() => HttpResponse.json(saved, { status: 201 }));
     await creating.createCustomer('Amina', '');
-    expect(JSON.parse(sent[0].rawBody)).toEqual({ name: 'Amina', shop: null, phone_number: '' });
+    expect(JSON.parse(sent[0].body)).toEqual({ name: 'Amina', shop: null, phone_number: '' });
   });
 
   it.each([200, 202])(

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
 import { failureOf } from '../../../../test/failure_of';
+import { requestLog } from '../../../../test/request_log';
 import { TEST_API } from '../../../../test/test_config';
 import { textForm } from '../../../../utils/api_exceptions';
 import { UpdateCustomerRepository } from './update_customer_repository';
@@ -9,15 +10,9 @@ import { UpdateCustomerRepository } from './update_customer_repository';
 const server = mockApiServer();
 const updating = new UpdateCustomerRepository();
 
-interface Sent {
-  method: string;
-  path: string;
-  rawBody: string;
-}
-const sent: Sent[] = [];
+const { sent, noting } = requestLog();
 
 beforeEach(() => {
-  sent.length = 0;
   preferences.setInt('currentShopId', 4);
 });
 afterEach(() => {
@@ -25,11 +20,7 @@ afterEach(() => {
 });
 
 function answer(respond: () => Response) {
-  const note = async ({ request }: { request: Request }) => {
-    sent.push({ method: request.method, path: new URL(request.url).pathname, rawBody: await request.text() });
-    return respond();
-  };
-  server.use(http.patch(`${TEST_API}customers/:id/`, note));
+  server.use(http.patch(`${TEST_API}customers/:id/`, noting(respond)));
 }
 
 const saved = { error: false, message: 'Customer saved', data: { id: 9, name: 'Amina' } };
@@ -39,7 +30,7 @@ describe('UpdateCustomerRepository', () => {
     answer(() => HttpResponse.json(saved));
     expect(await updating.updateCustomer(9, 'Amina W.', '0712')).toBe(200);
     expect(sent).toEqual([
-      { method: 'PATCH', path: '/customers/9/', rawBody: '{"name":"Amina W.","phone_number":"0712"}' },
+      { method: 'PATCH', path: '/customers/9/', body: '{"name":"Amina W.","phone_number":"0712"}' },
     ]);
     expect(await updating.getUpdateCustomerResponseData()).toEqual(saved);
     expect(preferences.getString('customer_response_data')).toBeNull();

@@ -2,16 +2,16 @@ import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
 import { failureOf } from '../../../../test/failure_of';
+import { requestLog } from '../../../../test/request_log';
 import { TEST_API } from '../../../../test/test_config';
 import { NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { AllExpensesRepository } from './all_expenses_repository';
 
 const server = mockApiServer();
 const repository = new AllExpensesRepository();
-const asked: string[] = [];
+const { paths, noting } = requestLog();
 
 beforeEach(() => {
-  asked.length = 0;
   preferences.setInt('currentShopId', 2);
 });
 afterEach(() => {
@@ -19,13 +19,7 @@ afterEach(() => {
 });
 
 function answer(respond: () => Response) {
-  server.use(
-    http.get(`${TEST_API}expenses/`, ({ request }) => {
-      const url = new URL(request.url);
-      asked.push(url.pathname + url.search);
-      return respond();
-    }),
-  );
+  server.use(http.get(`${TEST_API}expenses/`, noting(respond)));
 }
 
 const rent = { id: 1, title: 'Rent', amount: '1500.00' };
@@ -39,14 +33,14 @@ describe('AllExpensesRepository.getAllExpenses', () => {
   ])('asks for %s', async (_, start, end, path) => {
     answer(() => HttpResponse.json({ data: [] }));
     await repository.getAllExpenses(start, end);
-    expect(asked).toEqual([path]);
+    expect(paths()).toEqual([path]);
   });
 
   it('asks for shop "null" when no shop is stored', async () => {
     preferences.remove('currentShopId');
     answer(() => HttpResponse.json({ data: [] }));
     await repository.getAllExpenses();
-    expect(asked).toEqual(['/expenses/?shop_id=null']);
+    expect(paths()).toEqual(['/expenses/?shop_id=null']);
   });
 
   it.each([
