@@ -327,12 +327,33 @@ describe('ProductsScreen discarding expired stock', () => {
     await waitFor(() => expect(calls).toHaveLength(2));
   });
 
-  it('sends nothing on "Cancel"', async () => {
-    serveProducts();
+  it.each([
+    [
+      '"Cancel"',
+      (dialog: HTMLElement, user: ReturnType<typeof open>['user']) =>
+        user.click(within(dialog).getByRole('button', { name: 'Cancel' })),
+    ],
+    [
+      'the system back',
+      (_dialog: HTMLElement, user: ReturnType<typeof open>['user']) => user.keyboard('{Escape}'),
+    ],
+  ])('sends nothing when the dialog is closed with %s', async (_, close) => {
+    const calls = serveProducts();
+    const discards: string[] = [];
+    server.use(
+      http.post(`${TEST_API}products/:id/discard-expired/`, ({ params }) => {
+        discards.push(String(params.id));
+        return HttpResponse.json({ error: false, message: 'Expired stock discarded' });
+      }),
+    );
     const { user } = open();
     const dialog = await openDiscardDialog(user);
-    await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await close(dialog, user);
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await act(async () => {});
+    expect(discards).toEqual([]);
+    expect(calls).toHaveLength(1);
+    expect(screen.queryByText('Expired stock discarded')).not.toBeInTheDocument();
   });
 
   it.each([
