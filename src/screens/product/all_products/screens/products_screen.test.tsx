@@ -272,14 +272,18 @@ describe('ProductsScreen role gate', () => {
     expect(goods).toEqual(manager ? ['View Details', 'Edit Product'] : ['View Details']);
   });
 
-  it('opens the edit and availability screens from the menu', async () => {
+  it.each([
+    ['Edit Product', 'Sugar 1kg', 'Edit Product'],
+    ['Manage Availability', 'Phone Charging', 'Manage Availability'],
+  ])('opens the "%s" entry of %s on its own screen', async (entry, name, title) => {
     serveProducts();
-    const { user } = open();
-    await findCard('Sugar 1kg');
-    await user.click(screen.getByRole('button', { name: 'Actions for Phone Charging' }));
-    await user.click(await screen.findByRole('menuitem', { name: 'Manage Availability' }));
-    expect(await screen.findByRole('heading', { name: 'Manage Availability' })).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Phone Charging' })).toBeInTheDocument();
+    const { user, navigator } = open();
+    await findCard(name);
+    await user.click(screen.getByRole('button', { name: `Actions for ${name}` }));
+    await user.click(await screen.findByRole('menuitem', { name: entry }));
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name })).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(3);
   });
 });
 
