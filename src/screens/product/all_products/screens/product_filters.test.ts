@@ -1,11 +1,5 @@
 import { ProductsModel } from '../model/products_model';
-import {
-  matchesSearch,
-  ProductSearchIndex,
-  STOCK_FILTERS,
-  type StockFilter,
-  searchProducts,
-} from './product_filters';
+import { ProductSearchIndex, STOCK_FILTERS, type StockFilter, searchProducts } from './product_filters';
 
 const NOW = new Date(2025, 5, 10, 12);
 
@@ -66,7 +60,6 @@ describe('the search', () => {
     ['nothing that matches', 'sugar', []],
   ])('with %s finds %j', (_, search, expected) => {
     expect(names(searchProducts(shelf, search, 'All', NOW))).toEqual(expected);
-    expect(names(shelf.filter((p) => matchesSearch(p, search)))).toEqual(expected);
   });
 
   it('applies search and chip together', () => {

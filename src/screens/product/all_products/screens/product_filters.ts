@@ -5,27 +5,6 @@ import { LOW_STOCK_LIMIT, localDayStart } from '../model/stock_readings';
 export const STOCK_FILTERS = ['All', 'In Stock', 'Low Stock', 'Out of Stock', 'Expired'] as const;
 export type StockFilter = (typeof STOCK_FILTERS)[number];
 
-/**
- * A product passes the search when its name or SKU, in lower case, contains the search text in lower
- * case. The text is not trimmed: "tea " finds "tea bags" but not "tea".
- */
-export function matchesSearch(product: Pick<ProductsModel, 'name' | 'sku'>, search: string): boolean {
-  const query = search.toLowerCase();
-  return product.name.toLowerCase().includes(query) || (product.sku ?? '').toLowerCase().includes(query);
-}
-
-/**
- * "In Stock": goods with more than 10, tracked or not. "Low Stock" and "Out of Stock": goods that track
- * stock with 1–10 (10 included) and with 0. "Expired": goods expiring before today. Services pass "All" only.
- */
-export function passesStockFilter(
-  product: ProductsModel,
-  filter: StockFilter,
-  now: Date = new Date(),
-): boolean {
-  return passes(facts(product), filter, localDayStart(now));
-}
-
 const SERVICE = 1;
 const TRACKED = 2;
 
@@ -43,6 +22,10 @@ function facts(product: ProductsModel): StockFacts {
   };
 }
 
+/**
+ * "In Stock": goods with more than 10, tracked or not. "Low Stock" and "Out of Stock": goods that track
+ * stock with 1–10 (10 included) and with 0. "Expired": goods expiring before today. Services pass "All" only.
+ */
 function passes(
   { flags, quantity, expiry }: StockFacts,
   filter: StockFilter,
@@ -87,7 +70,10 @@ export class ProductSearchIndex {
     return new ProductSearchIndex(products, names, skus, stock);
   }
 
-  /** The products that pass both, in the list's order; the list itself when everything passes. */
+  /**
+   * The products that pass both, in the list's order; the list itself when everything passes. The search
+   * text is not trimmed: "tea " finds "tea bags" but not "tea".
+   */
   search(search: string, filter: StockFilter, now: Date = new Date()): readonly ProductsModel[] {
     if (search === '' && filter === 'All') return this.products;
     const query = search.toLowerCase();
