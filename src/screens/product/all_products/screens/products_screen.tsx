@@ -23,7 +23,6 @@ import { keyframes } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import axios from 'axios';
 import {
   memo,
   type ReactNode,
@@ -43,6 +42,7 @@ import { pageRoute } from '../../../../platform/navigation/routes';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException, textForm } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
+import { sendRequest } from '../../../../utils/api_request';
 import { formatMoney } from '../../../../utils/currency_formatter';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
@@ -151,13 +151,8 @@ export function menuEntries(product: ProductsModel, canManage: boolean): MenuCho
  * fails with the answer's message, or "Failed to discard product".
  */
 export async function discardExpired(product: ProductsModel): Promise<void> {
-  let body: unknown;
-  try {
-    body = (await ApiClient.dio.post(`products/${idSegment(product.id)}/discard-expired/`)).data;
-  } catch (error) {
-    if (axios.isAxiosError(error)) throw ApiClient.mapError(error);
-    throw error;
-  }
+  const path = `products/${idSegment(product.id)}/discard-expired/`;
+  const { data: body } = await sendRequest(() => ApiClient.dio.post(path));
   const answer = isJsonObject(body) ? body : {};
   if (answer.error === false) return;
   const message = typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : null;
