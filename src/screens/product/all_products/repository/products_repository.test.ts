@@ -1,24 +1,19 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../../platform/preferences';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
+import { mockApiServer } from '../../../../test/api_server';
+import { failureOf } from '../../../../test/failure_of';
+import { TEST_API } from '../../../../test/test_config';
 import { AppException, NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { ProductsRepository } from './products_repository';
 
-const server = setupServer();
+const server = mockApiServer();
 const repository = new ProductsRepository();
 const asked: string[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
   asked.length = 0;
   preferences.setInt('currentShopId', 3);
 });
-afterEach(() => server.resetHandlers());
 
 /** Answers every product request, noting the path and query it was sent to. */
 function answer(respond: () => Response) {
@@ -28,15 +23,6 @@ function answer(respond: () => Response) {
     return respond();
   };
   server.use(http.get(`${TEST_API}products/`, note), http.get(`${TEST_API}products/by-category/*`, note));
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('it succeeded');
 }
 
 describe('ProductsRepository.getProducts', () => {

@@ -1,10 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { preferences } from '../../../../platform/preferences';
+import { mockApiServer } from '../../../../test/api_server';
 import { renderScreen } from '../../../../test/render_screen';
-import { TEST_API, useTestConfig } from '../../../../test/test_config';
-import { ApiClient } from '../../../../utils/api_client';
+import { TEST_API } from '../../../../test/test_config';
 import { ProductsScreen } from './products_screen';
 
 vi.mock('../../../home/dashboard_screen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));
@@ -29,20 +28,15 @@ vi.mock('../../transfer_to_shop/screens/transfer_to_shop_screen', async () => {
 });
 
 const PRODUCTS = `${TEST_API}products/`;
-const server = setupServer();
+const server = mockApiServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  useTestConfig();
-  ApiClient.resetForTesting();
   preferences.setInt('currentShopId', 3);
   preferences.setString('currentRole', 'Owner');
   // jsdom lays nothing out: give the list a phone's height so that it draws its first screenful.
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
 });
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
 
