@@ -1,7 +1,7 @@
 import type { ApiDateTime } from '../../../product/all_products/model/api_date_time';
 import {
-  isJsonObject,
   type Json,
+  objectList,
   optionalDateTime,
   optionalInt,
   optionalText,
@@ -30,15 +30,6 @@ export interface AllOrdersFields {
   items: readonly Item[];
   createdAt: ApiDateTime | null;
   updatedAt: ApiDateTime | null;
-}
-
-function readItems(value: unknown): Item[] {
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError('"items" must be a list or null');
-  return value.map((entry) => {
-    if (!isJsonObject(entry)) throw new TypeError('Each entry of "items" must be an object');
-    return Item.fromJson(entry);
-  });
 }
 
 /** A customer order of the active shop, with its lines in the backend's order. */
@@ -95,7 +86,7 @@ export class AllOrdersModel implements AllOrdersFields {
       deliveryLocation: optionalText(json, 'delivery_location'),
       orderNotes: optionalText(json, 'order_notes'),
       rejectionReason: json.rejection_reason ?? null,
-      items: readItems(json.items),
+      items: objectList(json.items, 'items', (entry) => Item.fromJson(entry)),
       createdAt: optionalDateTime(json, 'created_at'),
       updatedAt: optionalDateTime(json, 'updated_at'),
     });
