@@ -325,6 +325,33 @@ describe('ProductsScreen discarding expired stock', () => {
     await waitFor(() => expect(calls).toHaveLength(2));
   });
 
+  it('sends one discard when it is confirmed again while the first is on its way', async () => {
+    const calls = serveProducts();
+    const discards: string[] = [];
+    let answer!: () => void;
+    server.use(
+      http.post(`${TEST_API}products/:id/discard-expired/`, ({ params }) => {
+        discards.push(String(params.id));
+        return new Promise<Response>((resolve) => {
+          answer = () => resolve(HttpResponse.json({ error: false, message: 'Expired stock discarded' }));
+        });
+      }),
+    );
+    const { user } = open();
+    for (let i = 0; i < 2; i += 1) {
+      const dialog = await openDiscardDialog(user);
+      await user.click(within(dialog).getByRole('button', { name: 'Discard' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    }
+    await waitFor(() => expect(discards).toHaveLength(1));
+    await act(async () => {});
+    expect(discards).toHaveLength(1);
+    await act(async () => answer());
+    expect(await screen.findByText('Expired stock discarded')).toBeInTheDocument();
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(discards).toEqual(['4']);
+  });
+
   it.each([
     [
       '"Cancel"',

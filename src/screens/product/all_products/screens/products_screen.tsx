@@ -431,12 +431,19 @@ export function ProductsScreen() {
   };
   const _addProduct = () => helper.navigateToPage(<CreateProductScreen />);
 
+  // Until the list is fetched again the product still offers its discard: a second confirmation while
+  // the first write-off is on its way sends nothing.
+  const discarding = useRef(new Set<number | null>());
   const _discardExpiredProduct = async (product: ProductsModel) => {
+    if (discarding.current.has(product.id)) return;
+    discarding.current.add(product.id);
     try {
       await discardExpired(product);
     } catch (error) {
       if (shown.current) CustomSnackBar.showError(textForm(error));
       return;
+    } finally {
+      discarding.current.delete(product.id);
     }
     if (!shown.current) return;
     CustomSnackBar.showSuccess('Expired stock discarded');
