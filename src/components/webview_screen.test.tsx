@@ -1,18 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { createMemoryHistory } from '../platform/navigation/memory_history';
 import { createNavigatorKey, Navigator } from '../platform/navigation/navigator';
 import { pageRoute } from '../platform/navigation/routes';
+import { strictServer } from '../test/api_server';
 import { PAGE_CHECK_TIMEOUT_MS, WebViewScreen } from './webview_screen';
 
 const PAGE_URL = 'http://pages.test/privacy-policy/';
-const server = setupServer();
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-afterEach(() => server.resetHandlers());
+const server = strictServer();
 
 const ERROR_TEXT = "Couldn't load this page. Check your connection and try again.";
 

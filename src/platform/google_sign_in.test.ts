@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
+import { strictServer } from '../test/api_server';
 import {
   GoogleSignInError,
   googleSignInClient,
@@ -26,12 +26,9 @@ vi.mock('firebase/auth', () => ({
 
 const BASE = 'http://local.test/';
 const KEY = 'k'.repeat(34);
-const server = setupServer();
+const server = strictServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 afterEach(() => {
-  server.resetHandlers();
   firebase.signInWithPopup.mockReset();
   firebase.scopes.length = 0;
 });

@@ -1,14 +1,11 @@
 import { delay, HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
+import { strictServer } from '../test/api_server';
 import { ProbeNetworkError, ProbeTimeoutError, probeAddress } from './network';
 
 const PROBE = 'http://probe.test/';
-const server = setupServer();
+const server = strictServer();
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
+import { strictServer } from '../../../../test/api_server';
 import { product, service } from '../test/sale_fixtures';
 import {
   addProduct,
@@ -17,14 +17,9 @@ vi.mock('../../../home/dashboard_screen', () => ({ DashboardScreen: () => <h1>Da
 // Whole sales typed key by key through the real screens take a while under jsdom.
 vi.setConfig({ testTimeout: 20_000 });
 
-const server = setupServer();
-beforeAll(() => {
-  setUpSaleScreens();
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => server.close());
+const server = strictServer();
+beforeAll(setUpSaleScreens);
 beforeEach(prepareSale);
-afterEach(() => server.resetHandlers());
 
 const sugar = product({
   name: 'Sugar 1kg',

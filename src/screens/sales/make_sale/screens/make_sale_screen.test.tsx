@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { setupServer } from 'msw/node';
 import { BarcodeScanFailure } from '../../../../platform/barcode_scanner/scan_barcode';
+import { strictServer } from '../../../../test/api_server';
 import { renderScreen } from '../../../../test/render_screen';
 import { product, service } from '../test/sale_fixtures';
 import {
@@ -21,15 +21,10 @@ vi.mock('../../../../platform/barcode_scanner/scan_barcode', async (importOrigin
   scanBarcode: scanner.scanBarcode,
 }));
 
-const server = setupServer();
-beforeAll(() => {
-  setUpSaleScreens();
-  server.listen({ onUnhandledRequest: 'error' });
-});
-afterAll(() => server.close());
+const server = strictServer();
+beforeAll(setUpSaleScreens);
 beforeEach(prepareSale);
 afterEach(() => {
-  server.resetHandlers();
   scanner.scanBarcode.mockReset();
 });
 

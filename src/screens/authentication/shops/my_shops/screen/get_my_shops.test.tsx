@@ -18,6 +18,8 @@ const push = vi.hoisted(() => ({
 }));
 vi.mock('../../../../../utils/push_notifications', () => ({ PushNotifications: push }));
 vi.mock('../../../login/screen/login_page', () => ({ LoginPage: () => <h1>Sign in</h1> }));
+// The dashboard has tests of its own; here only its opening counts, not its requests.
+vi.mock('../../../../home/dashboard_screen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));
 
 const PROFILE = `${TEST_API}auth/v1/auth/profile/`;
 const SHOPS = `${TEST_API}shops/`;
