@@ -34,6 +34,11 @@ import {
   useState,
 } from 'react';
 import { CenteredColumn } from '../../../../components/centered_column';
+import {
+  type TextController,
+  useControllerText,
+  useTextController,
+} from '../../../../components/text_controller';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { AppDialog, showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { lazyScreen } from '../../../../platform/navigation/lazy_screen';
@@ -301,7 +306,9 @@ const ProductsAppBar = memo(function ProductsAppBar({
 });
 
 /** A plain field: it redraws at every keystroke, so it is kept cheap. */
-function SearchField({ value, onChange }: { value: string; onChange: (value: string) => void }) {
+function SearchField({ controller }: { controller: TextController }) {
+  const value = useControllerText(controller);
+  const onChange = (text: string) => controller.setText(text);
   return (
     <div className="pl-search">
       <CardIcon name="search" className="pl-search-icon" />
@@ -384,7 +391,9 @@ export function ProductsScreen() {
   const navigator = useNavigator();
   const bloc = useScreenBloc(() => new ProductsBloc(new ProductsRepository()));
   const state = useBlocState(bloc);
-  const [search, setSearch] = useState('');
+  // The search text lives outside the screen's state: a keystroke redraws the field and the results,
+  // not the bars, chips and menu around them.
+  const searchController = useTextController();
   const [filter, setFilter] = useState<StockFilter>('All');
   const [role, setRole] = useState<string | null>(null);
   const [menu, setMenu] = useState<MenuTarget | null>(null);
@@ -503,15 +512,6 @@ export function ProductsScreen() {
     openTransfers: () => void navigator.push(pageRoute(() => <AllTransfersPage />)),
   }));
 
-  const products = state instanceof ProductsLoaded ? state.products : null;
-  const searching = search !== '' || filter !== 'All';
-  const index = useSearchIndex(products, searching);
-  const today = startOfLocalDay();
-  const visible = useMemo(
-    () => (products === null ? [] : index ? index.search(search, filter, new Date(today)) : products),
-    [products, index, search, filter, today],
-  );
-
   const styles = useMemo(() => <GlobalStyles styles={PRODUCT_LIST_CSS} />, []);
 
   return (
@@ -534,25 +534,19 @@ export function ProductsScreen() {
         onAdd={stable.addProduct}
       />
       <Box sx={{ bgcolor: '#ffffff', px: 2, pb: 1.5, borderBottom: '1px solid #EEEEEE' }}>
-        <SearchField value={search} onChange={setSearch} />
+        <SearchField controller={searchController} />
         <FilterChips filter={filter} onSelect={setFilter} />
       </Box>
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Body
+        <Results
           state={state}
-          visible={visible}
+          searchController={searchController}
+          filter={filter}
           canManage={canManage}
           onRetry={fetchProducts}
-          onAdd={_addProduct}
-          list={
-            <ProductList
-              products={visible}
-              formatCurrency={_formatCurrency}
-              onOpen={stable.openDetails}
-              onMenu={stable.openMenu}
-              onRefresh={fetchProducts}
-            />
-          }
+          onAdd={stable.addProduct}
+          onOpen={stable.openDetails}
+          onMenu={stable.openMenu}
         />
       </Box>
       <Menu
@@ -581,6 +575,57 @@ export function ProductsScreen() {
     </Box>
   );
 }
+
+interface ResultsProps {
+  state: ProductsState;
+  searchController: TextController;
+  filter: StockFilter;
+  canManage: boolean;
+  onRetry: () => void;
+  onAdd: () => void;
+  onOpen: (product: ProductsModel) => void;
+  onMenu: (anchor: HTMLElement, product: ProductsModel) => void;
+}
+
+/** The list as searched and filtered: the one part of the screen that a keystroke redraws. */
+const Results = memo(function Results({
+  state,
+  searchController,
+  filter,
+  canManage,
+  onRetry,
+  onAdd,
+  onOpen,
+  onMenu,
+}: ResultsProps) {
+  const search = useControllerText(searchController);
+  const products = state instanceof ProductsLoaded ? state.products : null;
+  const searching = search !== '' || filter !== 'All';
+  const index = useSearchIndex(products, searching);
+  const today = startOfLocalDay();
+  const visible = useMemo(
+    () => (products === null ? [] : index ? index.search(search, filter, new Date(today)) : products),
+    [products, index, search, filter, today],
+  );
+  return (
+    <Body
+      state={state}
+      visible={visible}
+      canManage={canManage}
+      onRetry={onRetry}
+      onAdd={onAdd}
+      list={
+        <ProductList
+          products={visible}
+          formatCurrency={_formatCurrency}
+          onOpen={onOpen}
+          onMenu={onMenu}
+          onRefresh={onRetry}
+        />
+      }
+    />
+  );
+});
 
 interface BodyProps {
   state: ProductsState;

@@ -123,6 +123,8 @@ export const PRODUCT_LIST_CSS = `
 }
 .pl-banner-icon { flex: none; width: 18px; height: 18px; fill: currentColor; }
 .pl-search {
+  /* Its own layout: a typed character lays out the field alone, not the list beside it. */
+  contain: size layout;
   display: flex;
   align-items: center;
   gap: 8px;
