@@ -33,7 +33,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { CenteredColumn } from '../../../../components/centered_column';
+import { CenteredColumn, StateMessage, type StateMessageProps } from '../../../../components/centered_column';
 import {
   type TextController,
   useControllerText,
@@ -178,31 +178,10 @@ const pulse = keyframes`
   100% { transform: scale(1); opacity: 0; }
 `;
 
-function StateView({
-  icon,
-  title,
-  text,
-  action,
-}: {
-  icon: ReactNode;
-  title: string;
-  text: string;
-  action?: ReactNode;
-}) {
-  return (
-    <CenteredColumn>
-      {icon}
-      <Typography component="h2" sx={{ mt: 1, fontSize: sp(18), fontWeight: 700, color: '#212121' }}>
-        {title}
-      </Typography>
-      <Typography
-        sx={{ fontSize: sp(14), color: '#757575', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-      >
-        {text}
-      </Typography>
-      {action}
-    </CenteredColumn>
-  );
+const STATE_COLOURS = { title: '#212121', text: '#757575' };
+
+function StateView(props: StateMessageProps) {
+  return <StateMessage {...props} colours={STATE_COLOURS} spaceAfterIcon />;
 }
 
 function Circle({ colour, children }: { colour: string; children: ReactNode }) {

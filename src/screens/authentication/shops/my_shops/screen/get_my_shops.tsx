@@ -19,7 +19,11 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BouncingDots } from '../../../../../components/bouncing_dots';
-import { CenteredColumn } from '../../../../../components/centered_column';
+import {
+  CenteredColumn,
+  StateMessage,
+  type StateMessageProps,
+} from '../../../../../components/centered_column';
 import { RefreshIndicator } from '../../../../../components/refresh_indicator';
 import { useBlocState, useScreenBloc } from '../../../../../platform/bloc/use_bloc';
 import { lazyScreen } from '../../../../../platform/navigation/lazy_screen';
@@ -151,27 +155,10 @@ export async function _logout(navigator: NavigatorState, isShown: () => boolean)
   );
 }
 
-function Notice({
-  icon,
-  title,
-  text,
-  action,
-}: {
-  icon: ReactNode;
-  title: string;
-  text: string;
-  action?: ReactNode;
-}) {
-  return (
-    <CenteredColumn>
-      {icon}
-      <Typography component="h2" sx={{ fontSize: sp(18), fontWeight: 700, color: '#1F2937' }}>
-        {title}
-      </Typography>
-      <Typography sx={{ fontSize: sp(14), color: '#6B7280', whiteSpace: 'pre-wrap' }}>{text}</Typography>
-      {action}
-    </CenteredColumn>
-  );
+const NOTICE_COLOURS = { title: '#1F2937', text: '#6B7280' };
+
+function Notice(props: StateMessageProps) {
+  return <StateMessage {...props} colours={NOTICE_COLOURS} />;
 }
 
 interface BodyProps {
