@@ -5,8 +5,6 @@
  * products. Each beside a bare filter over the same records, the floor that any search pays.
  * Expects the app and the backend (with its test routes) served, as `bench/run.ts` serves them.
  */
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
@@ -14,6 +12,7 @@ import { findChromium } from '../e2e/support/chromium';
 import { cardNames } from '../e2e/support/shop_entry';
 import { ProductsModel } from '../src/screens/product/all_products/model/products_model';
 import { ProductSearchIndex } from '../src/screens/product/all_products/screens/product_filters';
+import { apiKey, call, medianOf, userWithShop } from './bench_support';
 import { PlainChromium } from './plain_chromium';
 
 export interface BrowserFigures {
@@ -48,47 +47,14 @@ export interface ProductsFigures {
   node: NodeFigures;
 }
 
-interface Session {
-  user: { id: number };
-  access: string;
-  refresh: string;
-}
-
 const WORD = 'flour';
 
-function apiKey(appUrl: string): string {
-  const port = new URL(appUrl).port;
-  const file = path.join(import.meta.dirname, '..', '.e2e-tmp', `run-${port}.json`);
-  return (JSON.parse(readFileSync(file, 'utf8')) as { apiKey: string }).apiKey;
-}
-
-async function call<T>(apiUrl: string, route: string, init: RequestInit): Promise<T> {
-  const response = await fetch(new URL(route, apiUrl), init);
-  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-/** A user with a country, owning a new shop of `products` generated products. */
+/** A user with a country, owning a new shop of `products` generated products, and that shop's list. */
 async function ownerWithShop(apiUrl: string, key: string, products: number) {
-  const json = { 'Content-Type': 'application/json' };
-  const session = await call<Session>(apiUrl, '__test__/users', {
-    method: 'POST',
-    headers: json,
-    body: '{}',
+  const { session, shop, asUser } = await userWithShop(apiUrl, key, {
+    products,
+    name: `Bench ${products} ${Date.now()}`,
   });
-  const asUser = { ...json, Authorization: `Bearer ${session.access}`, 'X-API-KEY': key };
-  await call(apiUrl, 'auth/v1/auth/profile/', {
-    method: 'PATCH',
-    headers: asUser,
-    body: JSON.stringify({ country_code: 'KE' }),
-  });
-  const shop = (
-    await call<{ data: { id: number; name: string } }>(apiUrl, '__test__/shops', {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({ user_id: session.user.id, products, name: `Bench ${products} ${Date.now()}` }),
-    })
-  ).data;
   const list = await call<{ data: Record<string, unknown>[] }>(apiUrl, `products/?shop_id=${shop.id}`, {
     headers: asUser,
   });
@@ -144,11 +110,6 @@ export function keystrokeTimes({ keys, handled, changes, frames, events }: Typin
 function expectedNames(records: Record<string, unknown>[]): (search: string) => string[] {
   const index = ProductSearchIndex.of(records.map((record) => ProductsModel.fromJson(record)));
   return (search) => index.search(search, 'All').map((product) => product.name);
-}
-
-function medianOf(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** The median time of `runs` calls of `work`, after a warm-up. */

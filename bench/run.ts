@@ -1,5 +1,6 @@
 /** `npm run bench`: builds and serves the app with the local backend, then runs every benchmark. */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { medianOf } from './bench_support';
 import { measureFirstScreen } from './first_screen.bench';
 import { measureProducts, productsReport } from './products.bench';
 import { measureSelling, sellingReport } from './selling.bench';
@@ -7,11 +8,6 @@ import { measureSelling, sellingReport } from './selling.bench';
 const APP_PORT = 4400;
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const API_URL = `http://127.0.0.1:${APP_PORT + 1}/`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function waitFor(url: string, timeoutMs: number): Promise<void> {
   const until = Date.now() + timeoutMs;
@@ -43,10 +39,10 @@ async function main(): Promise<void> {
     const first = await measureFirstScreen(APP_URL);
     console.log('\nFirst screen (built app, Chromium, 4x CPU slowdown, 360 x 800, median of 5):');
     console.log(
-      `  JavaScript before the first screen: ${median(first.map((f) => f.jsGzipKb)).toFixed(1)} KB gzip in ${first[0].jsFiles} file(s) (budget 150 KB)`,
+      `  JavaScript before the first screen: ${medianOf(first.map((f) => f.jsGzipKb)).toFixed(1)} KB gzip in ${first[0].jsFiles} file(s) (budget 150 KB)`,
     );
     console.log(
-      `  Time to the first screen:           ${median(first.map((f) => f.firstScreenMs)).toFixed(0)} ms`,
+      `  Time to the first screen:           ${medianOf(first.map((f) => f.firstScreenMs)).toFixed(0)} ms`,
     );
 
     console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL))}`);

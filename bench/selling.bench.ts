@@ -7,11 +7,10 @@
  * it wraps, timed in the same page at the same slowdown. Expects the app and the backend (with its test
  * routes) served, as `bench/run.ts` serves them.
  */
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
 import { findChromium } from '../e2e/support/chromium';
+import { apiKey, call, medianOf, userWithShop } from './bench_support';
 
 const PRODUCTS = 5_000;
 const WORD = 'sugar';
@@ -35,49 +34,12 @@ export interface SellingFigures {
   bareCaptureMs: number;
 }
 
-interface Session {
-  user: { id: number };
-  access: string;
-  refresh: string;
-}
-
-function apiKey(appUrl: string): string {
-  const port = new URL(appUrl).port;
-  const file = path.join(import.meta.dirname, '..', '.e2e-tmp', `run-${port}.json`);
-  return (JSON.parse(readFileSync(file, 'utf8')) as { apiKey: string }).apiKey;
-}
-
-async function call<T>(apiUrl: string, route: string, init: RequestInit): Promise<T> {
-  const response = await fetch(new URL(route, apiUrl), init);
-  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
 /** A user with a country, owning a new shop of generated products, with its till open. */
 async function cashierWithShop(apiUrl: string, key: string) {
-  const json = { 'Content-Type': 'application/json' };
-  const session = await call<Session>(apiUrl, '__test__/users', {
-    method: 'POST',
-    headers: json,
-    body: '{}',
+  const { session, shop, asUser } = await userWithShop(apiUrl, key, {
+    products: PRODUCTS,
+    name: `Selling bench ${Date.now()}`,
   });
-  const asUser = { ...json, Authorization: `Bearer ${session.access}`, 'X-API-KEY': key };
-  await call(apiUrl, 'auth/v1/auth/profile/', {
-    method: 'PATCH',
-    headers: asUser,
-    body: JSON.stringify({ country_code: 'KE' }),
-  });
-  const shop = (
-    await call<{ data: { id: number; name: string } }>(apiUrl, '__test__/shops', {
-      method: 'POST',
-      headers: json,
-      body: JSON.stringify({
-        user_id: session.user.id,
-        products: PRODUCTS,
-        name: `Selling bench ${Date.now()}`,
-      }),
-    })
-  ).data;
   await call(apiUrl, 'till/open/', {
     method: 'POST',
     headers: asUser,
@@ -87,11 +49,6 @@ async function cashierWithShop(apiUrl: string, key: string) {
 }
 
 type Cashier = Awaited<ReturnType<typeof cashierWithShop>>;
-
-function medianOf(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 // Set before the app runs. `__paintedAfter(fn)` calls fn once the frame after now has been drawn. The
 // TypeScript runner wraps functions handed to the page in a naming helper, which the page gets as a no-op.

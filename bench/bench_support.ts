@@ -1,0 +1,51 @@
+/** What the benches share: the run's API key, calls to the local backend, a user with a shop, medians. */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export interface Session {
+  user: { id: number };
+  access: string;
+  refresh: string;
+}
+
+/** The API key of the app served at `appUrl`, as its start-up wrote it for the run. */
+export function apiKey(appUrl: string): string {
+  const port = new URL(appUrl).port;
+  const file = path.join(import.meta.dirname, '..', '.e2e-tmp', `run-${port}.json`);
+  return (JSON.parse(readFileSync(file, 'utf8')) as { apiKey: string }).apiKey;
+}
+
+export async function call<T>(apiUrl: string, route: string, init: RequestInit): Promise<T> {
+  const response = await fetch(new URL(route, apiUrl), init);
+  if (!response.ok) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** A new user with a country, owning a new shop of `products` generated products. */
+export async function userWithShop(apiUrl: string, key: string, shop: { products: number; name: string }) {
+  const json = { 'Content-Type': 'application/json' };
+  const session = await call<Session>(apiUrl, '__test__/users', {
+    method: 'POST',
+    headers: json,
+    body: '{}',
+  });
+  const asUser = { ...json, Authorization: `Bearer ${session.access}`, 'X-API-KEY': key };
+  await call(apiUrl, 'auth/v1/auth/profile/', {
+    method: 'PATCH',
+    headers: asUser,
+    body: JSON.stringify({ country_code: 'KE' }),
+  });
+  const made = (
+    await call<{ data: { id: number; name: string } }>(apiUrl, '__test__/shops', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ user_id: session.user.id, ...shop }),
+    })
+  ).data;
+  return { session, shop: made, asUser };
+}
+
+export function medianOf(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
