@@ -1,6 +1,8 @@
 /** What the benches share: the run's API key, calls to the local backend, a user with a shop, medians. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { type Browser, chromium } from '@playwright/test';
+import { findChromium } from '../e2e/support/chromium';
 
 export interface Session {
   user: { id: number };
@@ -48,4 +50,19 @@ export async function userWithShop(apiUrl: string, key: string, shop: { products
 export function medianOf(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Chromium flags that keep the browser's own background work out of the figures. */
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The system Chromium, driven by Playwright, quiet. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...QUIET_CHROMIUM_ARGS, '--no-first-run'],
+  });
 }

@@ -3,8 +3,7 @@
  * for the built app in Chromium at 4x CPU slowdown. Expects the app served at APP_URL.
  */
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../e2e/support/chromium';
+import { launchChromium } from './bench_support';
 
 export interface FirstScreenFigures {
   jsGzipKb: number;
@@ -13,15 +12,7 @@ export interface FirstScreenFigures {
 }
 
 export async function measureFirstScreen(appUrl: string, runs = 5): Promise<FirstScreenFigures[]> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   const figures: FirstScreenFigures[] = [];
   try {
     for (let run = 0; run < runs; run++) {

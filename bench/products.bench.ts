@@ -6,13 +6,13 @@
  * Expects the app and the backend (with its test routes) served, as `bench/run.ts` serves them.
  */
 import { performance } from 'node:perf_hooks';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
 import { findChromium } from '../e2e/support/chromium';
 import { cardNames } from '../e2e/support/shop_entry';
 import { ProductsModel } from '../src/screens/product/all_products/model/products_model';
 import { ProductSearchIndex } from '../src/screens/product/all_products/screens/product_filters';
-import { apiKey, call, medianOf, userWithShop } from './bench_support';
+import { apiKey, call, launchChromium, medianOf, QUIET_CHROMIUM_ARGS, userWithShop } from './bench_support';
 import { PlainChromium } from './plain_chromium';
 
 export interface BrowserFigures {
@@ -375,18 +375,14 @@ export async function measureProducts(appUrl: string, apiUrl: string, runs = 5):
   const big = await ownerWithShop(apiUrl, key, 50_000);
   const node = measureNodeSearch(big.records);
 
-  const args = ['--disable-background-networking', '--disable-component-update', '--disable-sync'];
   const firstScreenMs: number[] = [];
-  const plain = await PlainChromium.launch(findChromium(), args);
+  const plain = await PlainChromium.launch(findChromium(), QUIET_CHROMIUM_ARGS);
   try {
     for (let run = 0; run < runs; run += 1) firstScreenMs.push(await firstScreenful(plain, appUrl, owner));
   } finally {
     await plain.close();
   }
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...args, '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     return { browser: { firstScreenMs, ...(await typingRun(browser, appUrl, owner)) }, node };
   } finally {

@@ -7,10 +7,9 @@
  * it wraps, timed in the same page at the same slowdown. Expects the app and the backend (with its test
  * routes) served, as `bench/run.ts` serves them.
  */
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
-import { findChromium } from '../e2e/support/chromium';
-import { apiKey, call, medianOf, userWithShop } from './bench_support';
+import { apiKey, call, launchChromium, medianOf, userWithShop } from './bench_support';
 
 const PRODUCTS = 5_000;
 const WORD = 'sugar';
@@ -263,15 +262,7 @@ async function bareOperations(page: Page, cashier: Cashier) {
 
 export async function measureSelling(appUrl: string, apiUrl: string, runs = 5): Promise<SellingFigures> {
   const cashier = await cashierWithShop(apiUrl, apiKey(appUrl));
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const listMs: number[] = [];
     for (let run = 1; run <= runs; run++) {
