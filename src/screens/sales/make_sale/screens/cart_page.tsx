@@ -1,5 +1,4 @@
 import Add from '@mui/icons-material/Add';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Close from '@mui/icons-material/Close';
 import CreditCard from '@mui/icons-material/CreditCard';
@@ -14,7 +13,6 @@ import Phone from '@mui/icons-material/Phone';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Remove from '@mui/icons-material/Remove';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -22,7 +20,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { CenteredColumn } from '../../../../components/centered_column';
@@ -39,6 +36,7 @@ import { cartQuantityText, cartTotal } from '../model/cart_rules';
 import { hasOverpayment, hasUnderpayment, parseAmount } from '../model/payment_rules';
 import { PriceEditDialog, QuantityEditDialog } from './cart_dialogs';
 import type { Listenable } from './make_sale_state';
+import { SaleAppBar } from './sale_app_bar';
 import { SALE_BACKGROUND, saleText } from './sale_text';
 
 const GREEN = '#28C76F';
@@ -521,21 +519,12 @@ export function CartPage({
 
   return (
     <Box sx={{ minHeight: '100%', bgcolor: SALE_BACKGROUND, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: '#ffffff', color: '#1A1A1A' }}>
-        <Toolbar sx={{ gap: 1, px: 1 }}>
-          <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: ThemeColors.primary }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ ...saleText.heading, flex: '1 1 auto', textAlign: 'center', fontSize: sp(18) }}
-          >
-            Shopping Cart
-          </Typography>
-          <Box sx={{ width: 44 }} />
-        </Toolbar>
-      </AppBar>
+      <SaleAppBar
+        title="Shopping Cart"
+        onBack={() => navigator.pop()}
+        position="sticky"
+        end={<Box sx={{ width: 44 }} />}
+      />
       {cart.length === 0 ? (
         <CenteredColumn component="main">
           <Box

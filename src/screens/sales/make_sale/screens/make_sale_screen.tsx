@@ -1,12 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Inventory2 from '@mui/icons-material/Inventory2';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
@@ -19,6 +15,7 @@ import { cartTotal, type ProductRecord } from '../model/cart_rules';
 import { CartPage, MakeSaleScreenState, type MakeSaleView } from './make_sale_state';
 import { PRODUCT_ROW_HEIGHT, ProductListItem } from './product_list_item';
 import listStyles from './product_list_item.module.css';
+import { SaleAppBar } from './sale_app_bar';
 import { SaleMessageBar, showSaleMessage } from './sale_message_bar';
 import styles from './sale_screen.module.css';
 import { SALE_BACKGROUND, saleText } from './sale_text';
@@ -301,21 +298,12 @@ export function MakeSaleScreen() {
       }}
       style={shopColours()}
     >
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: '#1A1A1A' }}>
-        <Toolbar sx={{ gap: 1, px: 1 }}>
-          <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ color: ThemeColors.primary }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ ...saleText.heading, flex: '1 1 auto', textAlign: 'center', fontSize: sp(18) }}
-          >
-            Make Sale
-          </Typography>
-          <CartPill state={state} />
-        </Toolbar>
-      </AppBar>
+      <SaleAppBar
+        title="Make Sale"
+        onBack={() => navigator.pop()}
+        position="static"
+        end={<CartPill state={state} />}
+      />
       <SearchRow state={state} />
       <Box
         component="main"
