@@ -319,7 +319,10 @@ test('a double tap on "Complete Sale" records one sale', async ({ page }) => {
     await new Promise((resolve) => setTimeout(resolve, 800));
     await route.continue();
   });
-  const box = (await page.getByRole('button', { name: 'Complete Sale' }).boundingBox())!;
+  const complete = page.getByRole('button', { name: 'Complete Sale' });
+  // Until the cart page has slid in, its button is not where the taps land.
+  await complete.tap({ trial: true });
+  const box = (await complete.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole('heading', { name: 'Sales Receipt' })).toBeVisible();

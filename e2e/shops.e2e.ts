@@ -107,6 +107,7 @@ test('pulling the list down from its top loads the shops again', async ({ page }
   await expect(card).toBeVisible();
   expect(loads).toHaveLength(1);
 
+  await card.tap({ trial: true });
   const box = (await card.boundingBox())!;
   const x = box.x + box.width / 2;
   const touch = await page.context().newCDPSession(page);

@@ -1,6 +1,16 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 
 test.use({ viewport: { width: 360, height: 800 } });
+
+/** Waits until the sheet stands `height` tall on the bottom of the screen, done rising and resizing. */
+async function sheetRestsAt(sheet: Locator, height: number) {
+  await expect
+    .poll(async () => {
+      const box = await sheet.boundingBox();
+      return box && Math.abs(box.height - height) < 5 && Math.abs(box.y + box.height - 800) < 1;
+    })
+    .toBe(true);
+}
 
 test('at phone size the unit sheet opens focused at three quarters of the screen and picks a unit', async ({
   page,
@@ -22,7 +32,7 @@ test('at phone size the unit sheet opens focused at three quarters of the screen
   await expect(sheet.getByRole('heading', { name: 'Select Unit of Measure' })).toBeVisible();
   const search = sheet.getByRole('textbox', { name: 'Search units' });
   await expect(search).toBeFocused();
-  await expect.poll(async () => (await sheet.boundingBox())?.height).toBeCloseTo(800 * 0.75, -1);
+  await sheetRestsAt(sheet, 800 * 0.75);
 
   await page.keyboard.type('kilo');
   await expect(sheet.getByRole('button')).toHaveCount(1);
@@ -42,7 +52,8 @@ test('dragging the handle resizes the sheet within its limits and dragging it aw
   const sheet = page.getByTestId('bottom-sheet');
   const handle = sheet.getByTestId('sheet-handle');
   await expect(handle).toBeVisible();
-  await expect.poll(async () => (await sheet.boundingBox())?.height).toBeCloseTo(600, -1);
+  // A press taken while the sheet still rises would miss the handle.
+  await sheetRestsAt(sheet, 600);
 
   const drag = async (dy: number) => {
     const box = (await handle.boundingBox())!;
@@ -56,10 +67,10 @@ test('dragging the handle resizes the sheet within its limits and dragging it aw
   };
 
   await drag(-400);
-  await expect.poll(async () => (await sheet.boundingBox())?.height).toBeCloseTo(800 * 0.92, -1);
+  await sheetRestsAt(sheet, 800 * 0.92);
   // Let go at 38 %: under the minimum, but not far enough to close.
   await drag(430);
-  await expect.poll(async () => (await sheet.boundingBox())?.height).toBeCloseTo(800 * 0.4, -1);
+  await sheetRestsAt(sheet, 800 * 0.4);
   await drag(250);
   await expect(sheet).toBeHidden();
   await expect(page.getByTestId('unit-state')).toHaveText('pcs after 0 change(s)');
@@ -73,7 +84,7 @@ test('a touch drag on the list grows the sheet first and shrinks it from the lis
   const sheet = page.getByTestId('bottom-sheet');
   const row = sheet.getByRole('button', { name: /Pair \(pair\)/ });
   await expect(row).toBeVisible();
-  await expect.poll(async () => (await sheet.boundingBox())?.height).toBeCloseTo(600, -1);
+  await sheetRestsAt(sheet, 600);
 
   const cdp = await page.context().newCDPSession(page);
   const touchDrag = async (dy: number) => {
@@ -91,9 +102,9 @@ test('a touch drag on the list grows the sheet first and shrinks it from the lis
   };
 
   await touchDrag(-100);
-  await expect.poll(async () => (await sheet.boundingBox())?.height).toBeCloseTo(700, -1);
+  await sheetRestsAt(sheet, 700);
   await touchDrag(150);
-  await expect.poll(async () => (await sheet.boundingBox())?.height).toBeCloseTo(550, -1);
+  await sheetRestsAt(sheet, 550);
   await expect(sheet).toBeVisible();
   await expect(page.getByTestId('unit-state')).toHaveText('pcs after 0 change(s)');
 });

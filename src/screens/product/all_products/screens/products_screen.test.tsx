@@ -199,10 +199,10 @@ describe('ProductsScreen list', () => {
   });
 
   it.each([
-    ['an empty list', 'Supervisor', () => HttpResponse.json({ data: [] }), 2],
-    ['a success without a list', 'Owner', () => new HttpResponse(null, { status: 204 }), 2],
-    ['an empty list', 'Cashier', () => HttpResponse.json({ data: [] }), 0],
-  ])('shows the empty view for %s; a %s gets %i "Add Product" buttons', async (_, role, respond, buttons) => {
+    ['an empty list', 'Supervisor', 2, () => HttpResponse.json({ data: [] })],
+    ['a success without a list', 'Owner', 2, () => new HttpResponse(null, { status: 204 })],
+    ['an empty list', 'Cashier', 0, () => HttpResponse.json({ data: [] })],
+  ])('shows the empty view for %s; a %s gets %i "Add Product" buttons', async (_, role, buttons, respond) => {
     serveProducts(respond);
     open(role);
     expect(await screen.findByText('No products found')).toBeInTheDocument();
@@ -239,10 +239,10 @@ describe('ProductsScreen list', () => {
 
 describe('ProductsScreen role gate', () => {
   it.each([
-    ['Cashier', false],
-    ['Supervisor', true],
-    ['Owner', true],
-  ])('a %s sees the manager actions: %s', async (role, manager) => {
+    ['Cashier', 'none of', false],
+    ['Supervisor', 'all', true],
+    ['Owner', 'all', true],
+  ])('a %s sees %s the manager actions', async (role, _, manager) => {
     serveProducts();
     const { user } = open(role);
     await findCard('Sugar 1kg');
