@@ -82,6 +82,15 @@ test('the owner searches, filters by stock, opens a sheet and discards an expire
   const sheet = page.getByTestId('bottom-sheet');
   await expect(sheet.getByRole('heading', { name: shortName(expired) })).toBeVisible();
   await expect(sheet.getByText(/\(Expired\)$/)).toBeVisible();
+  // A mouse grabs the sheet beside its bar, not only on the bar's 4 px.
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBeCloseTo(800 * 0.3, 0);
+  const bar = (await sheet.getByTestId('sheet-handle').boundingBox())!;
+  const grabY = bar.y + bar.height + 6;
+  await page.mouse.move(bar.x - 30, grabY);
+  await page.mouse.down();
+  await page.mouse.move(bar.x - 30, grabY - 120, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(async () => (await sheet.boundingBox())?.height).toBeCloseTo(800 * 0.7 + 120, -1);
   await sheet.getByRole('button', { name: 'Discard Expired Stock' }).tap();
   await expect(sheet).toBeHidden();
 

@@ -346,8 +346,10 @@ describe('ProductsScreen discarding expired stock', () => {
     await waitFor(() => expect(discards).toHaveLength(1));
     await act(async () => {});
     expect(discards).toHaveLength(1);
+    expect(screen.getByRole('progressbar', { name: 'Discarding expired stock' })).toBeInTheDocument();
     await act(async () => answer());
     expect(await screen.findByText('Expired stock discarded')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Discarding expired stock' })).not.toBeInTheDocument();
     await waitFor(() => expect(calls).toHaveLength(2));
     expect(discards).toEqual(['4']);
   });
@@ -402,6 +404,7 @@ describe('ProductsScreen discarding expired stock', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Discard' }));
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.queryByRole('progressbar', { name: 'Discarding expired stock' })).not.toBeInTheDocument();
     expect(calls).toHaveLength(1);
   });
 });

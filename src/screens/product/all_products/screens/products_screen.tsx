@@ -15,6 +15,7 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
@@ -422,9 +423,11 @@ export function ProductsScreen() {
   // Until the list is fetched again the product still offers its discard: a second confirmation while
   // the first write-off is on its way sends nothing.
   const discarding = useRef(new Set<number | null>());
+  const [discardsPending, setDiscardsPending] = useState(0);
   const _discardExpiredProduct = async (product: ProductsModel) => {
     if (discarding.current.has(product.id)) return;
     discarding.current.add(product.id);
+    setDiscardsPending((count) => count + 1);
     try {
       await discardExpired(product);
     } catch (error) {
@@ -432,6 +435,7 @@ export function ProductsScreen() {
       return;
     } finally {
       discarding.current.delete(product.id);
+      setDiscardsPending((count) => count - 1);
     }
     if (!shown.current) return;
     CustomSnackBar.showSuccess('Expired stock discarded');
@@ -516,7 +520,16 @@ export function ProductsScreen() {
         <SearchField controller={searchController} />
         <FilterChips filter={filter} onSelect={setFilter} />
       </Box>
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="main"
+        sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {discardsPending > 0 && (
+          <LinearProgress
+            aria-label="Discarding expired stock"
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+          />
+        )}
         <Results
           state={state}
           searchController={searchController}

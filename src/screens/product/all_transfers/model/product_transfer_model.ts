@@ -1,5 +1,10 @@
-import { ApiDateTime, FormatException } from '../../all_products/model/api_date_time';
-import { type Json, optionalInt, optionalNumber, optionalText } from '../../all_products/model/json_fields';
+import {
+  type Json,
+  lenientDateTime,
+  optionalInt,
+  optionalNumber,
+  optionalText,
+} from '../../all_products/model/json_fields';
 
 /** One transfer of a product between two shops. Every key may be null. */
 export class ProductTransferModel {
@@ -33,17 +38,7 @@ export class ProductTransferModel {
       optionalText(json, 'to_shop_name'),
       optionalNumber(json, 'quantity'),
       optionalText(json, 'transferred_by_name'),
-      instantOf(optionalText(json, 'created_at')),
+      lenientDateTime(json, 'created_at')?.instant ?? null,
     );
-  }
-}
-
-function instantOf(text: string | null): Date | null {
-  if (text === null) return null;
-  try {
-    return ApiDateTime.parse(text).instant;
-  } catch (error) {
-    if (error instanceof FormatException) return null;
-    throw error;
   }
 }

@@ -2,6 +2,7 @@
 import {
   isJsonObject,
   type Json,
+  objectList,
   optionalBool,
   optionalInt,
   optionalNumber,
@@ -24,11 +25,5 @@ export function readNumber(json: Json, key: string): number | null {
 
 /** A list of records; absent or null gives an empty list. */
 export function readRecords<T>(json: Json, key: string, read: (record: Json) => T): T[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list or null, not ${typeof value}`);
-  return value.map((entry) => {
-    if (!isJsonObject(entry)) throw new TypeError(`Each entry of "${key}" must be an object`);
-    return read(entry);
-  });
+  return objectList(json[key], key, read);
 }
