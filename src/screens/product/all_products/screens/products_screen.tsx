@@ -522,7 +522,13 @@ export function ProductsScreen() {
       </Box>
       <Box
         component="main"
-        sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        sx={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
       >
         {discardsPending > 0 && (
           <LinearProgress
