@@ -36,3 +36,14 @@ export function useScreenMetrics(): ScreenMetrics {
   }, []);
   return metrics;
 }
+
+/** The window's width, kept current. */
+export function useWindowWidth(): number {
+  const [width, setWidth] = useState(() => window.innerWidth);
+  useEffect(() => {
+    const update = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return width;
+}

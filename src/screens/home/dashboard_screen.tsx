@@ -9,6 +9,7 @@ import { config } from '../../config';
 import { setClipboardText } from '../../platform/clipboard';
 import { showDialog } from '../../platform/navigation/dialogs';
 import { type NavigatorState, useNavigator, usePopScope } from '../../platform/navigation/navigator';
+import { useWindowWidth } from '../../platform/navigation/screen_metrics';
 import { preferences } from '../../platform/preferences';
 import { CustomSnackBar } from '../../utils/custom_snackbar';
 import { NavigationHelper } from '../../utils/navigation/navigation_helper';
@@ -118,16 +119,6 @@ function _copyStorefrontLink(shop: MyShopsModel | null): void {
     if (copied) CustomSnackBar.showSuccess('Storefront link copied');
     else CustomSnackBar.showError(STOREFRONT_NOT_COPIED);
   });
-}
-
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const update = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return width;
 }
 
 /** The element's content width, kept current; the window's until it is measured. */

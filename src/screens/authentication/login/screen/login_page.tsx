@@ -4,13 +4,13 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
 import { WebViewScreen } from '../../../../components/webview_screen';
 import { config } from '../../../../config';
 import { BlocProvider } from '../../../../platform/bloc/bloc_provider';
 import { useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { fadeRoute } from '../../../../platform/navigation/routes';
+import { useWindowWidth } from '../../../../platform/navigation/screen_metrics';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { sp } from '../../../../utils/styling/sp';
@@ -22,16 +22,6 @@ import { LoginFailure, LoginLoading, LoginSuccess } from '../bloc/login_state';
 import { LoginRepository } from '../repository/login_repository';
 import { GoogleMark } from '../widgets/google_mark';
 import { type LoginLayout, loginLayoutFor } from './login_layout';
-
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const update = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return width;
-}
 
 function Header({ layout }: { layout: LoginLayout }) {
   return (

@@ -35,6 +35,7 @@ import {
   useState,
 } from 'react';
 import { CenteredColumn, StateMessage, type StateMessageProps } from '../../../../components/centered_column';
+import { PlainIcon } from '../../../../components/plain_icons';
 import {
   type TextController,
   useControllerText,
@@ -62,7 +63,6 @@ import { isJsonObject } from '../model/json_fields';
 import type { ProductsModel } from '../model/products_model';
 import { isService, startOfLocalDay } from '../model/stock_readings';
 import { ProductsRepository } from '../repository/products_repository';
-import { CardIcon } from '../widgets/card_icons';
 import { ProductDetailsBottomSheet } from '../widgets/product_details_bottom_sheet';
 import { ProductList } from '../widgets/product_list';
 import { PRODUCT_LIST_CSS } from '../widgets/product_list_styles';
@@ -291,7 +291,7 @@ function SearchField({ controller }: { controller: TextController }) {
   const onChange = (text: string) => controller.setText(text);
   return (
     <div className="pl-search">
-      <CardIcon name="search" className="pl-search-icon" />
+      <PlainIcon name="search" className="pl-search-icon" />
       <input
         type="text"
         value={value}
@@ -310,7 +310,7 @@ function SearchField({ controller }: { controller: TextController }) {
           aria-label="Clear search"
           onClick={() => onChange('')}
         >
-          <CardIcon name="close" className="" />
+          <PlainIcon name="close" className="" />
         </button>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { type MouseEvent, memo, useState } from 'react';
+import { PlainIcon, type PlainIconName } from '../../../../components/plain_icons';
 import type { LocalDayStart } from '../model/api_date_time';
 import type { ProductsModel } from '../model/products_model';
 import {
@@ -9,7 +10,6 @@ import {
   localDayStart,
   stockText,
 } from '../model/stock_readings';
-import { CardIcon, type CardIconName } from './card_icons';
 import { _calculateMargin } from './margin';
 import { StockColors } from './stock_colors';
 
@@ -38,7 +38,7 @@ export function stockColour(product: ProductsModel): string {
 }
 
 interface CellProps {
-  icon: CardIconName;
+  icon: PlainIconName;
   label: string;
   value: string;
   colour: string;
@@ -48,7 +48,7 @@ function Cell({ icon, label, value, colour }: CellProps) {
   return (
     <div className="pl-cell">
       <div className="pl-cell-label">
-        <CardIcon name={icon} className="pl-cell-icon" />
+        <PlainIcon name={icon} className="pl-cell-icon" />
         {label}
       </div>
       <div className="pl-cell-value" style={{ color: colour }}>
@@ -120,7 +120,7 @@ export const ProductCard = memo(function ProductCard({
               onError={() => setPictureFailed(true)}
             />
           ) : (
-            <CardIcon name="inventory" className="pl-pic-icon" />
+            <PlainIcon name="inventory" className="pl-pic-icon" />
           )}
         </div>
         <div className="pl-title">
@@ -137,7 +137,7 @@ export const ProductCard = memo(function ProductCard({
           aria-haspopup="menu"
           onClick={openMenu}
         >
-          <CardIcon name="more" className="pl-menu-icon" />
+          <PlainIcon name="more" className="pl-menu-icon" />
         </button>
       </div>
       <div className="pl-rule" />
@@ -175,7 +175,7 @@ export const ProductCard = memo(function ProductCard({
           className="pl-banner"
           style={{ color: bannerLook.colour, backgroundColor: `${bannerLook.colour}14` }}
         >
-          <CardIcon name={bannerLook.icon} className="pl-banner-icon" />
+          <PlainIcon name={bannerLook.icon} className="pl-banner-icon" />
           {bannerLook.text}
         </div>
       )}

@@ -71,11 +71,10 @@ export const PRODUCT_LIST_CSS = `
   font-weight: 600;
 }
 .pl-sku { font-size: ${sp(12.5)}; line-height: 18px; color: #757575; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
-.pl-menu {
+.pl-menu, .pl-search-clear {
   flex: none;
   width: 44px;
   height: 44px;
-  margin: -6px -8px -6px 0;
   display: grid;
   place-items: center;
   border: 0;
@@ -83,9 +82,12 @@ export const PRODUCT_LIST_CSS = `
   background: transparent;
   color: #616161;
   cursor: pointer;
-  pointer-events: auto;
 }
-.pl-menu:active, .pl-menu:focus-visible { background: rgba(0, 0, 0, 0.06); outline: none; }
+.pl-menu:active, .pl-menu:focus-visible, .pl-search-clear:active, .pl-search-clear:focus-visible {
+  background: rgba(0, 0, 0, 0.06);
+  outline: none;
+}
+.pl-menu { margin: -6px -8px -6px 0; pointer-events: auto; }
 .pl-menu-icon { width: 24px; height: 24px; fill: currentColor; }
 .pl-rule { flex: none; height: 1px; background: #EEEEEE; }
 .pl-row { flex: none; height: 39px; display: flex; align-items: stretch; overflow: hidden; }
@@ -148,18 +150,5 @@ export const PRODUCT_LIST_CSS = `
   color: #212121;
 }
 .pl-search input::placeholder { color: #9E9E9E; opacity: 1; }
-.pl-search-clear {
-  flex: none;
-  width: 44px;
-  height: 44px;
-  display: grid;
-  place-items: center;
-  border: 0;
-  border-radius: 50%;
-  background: transparent;
-  color: #616161;
-  cursor: pointer;
-}
-.pl-search-clear:active, .pl-search-clear:focus-visible { background: rgba(0, 0, 0, 0.06); outline: none; }
 .pl-search-clear svg { width: 22px; height: 22px; fill: currentColor; }
 `;

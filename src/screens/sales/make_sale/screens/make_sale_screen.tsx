@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { CenteredColumn } from '../../../../components/centered_column';
+import { PlainIcon } from '../../../../components/plain_icons';
 import { useControllerText } from '../../../../components/text_controller';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { sp } from '../../../../utils/styling/sp';
@@ -113,29 +114,12 @@ function EmptyProducts({ error, onRetry }: { error: string | null; onRetry: () =
   );
 }
 
-const SEARCH_ICON =
-  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
-const CLEAR_ICON =
-  'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z';
-const SCAN_ICON =
-  'M9.5 6.5v3h-3v-3zM11 5H5v6h6zm-1.5 9.5v3h-3v-3zM11 13H5v6h6zm6.5-6.5v3h-3v-3zM19 5h-6v6h6zm-6 8h1.5v1.5H13zm1.5 1.5H16V16h-1.5zM16 13h1.5v1.5H16zm-3 3h1.5v1.5H13zm1.5 1.5H16V19h-1.5zM16 16h1.5v1.5H16zm1.5-1.5H19V16h-1.5zm0 3H19V19h-1.5zM22 7h-2V4h-3V2h5zm0 15v-5h-2v3h-3v2zM2 22h5v-2H4v-3H2zM2 2v5h2V4h3V2z';
-const CART_ICON =
-  'M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2M1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.08-.14.12-.31.12-.48 0-.55-.45-1-1-1H5.21l-.94-2zm16 16c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2';
-
-function Icon({ path }: { path: string }) {
-  return (
-    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={path} />
-    </svg>
-  );
-}
-
 function SearchRow({ state }: { state: MakeSaleScreenState }) {
   const text = useControllerText(state.searchController);
   return (
     <div className={styles.searchRow}>
       <div className={styles.searchBox}>
-        <Icon path={SEARCH_ICON} />
+        <PlainIcon name="search" className={styles.icon} />
         <input
           className={styles.searchInput}
           value={text}
@@ -153,7 +137,7 @@ function SearchRow({ state }: { state: MakeSaleScreenState }) {
             onMouseDown={(event) => event.preventDefault()}
             onClick={() => state.searchController.clear()}
           >
-            <Icon path={CLEAR_ICON} />
+            <PlainIcon name="close" className={styles.icon} />
           </button>
         )}
       </div>
@@ -163,7 +147,7 @@ function SearchRow({ state }: { state: MakeSaleScreenState }) {
         aria-label="Scan barcode"
         onClick={() => void state._scanBarcode()}
       >
-        <Icon path={SCAN_ICON} />
+        <PlainIcon name="scan" className={styles.icon} />
       </button>
     </div>
   );
@@ -225,7 +209,7 @@ function CartBar({ state }: { state: MakeSaleScreenState }) {
   if (cart.length === 0) return null;
   return (
     <footer className={styles.bar}>
-      <Icon path={CART_ICON} />
+      <PlainIcon name="cart" className={styles.icon} />
       <div className={styles.barText}>
         <p className={styles.count}>{`${cart.length} ${cart.length === 1 ? 'item' : 'items'}`}</p>
         <p className={styles.total} data-testid="cart-total">

@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { PlainIcon } from '../../../../components/plain_icons';
 import { formatMoney } from '../../../../utils/currency_formatter';
 import { stripShopSuffix } from '../../../../utils/helpers';
 import { isService, type ProductRecord, readNumber, skuOf, stockOf } from '../model/cart_rules';
@@ -6,18 +7,6 @@ import styles from './product_list_item.module.css';
 
 /** The height of a card with the gap under it; the list lays rows out by it. */
 export const PRODUCT_ROW_HEIGHT = 112;
-
-const ADD_ICON = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';
-const PRODUCT_ICON =
-  'M20 2H4c-1 0-2 .9-2 2v3.01c0 .72.43 1.34 1 1.69V20c0 1.1 1.1 2 2 2h14c.9 0 2-.9 2-2V8.7c.57-.35 1-.97 1-1.69V4c0-1.1-1-2-2-2m-5 12H9v-2h6zm5-7H4V4h16z';
-
-function Icon({ path }: { path: string }) {
-  return (
-    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={path} />
-    </svg>
-  );
-}
 
 function StockBadge({ product }: { product: ProductRecord }) {
   if (isService(product)) return <span className={`${styles.badge} ${styles.service}`}>Available</span>;
@@ -35,7 +24,7 @@ function Thumbnail({ image }: { image: unknown }) {
   return (
     <div className={styles.thumbnail}>
       {url === null ? (
-        <Icon path={PRODUCT_ICON} />
+        <PlainIcon name="inventory" className={styles.icon} />
       ) : (
         !failed && <img src={url} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
       )}
@@ -77,7 +66,7 @@ export const ProductListItem = memo(function ProductListItem({ product, onAdd, t
           aria-label={`Add ${name} to cart`}
           onClick={() => onAdd(product)}
         >
-          <Icon path={ADD_ICON} />
+          <PlainIcon name="add" className={styles.icon} />
         </button>
       </div>
     </li>

@@ -1,6 +1,7 @@
 /**
- * The product list's icons as plain SVG (the Material icons' own paths): a search redraws the field and
- * many cards at each keystroke, and the toolkit's icon component costs far more to draw.
+ * The icons of the product list and the sale screen as plain SVG (the Material icons' own paths): a
+ * search redraws the field and many rows at each keystroke, and the toolkit's icon component costs far
+ * more to draw.
  */
 const PATHS = {
   inventory:
@@ -19,11 +20,13 @@ const PATHS = {
     'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
   close:
     'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  scan: 'M9.5 6.5v3h-3v-3zM11 5H5v6h6zm-1.5 9.5v3h-3v-3zM11 13H5v6h6zm6.5-6.5v3h-3v-3zM19 5h-6v6h6zm-6 8h1.5v1.5H13zm1.5 1.5H16V16h-1.5zM16 13h1.5v1.5H16zm-3 3h1.5v1.5H13zm1.5 1.5H16V19h-1.5zM16 16h1.5v1.5H16zm1.5-1.5H19V16h-1.5zm0 3H19V19h-1.5zM22 7h-2V4h-3V2h5zm0 15v-5h-2v3h-3v2zM2 22h5v-2H4v-3H2zM2 2v5h2V4h3V2z',
+  add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z',
 } as const;
 
-export type CardIconName = keyof typeof PATHS;
+export type PlainIconName = keyof typeof PATHS;
 
-export function CardIcon({ name, className }: { name: CardIconName; className: string }) {
+export function PlainIcon({ name, className }: { name: PlainIconName; className: string }) {
   return (
     <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
       <path d={PATHS[name]} />
