@@ -48,6 +48,10 @@ interface SchemaIssue {
   instancePath: string;
   params: Record<string, unknown>;
   message?: string;
+  /** With the validator's `verbose` option: the value, the keyword's value and the schema holding it. */
+  data?: unknown;
+  schema?: unknown;
+  parentSchema?: Record<string, unknown>;
 }
 
 const TYPE_MESSAGES: Record<string, string> = {
@@ -59,13 +63,16 @@ const TYPE_MESSAGES: Record<string, string> = {
   object: 'Expected a dictionary of items.',
 };
 
+const DAY_MESSAGE = 'Date has wrong format. Use one of these formats instead: YYYY-MM-DD.';
+
 function issueMessage(issue: SchemaIssue): string {
   const limit = issue.params.limit;
   switch (issue.keyword) {
     case 'required':
       return 'This field is required.';
     case 'type':
-      return TYPE_MESSAGES[String(issue.params.type)] ?? 'Invalid value.';
+      if (issue.data === null) return 'This field may not be null.';
+      return TYPE_MESSAGES[String(issue.params.type).split(',')[0]] ?? 'Invalid value.';
     case 'minLength':
       return limit === 1
         ? 'This field may not be blank.'
@@ -74,13 +81,30 @@ function issueMessage(issue: SchemaIssue): string {
       return `Ensure this field has no more than ${limit} characters.`;
     case 'minimum':
       return `Ensure this value is greater than or equal to ${limit}.`;
+    case 'exclusiveMinimum':
+      return `Ensure this value is greater than ${limit}.`;
+    case 'smallest':
+      return `Ensure this value is at least ${issue.schema}.`;
     case 'maximum':
       return `Ensure this value is less than or equal to ${limit}.`;
+    case 'decimals':
+      return `Ensure that there are no more than ${issue.schema} decimal places.`;
+    case 'textLines':
+      return issue.schema === 'many'
+        ? 'Remove the control characters from this text.'
+        : 'Remove the line breaks and control characters from this text.';
+    case 'pattern':
+      return String(issue.parentSchema?.patternMessage ?? 'Enter a valid value.');
     case 'minItems':
       return limit === 1 ? 'This list may not be empty.' : `Ensure this list has at least ${limit} items.`;
+    case 'maxItems':
+      return `Ensure this list has no more than ${limit} items.`;
     case 'enum':
-      return 'This is not a valid choice.';
+      return issue.parentSchema?.quoteChoice
+        ? `"${String(issue.data).slice(0, 20)}" is not a valid choice.`
+        : 'This is not a valid choice.';
     case 'format':
+      if (issue.params.format === 'date') return DAY_MESSAGE;
       return issue.params.format === 'email' ? 'Enter a valid email address.' : 'Enter a valid value.';
     default:
       return issue.message ? `${issue.message[0].toUpperCase()}${issue.message.slice(1)}.` : 'Invalid value.';

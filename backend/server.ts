@@ -25,6 +25,7 @@ import { shopRoutes } from './routes/shops';
 import { testSupportRoutes } from './routes/test_support';
 import { tillRoutes } from './routes/till';
 import { transferRoutes } from './routes/transfers';
+import { AJV_OPTIONS, installFieldRules } from './schemas/fields';
 import { type ServerSettings, SettingsError, settingsFromEnv } from './settings';
 import { Store } from './store';
 
@@ -45,7 +46,7 @@ export async function buildServer(
   const app = Fastify({
     logger: options.logger ?? { level: 'error' },
     bodyLimit: JSON_BODY_LIMIT,
-    ajv: { customOptions: { allErrors: true } },
+    ajv: AJV_OPTIONS,
   });
   const store = options.store ?? new Store(settings.seed, { products: settings.seedProducts });
   const sessions = new Sessions(store, settings);
@@ -72,10 +73,7 @@ export async function buildServer(
   });
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
   installAuth(app, sessions, settings);
-  // A write without a body is validated as an empty object, so missing fields are named.
-  app.addHook('preValidation', async (request) => {
-    if (request.body === undefined && ['POST', 'PUT', 'PATCH'].includes(request.method)) request.body = {};
-  });
+  installFieldRules(app);
 
   pageRoutes(app, settings);
   googleLoginRoutes(app, store, sessions, identity);
