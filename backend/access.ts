@@ -1,5 +1,6 @@
 import { HttpError, notFound } from './envelope';
-import type { MembershipRecord, RoleId, ShopRecord, Store, UserRecord } from './store';
+import type { MembershipRecord, RoleId, ShopRecord, UserRecord } from './records';
+import type { Store } from './store';
 
 /** Role names by their wire id. */
 export const ROLE_NAMES = ['Super Admin', 'Owner', 'Cashier', 'Supervisor'] as const;

@@ -1,8 +1,9 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from './envelope';
+import type { UserRecord } from './records';
 import type { ServerSettings } from './settings';
-import type { Store, UserRecord } from './store';
+import type { Store } from './store';
 
 /**
  * Who may call a route: `user` (the default) needs the API key and a valid access token,

@@ -1,6 +1,6 @@
-import { type FieldErrors, HttpError, invalid } from './envelope';
+import { type FieldErrors, invalid } from './envelope';
 import { checkText } from './fields';
-import type { UserRecord } from './store';
+import type { UserRecord } from './records';
 
 /** The mark between a product's or category's own name and its shop's name, as names are stored. */
 export const SHOP_MARK = '♛';
@@ -43,14 +43,6 @@ export function userName(user: UserRecord | undefined): string | null {
 
 export function moneyText(amount: number): string {
   return roundMoney(amount).toFixed(2);
-}
-
-/**
- * A refusal of an action that is well-formed but not allowed by the shop's data (stock, prices,
- * state). The app shows `message`.
- */
-export function refused(message: string, status = 400): HttpError {
-  return new HttpError(status, { error: true, message });
 }
 
 /** The calendar day of an instant on this machine's clock, "yyyy-MM-dd" (the shop's day). */

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { Refusal, type RefusalKind } from './domain_errors';
 
 export type ErrorBody = Record<string, unknown>;
 /** Validation errors: each field with its messages. */
@@ -142,9 +143,21 @@ const PARSE_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
 };
 
+const REFUSAL_STATUS: Record<RefusalKind, number> = { refused: 400, conflict: 409, missing: 404 };
+
+/** The answer to a refusal of the data layer; the app shows its `message` (a missing record is "Not found."). */
+export function refusalAnswer(refusal: Refusal): HttpError {
+  if (refusal.kind === 'missing') return notFound();
+  return new HttpError(REFUSAL_STATUS[refusal.kind], { error: true, message: refusal.message });
+}
+
 /** Error and not-found handlers: every failure answers as JSON, never as a stack trace or a page. */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError | Refusal, request, reply) => {
+    if (error instanceof Refusal) {
+      const answer = refusalAnswer(error);
+      return reply.code(answer.status).send(answer.body);
+    }
     if (error instanceof HttpError) return reply.code(error.status).send(error.body);
     if (error.validation) {
       const issues = error.validation as unknown as SchemaIssue[];

@@ -26,6 +26,7 @@ import { testSupportRoutes } from './routes/test_support';
 import { tillRoutes } from './routes/till';
 import { transferRoutes } from './routes/transfers';
 import { AJV_OPTIONS, installFieldRules } from './schemas/fields';
+import { seedDemoData } from './seed';
 import { type ServerSettings, SettingsError, settingsFromEnv } from './settings';
 import { Store } from './store';
 
@@ -35,7 +36,7 @@ const CLOSE_GRACE_MS = 1000;
 export interface ServerOptions {
   /** Fastify's logger; errors only by default. */
   logger?: FastifyServerOptions['logger'];
-  /** The data to serve, for tests that arrange records no route makes; a new store by default. */
+  /** The data to serve, for tests that arrange records no route makes; a new store by default, seeded when the settings say so. */
   store?: Store;
 }
 
@@ -48,7 +49,11 @@ export async function buildServer(
     bodyLimit: JSON_BODY_LIMIT,
     ajv: AJV_OPTIONS,
   });
-  const store = options.store ?? new Store(settings.seed, { products: settings.seedProducts });
+  const seed = () => {
+    if (settings.seed) seedDemoData(store, { products: settings.seedProducts });
+  };
+  const store = options.store ?? new Store();
+  if (!options.store && store.isEmpty()) seed();
   const sessions = new Sessions(store, settings);
   const identity = new LocalIdentityIssuer();
   const media = new MediaStore(settings.publicBaseUrl);
@@ -91,7 +96,12 @@ export async function buildServer(
   tillRoutes(app, store);
   saleRoutes(app, store);
   orderRoutes(app, store);
-  if (settings.testRoutes) testSupportRoutes(app, store, sessions, push);
+  if (settings.testRoutes) {
+    testSupportRoutes(app, store, sessions, push, () => {
+      store.clear();
+      seed();
+    });
+  }
   return app;
 }
 

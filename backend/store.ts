@@ -1,6 +1,20 @@
 import { createHash } from 'node:crypto';
-import { seedStore } from './seed';
-import { type CommerceSeedOptions, seedCommerce } from './seed_commerce';
+import { conflict, missing } from './domain_errors';
+import {
+  ALL_WEEK,
+  type MemberShop,
+  type MembershipChanges,
+  type MembershipRecord,
+  type NewMembership,
+  type NewShop,
+  type NewUser,
+  type ShopChanges,
+  type ShopRecord,
+  type TokenKind,
+  type TokenRecord,
+  type UserChanges,
+  type UserRecord,
+} from './records';
 import { CategoryStore } from './store_categories';
 import { DeviceStore } from './store_devices';
 import { OrderStore } from './store_orders';
@@ -8,89 +22,6 @@ import { ProductStore } from './store_products';
 import { SalesStore } from './store_sales';
 import { TillStore } from './store_till';
 import { TransferStore } from './store_transfers';
-
-/** Wire ids of the member roles. */
-export type RoleId = 0 | 1 | 2 | 3;
-
-export interface UserRecord {
-  id: number;
-  email: string;
-  username: string;
-  first_name: string;
-  last_name: string;
-  phone_number: string | null;
-  is_verified: boolean;
-  is_active: boolean;
-  /** "yyyy-MM-dd". */
-  date_of_birth: string | null;
-  address: string | null;
-  /** A code of the country table; it decides the currency. */
-  country_code: string | null;
-  /** See `passwords.ts`; null for a user who has only ever signed in with Google. */
-  password_hash: string | null;
-}
-
-export type PaymentMode = 'MOBILE' | 'BUY_GOODS' | 'PAYBILL';
-
-export interface ShopRecord {
-  id: number;
-  name: string;
-  slug: string;
-  created_at: string;
-  updated_at: string;
-  owner_id: number | null;
-  location: string | null;
-  description: string | null;
-  /** The media name of the cover photo. */
-  background_image: string | null;
-  /** "#RRGGBB"; the brand palette is made from it. */
-  brand_color: string | null;
-  /** The public storefront is live. */
-  is_active: boolean;
-  /** 0 is Monday, 6 is Sunday, in the order the owner chose them. */
-  working_days: number[];
-  payment_mode: PaymentMode | null;
-  payment_mobile_network: string | null;
-  payment_phone_number: string | null;
-  payment_till_number: string | null;
-  payment_business_number: string | null;
-  payment_account_number: string | null;
-}
-
-export interface MembershipRecord {
-  id: number;
-  user_id: number;
-  shop_id: number;
-  role: RoleId;
-  is_active: boolean;
-}
-
-export type TokenKind = 'access' | 'refresh';
-
-export interface TokenRecord {
-  userId: number;
-  /** Epoch milliseconds. */
-  expiresAt: number;
-}
-
-export type NewUser = Pick<UserRecord, 'email'> & Partial<Omit<UserRecord, 'id' | 'email'>>;
-export type NewShop = Pick<ShopRecord, 'name'> & Partial<Omit<ShopRecord, 'id' | 'name'>>;
-export type UserChanges = Partial<Omit<UserRecord, 'id' | 'email'>>;
-export type ShopChanges = Partial<Omit<ShopRecord, 'id' | 'slug' | 'created_at' | 'updated_at'>>;
-
-export type NewMembership = Pick<MembershipRecord, 'user_id' | 'shop_id' | 'role'> &
-  Partial<Pick<MembershipRecord, 'is_active'>>;
-
-export interface MemberShop {
-  shop: ShopRecord;
-  membership: MembershipRecord;
-}
-
-export const ALL_WEEK: readonly number[] = [0, 1, 2, 3, 4, 5, 6];
-
-export class StoreError extends Error {
-  override name = 'StoreError';
-}
 
 /** Tokens are kept by their SHA-256 only, so the store never holds a usable token. */
 function tokenKey(token: string): string {
@@ -112,6 +43,10 @@ function defined<T extends object>(input: T): T {
   return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined)) as T;
 }
 
+function copyShop(shop: ShopRecord): ShopRecord {
+  return { ...shop, working_days: [...shop.working_days] };
+}
+
 class IdSequence {
   private last = 0;
   next(): number {
@@ -121,14 +56,15 @@ class IdSequence {
 }
 
 /**
- * The backend's in-memory data. Ids are increasing integers, restarted by `reset`.
- * Each further area of data is a class of its own file, held here as a field and cleared by `reset`.
+ * The backend's in-memory data. Ids are increasing integers, restarted by `clear`.
+ * Each further area of data is a class of its own file, held here as a field and cleared by `clear`.
+ * Every method hands out fresh records; only the methods change what is stored.
  */
 export class Store {
   readonly devices = new DeviceStore();
   readonly categories = new CategoryStore();
   readonly products = new ProductStore();
-  readonly till = new TillStore();
+  readonly till: TillStore = new TillStore((sessionId) => this.sales.cashTaken(sessionId));
   readonly sales = new SalesStore(this.products, this.till);
   readonly orders = new OrderStore();
   readonly transfers = new TransferStore(this.products, this.categories);
@@ -139,15 +75,18 @@ export class Store {
   private tokens: Record<TokenKind, Map<string, TokenRecord>> = { access: new Map(), refresh: new Map() };
   private ids = { user: new IdSequence(), shop: new IdSequence(), membership: new IdSequence() };
 
-  constructor(
-    private readonly seeded = true,
-    private readonly commerceSeed: CommerceSeedOptions = {},
-  ) {
-    this.reset();
+  /** Runs `work` as one unit: when it throws, nothing it wrote is kept. */
+  transaction<T>(work: () => T): T {
+    return work();
   }
 
-  /** Drops all data and sessions, then seeds again (when this store is seeded). */
-  reset(): void {
+  /** Whether nothing has been stored yet (so the demo data may go in). */
+  isEmpty(): boolean {
+    return this.users.size === 0 && this.shops.size === 0;
+  }
+
+  /** Drops all data and sessions. */
+  clear(): void {
     this.users = new Map();
     this.shops = new Map();
     this.memberships = new Map();
@@ -160,19 +99,15 @@ export class Store {
     this.sales.clear();
     this.orders.clear();
     this.transfers.clear();
-    if (this.seeded) {
-      seedStore(this);
-      seedCommerce(this, this.commerceSeed);
-    }
   }
 
   // Users
 
   createUser(input: NewUser): UserRecord {
     const email = input.email.trim();
-    if (this.userByEmail(email)) throw new StoreError(`A user with the email ${email} exists already.`);
+    if (this.userByEmail(email)) throw conflict(`A user with the email ${email} exists already.`);
     if (input.username !== undefined && this.userByUsername(input.username)) {
-      throw new StoreError(`A user with the username ${input.username} exists already.`);
+      throw conflict(`A user with the username ${input.username} exists already.`);
     }
     const user: UserRecord = {
       first_name: '',
@@ -190,23 +125,26 @@ export class Store {
       id: this.ids.user.next(),
     };
     this.users.set(user.id, user);
-    return user;
+    return { ...user };
   }
 
   user(id: number): UserRecord | undefined {
-    return this.users.get(id);
+    const user = this.users.get(id);
+    return user && { ...user };
   }
 
   updateUser(id: number, changes: UserChanges): UserRecord {
     const user = this.users.get(id);
-    if (!user) throw new StoreError(`No user ${id}.`);
-    return Object.assign(user, defined(changes));
+    if (!user) throw missing(`user ${id}`);
+    const updated = { ...user, ...defined(changes) };
+    this.users.set(id, updated);
+    return { ...updated };
   }
 
   userByEmail(email: string): UserRecord | undefined {
     const wanted = email.trim().toLowerCase();
     for (const user of this.users.values()) {
-      if (user.email.toLowerCase() === wanted) return user;
+      if (user.email.toLowerCase() === wanted) return { ...user };
     }
     return undefined;
   }
@@ -214,7 +152,7 @@ export class Store {
   userByUsername(username: string): UserRecord | undefined {
     const wanted = username.toLowerCase();
     for (const user of this.users.values()) {
-      if (user.username.toLowerCase() === wanted) return user;
+      if (user.username.toLowerCase() === wanted) return { ...user };
     }
     return undefined;
   }
@@ -250,20 +188,20 @@ export class Store {
       id: this.ids.shop.next(),
     };
     this.shops.set(shop.id, shop);
-    return shop;
+    return copyShop(shop);
   }
 
   shop(id: number): ShopRecord | undefined {
-    return this.shops.get(id);
+    const shop = this.shops.get(id);
+    return shop && copyShop(shop);
   }
 
   updateShop(id: number, changes: ShopChanges): ShopRecord {
     const shop = this.shops.get(id);
-    if (!shop) throw new StoreError(`No shop ${id}.`);
-    Object.assign(shop, defined(changes));
-    if (changes.working_days) shop.working_days = [...changes.working_days];
-    shop.updated_at = new Date().toISOString();
-    return shop;
+    if (!shop) throw missing(`shop ${id}`);
+    const updated = copyShop({ ...shop, ...defined(changes), updated_at: new Date().toISOString() });
+    this.shops.set(id, updated);
+    return copyShop(updated);
   }
 
   /** The shops the user is an active member of, in id order. */
@@ -271,7 +209,9 @@ export class Store {
     const found: MemberShop[] = [];
     for (const membership of this.memberships.values()) {
       const shop = this.shops.get(membership.shop_id);
-      if (membership.user_id === userId && membership.is_active && shop) found.push({ shop, membership });
+      if (membership.user_id === userId && membership.is_active && shop) {
+        found.push({ shop: copyShop(shop), membership: { ...membership } });
+      }
     }
     return found.sort((a, b) => a.shop.id - b.shop.id);
   }
@@ -286,10 +226,10 @@ export class Store {
   // Memberships
 
   addMembership(input: NewMembership): MembershipRecord {
-    if (!this.users.has(input.user_id)) throw new StoreError(`No user ${input.user_id}.`);
-    if (!this.shops.has(input.shop_id)) throw new StoreError(`No shop ${input.shop_id}.`);
+    if (!this.users.has(input.user_id)) throw missing(`user ${input.user_id}`);
+    if (!this.shops.has(input.shop_id)) throw missing(`shop ${input.shop_id}`);
     if (this.membership(input.user_id, input.shop_id)) {
-      throw new StoreError(`User ${input.user_id} is a member of shop ${input.shop_id} already.`);
+      throw conflict(`User ${input.user_id} is a member of shop ${input.shop_id} already.`);
     }
     const membership: MembershipRecord = {
       is_active: true,
@@ -297,13 +237,21 @@ export class Store {
       id: this.ids.membership.next(),
     };
     this.memberships.set(membership.id, membership);
-    return membership;
+    return { ...membership };
+  }
+
+  updateMembership(id: number, changes: MembershipChanges): MembershipRecord {
+    const membership = this.memberships.get(id);
+    if (!membership) throw missing(`membership ${id}`);
+    const updated = { ...membership, ...defined(changes) };
+    this.memberships.set(id, updated);
+    return { ...updated };
   }
 
   /** The user's membership of the shop, active or not. */
   membership(userId: number, shopId: number): MembershipRecord | undefined {
     for (const membership of this.memberships.values()) {
-      if (membership.user_id === userId && membership.shop_id === shopId) return membership;
+      if (membership.user_id === userId && membership.shop_id === shopId) return { ...membership };
     }
     return undefined;
   }
@@ -315,7 +263,8 @@ export class Store {
   }
 
   token(kind: TokenKind, token: string): TokenRecord | undefined {
-    return this.tokens[kind].get(tokenKey(token));
+    const record = this.tokens[kind].get(tokenKey(token));
+    return record && { ...record };
   }
 
   deleteToken(kind: TokenKind, token: string): boolean {

@@ -1,16 +1,5 @@
 import { shortName } from './commerce_values';
-
-export interface CategoryRecord {
-  id: number;
-  /** Stored with the shop mark and the shop's name behind it. */
-  name: string;
-  shop: number;
-  is_active: boolean;
-  created_at: string;
-  updated_at: string;
-}
-
-export type NewCategory = Pick<CategoryRecord, 'name' | 'shop'> & Partial<Pick<CategoryRecord, 'is_active'>>;
+import type { CategoryRecord, NewCategory } from './records';
 
 /** Product categories, each of one shop. */
 export class CategoryStore {
@@ -33,16 +22,19 @@ export class CategoryStore {
       id: this.lastId,
     };
     this.categories.set(category.id, category);
-    return category;
+    return { ...category };
   }
 
   get(id: number): CategoryRecord | undefined {
-    return this.categories.get(id);
+    const category = this.categories.get(id);
+    return category && { ...category };
   }
 
   /** The shop's categories in the order they were made. */
   ofShop(shopId: number): CategoryRecord[] {
-    return [...this.categories.values()].filter((category) => category.shop === shopId);
+    return [...this.categories.values()]
+      .filter((category) => category.shop === shopId)
+      .map((category) => ({ ...category }));
   }
 
   /** The shop's category of this name (compared without the shop mark, ignoring case). */

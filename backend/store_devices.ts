@@ -1,16 +1,9 @@
 import { createHash } from 'node:crypto';
+import type { DeviceRecord } from './records';
 
 /** Devices are kept by the SHA-256 of their push token: the token is the device's only credential. */
 export function deviceKey(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
-}
-
-export interface DeviceRecord {
-  /** `deviceKey` of the push token. */
-  key: string;
-  user_id: number;
-  platform: string;
-  registered_at: string;
 }
 
 /** The push devices of the store: one record per token, held by the user who registered it last. */
@@ -25,15 +18,18 @@ export class DeviceStore {
       registered_at: new Date().toISOString(),
     };
     this.devices.set(record.key, record);
-    return record;
+    return { ...record };
   }
 
   device(token: string): DeviceRecord | undefined {
-    return this.devices.get(deviceKey(token));
+    const device = this.devices.get(deviceKey(token));
+    return device && { ...device };
   }
 
   devicesOf(userId: number): DeviceRecord[] {
-    return [...this.devices.values()].filter((device) => device.user_id === userId);
+    return [...this.devices.values()]
+      .filter((device) => device.user_id === userId)
+      .map((device) => ({ ...device }));
   }
 
   clear(): void {

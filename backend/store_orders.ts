@@ -1,53 +1,8 @@
 import { localDay } from './commerce_values';
-import type { PaymentType } from './store_sales';
+import type { NewOrder, OrderFilter, OrderRecord } from './records';
 
-export const ORDER_STATUSES = ['PENDING', 'COMPLETED', 'REJECTED'] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
-
-export const DELIVERY_STATUSES = ['PENDING', 'CONFIRMED', 'DISPATCHED', 'DELIVERED'] as const;
-export type DeliveryStatus = (typeof DELIVERY_STATUSES)[number];
-
-export interface OrderLineRecord {
-  id: number;
-  product: number | null;
-  /** As the product's name was stored when ordered. */
-  product_name: string;
-  quantity: number;
-  selling_price: number;
-  buying_price: number;
-}
-
-export interface OrderRecord {
-  id: number;
-  shop: number;
-  buyer_name: string | null;
-  buyer_phone: string | null;
-  total: number;
-  delivery_fee: number;
-  status: OrderStatus;
-  delivery_status: DeliveryStatus;
-  payment_type: PaymentType;
-  delivery_location: string | null;
-  order_notes: string | null;
-  rejection_reason: string | null;
-  items: OrderLineRecord[];
-  created_at: string;
-  updated_at: string;
-}
-
-export type NewOrder = Omit<OrderRecord, 'id' | 'items' | 'updated_at'> & {
-  items: Omit<OrderLineRecord, 'id'>[];
-};
-
-export interface OrderFilter {
-  /** The shops to search; the caller's shops when no shop is asked for. */
-  shops: readonly number[];
-  /** Part of the buyer's phone; blanks and dashes are not compared. */
-  buyerPhone?: string;
-  status?: OrderStatus;
-  /** "yyyy-MM-dd" days of `created_at`, both included. */
-  startDate?: string;
-  endDate?: string;
+function copy(order: OrderRecord): OrderRecord {
+  return { ...order, items: order.items.map((line) => ({ ...line })) };
 }
 
 function phoneDigits(phone: string): string {
@@ -73,7 +28,7 @@ export class OrderStore {
       id: this.ids.order,
     };
     this.orders.set(order.id, order);
-    return order;
+    return copy(order);
   }
 
   private nextLineId(): number {
@@ -95,6 +50,7 @@ export class OrderStore {
         if (filter.endDate !== undefined && day > filter.endDate) return false;
         return true;
       })
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+      .map(copy);
   }
 }

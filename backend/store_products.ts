@@ -1,61 +1,6 @@
-import { roundMoney, roundQuantity, shortName } from './commerce_values';
-
-export type ItemType = 'GOODS' | 'SERVICE';
-
-export interface GalleryImageRecord {
-  id: number;
-  /** Path of the picture below the backend's public base URL. */
-  image: string;
-  position: number;
-}
-
-export interface ProductRecord {
-  id: number;
-  /** Stored with the shop mark and the shop's name behind it. */
-  name: string;
-  /** SKU or barcode; unique within a shop when set. */
-  sku: string | null;
-  category: number | null;
-  /** Path of the cover picture below the backend's public base URL. */
-  product_image: string | null;
-  item_type: ItemType;
-  remaining_quantity: number;
-  buying_price: number;
-  selling_price: number;
-  is_fixed_price: boolean;
-  accept_fraction: boolean;
-  unit_of_measure: string;
-  shop: number;
-  is_active: boolean;
-  description: string | null;
-  /** Whether a service can be booked. */
-  is_available: boolean;
-  track_inventory: boolean;
-  /** A standing discount off the selling price, or null. */
-  flash_sale_discount_percent: number | null;
-  images: GalleryImageRecord[];
-  /** "yyyy-MM-dd" of the stock on hand, or null. */
-  expiry_date: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-export type NewProduct = Pick<ProductRecord, 'name' | 'shop' | 'item_type' | 'selling_price'> &
-  Partial<Omit<ProductRecord, 'id' | 'name' | 'shop' | 'item_type' | 'selling_price' | 'images'>> & {
-    /** Gallery pictures, as paths, in their order. */
-    gallery?: string[];
-  };
-
-/** Stock written off, such as an expired batch. */
-export interface WriteOffRecord {
-  id: number;
-  product: number;
-  shop: number;
-  quantity: number;
-  reason: 'EXPIRED';
-  user: number;
-  created_at: string;
-}
+import { localDay, roundMoney, roundQuantity, shortName } from './commerce_values';
+import { missing, refused } from './domain_errors';
+import type { NewProduct, ProductRecord, WriteOffRecord } from './records';
 
 /** The price a product sells at: the flash-sale price when it has one. */
 export function effectiveSellingPrice(product: ProductRecord): number {
@@ -72,6 +17,10 @@ export function tracksStock(product: ProductRecord): boolean {
 /** Goods whose stock expired before `today` ("yyyy-MM-dd"); a product expiring today has not. */
 export function isExpired(product: ProductRecord, today: string): boolean {
   return product.item_type === 'GOODS' && product.expiry_date !== null && product.expiry_date < today;
+}
+
+function copy(product: ProductRecord): ProductRecord {
+  return { ...product, images: product.images.map((image) => ({ ...image })) };
 }
 
 /** The products of every shop, with an index by shop so that a shop's list costs only its own size. */
@@ -120,7 +69,7 @@ export class ProductStore {
       this.byShop.set(product.shop, shopProducts);
     }
     shopProducts.set(product.id, product);
-    return product;
+    return copy(product);
   }
 
   private nextImageId(): number {
@@ -129,34 +78,56 @@ export class ProductStore {
   }
 
   get(id: number): ProductRecord | undefined {
-    return this.products.get(id);
+    const product = this.products.get(id);
+    return product && copy(product);
+  }
+
+  private stored(id: number): ProductRecord {
+    const product = this.products.get(id);
+    if (!product) throw missing(`product ${id}`);
+    return product;
   }
 
   /** The shop's products in the order they were made; only those of one category when it is given. */
   ofShop(shopId: number, categoryId?: number): ProductRecord[] {
     const all = [...(this.byShop.get(shopId)?.values() ?? [])];
-    return categoryId === undefined ? all : all.filter((product) => product.category === categoryId);
+    return (categoryId === undefined ? all : all.filter((product) => product.category === categoryId)).map(
+      copy,
+    );
   }
 
   /** Adds to (or, with a negative change, takes from) the stock on hand. */
-  changeStock(product: ProductRecord, change: number): void {
+  changeStock(productId: number, change: number): ProductRecord {
+    const product = this.stored(productId);
     product.remaining_quantity = roundQuantity(product.remaining_quantity + change);
     product.updated_at = new Date().toISOString();
+    return copy(product);
   }
 
   /**
    * The shop's goods that are the same article as `product` of another shop: the same SKU when it has
    * one, else the same name.
    */
-  sameGoodsIn(shopId: number, product: ProductRecord): ProductRecord | undefined {
+  sameGoodsIn(shopId: number, product: Pick<ProductRecord, 'sku' | 'name'>): ProductRecord | undefined {
     const goods = this.ofShop(shopId).filter((candidate) => candidate.item_type === 'GOODS');
     if (product.sku) return goods.find((candidate) => candidate.sku === product.sku);
     const name = shortName(product.name).toLowerCase();
     return goods.find((candidate) => shortName(candidate.name).toLowerCase() === name);
   }
 
-  /** Writes the whole stock on hand off as expired; the product then holds no expired batch. */
-  writeOffExpired(product: ProductRecord, userId: number): WriteOffRecord {
+  /**
+   * Writes the whole stock on hand of expired goods off; the product then holds no expired batch.
+   * `today` is the shop's day, "yyyy-MM-dd".
+   */
+  writeOffExpired(
+    productId: number,
+    userId: number,
+    today = localDay(new Date()),
+  ): { product: ProductRecord; writeOff: WriteOffRecord } {
+    const product = this.stored(productId);
+    const name = shortName(product.name);
+    if (product.item_type === 'SERVICE') throw refused(`${name} is a service: it has no stock to discard.`);
+    if (!isExpired(product, today)) throw refused(`${name} has not expired.`);
     this.ids.writeOff += 1;
     const writeOff: WriteOffRecord = {
       id: this.ids.writeOff,
@@ -171,10 +142,10 @@ export class ProductStore {
     product.remaining_quantity = 0;
     product.expiry_date = null;
     product.updated_at = writeOff.created_at;
-    return writeOff;
+    return { product: copy(product), writeOff: { ...writeOff } };
   }
 
   writeOffsOf(productId: number): WriteOffRecord[] {
-    return this.writeOffs.filter((writeOff) => writeOff.product === productId);
+    return this.writeOffs.filter((writeOff) => writeOff.product === productId).map((w) => ({ ...w }));
   }
 }

@@ -3,67 +3,25 @@ import {
   localDay,
   moneyText,
   quantityText,
-  refused,
   roundMoney,
   roundQuantity,
   shortName,
 } from './commerce_values';
-import { effectiveSellingPrice, type ProductRecord, type ProductStore, tracksStock } from './store_products';
+import { conflict, missing, refused } from './domain_errors';
+import type { PaymentRecord, ProductRecord, SaleDraft, SaleLineRecord, SaleRecord } from './records';
+import { effectiveSellingPrice, type ProductStore, tracksStock } from './store_products';
 import type { TillStore } from './store_till';
 
-export const PAYMENT_TYPES = ['CASH', 'CARD', 'MPESA'] as const;
-export type PaymentType = (typeof PAYMENT_TYPES)[number];
+function copy(sale: SaleRecord): SaleRecord {
+  return {
+    ...sale,
+    items: sale.items.map((line) => ({ ...line })),
+    payments: sale.payments.map((payment) => ({ ...payment })),
+  };
+}
 
 /** Payments cover a total when they fall short of it by no more than this. */
 export const MONEY_TOLERANCE = 0.01;
-
-export interface SaleLineRecord {
-  product: number;
-  product_name: string;
-  quantity: number;
-  selling_price: number;
-  buying_price: number;
-  total: number;
-  profit: number;
-  /** The line took its quantity from the product's stock, so a void gives it back. */
-  stock_taken: boolean;
-}
-
-export interface PaymentRecord {
-  payment_type: PaymentType;
-  amount: number;
-}
-
-export interface SaleRecord {
-  id: number;
-  shop: number;
-  cashier: number;
-  till_session: number | null;
-  buyer_name: string | null;
-  buyer_phone: string | null;
-  total: number;
-  /** What was tendered above the total and handed back. */
-  change_amount: number;
-  items: SaleLineRecord[];
-  /** What the shop keeps of each payment: the change is already taken off. */
-  payments: PaymentRecord[];
-  created_at: string;
-  is_voided: boolean;
-  void_reason: string | null;
-  voided_at: string | null;
-  voided_by: number | null;
-}
-
-export interface SaleDraft {
-  shop: number;
-  cashier: number;
-  buyer_name: string | null;
-  buyer_phone: string | null;
-  /** The total the client worked out; checked against the lines when given. */
-  total?: number;
-  items: { product: number; quantity: number; selling_price: number }[];
-  payments: PaymentRecord[];
-}
 
 /** The change off the payments: first cash, then card, then M-Pesa, as the cashier hands it back. */
 export function takeChangeOff(payments: readonly PaymentRecord[], change: number): PaymentRecord[] {
@@ -97,7 +55,8 @@ export class SalesStore {
   }
 
   get(id: number): SaleRecord | undefined {
-    return this.sales.get(id);
+    const sale = this.sales.get(id);
+    return sale && copy(sale);
   }
 
   /**
@@ -122,7 +81,7 @@ export class SalesStore {
     const change = paid - total > MONEY_TOLERANCE ? roundMoney(paid - total) : 0;
 
     for (const { product, line } of lines) {
-      if (line.stock_taken) this.products.changeStock(product, -line.quantity);
+      if (line.stock_taken) this.products.changeStock(product.id, -line.quantity);
     }
     this.lastId += 1;
     const sale: SaleRecord = {
@@ -143,7 +102,7 @@ export class SalesStore {
       voided_by: null,
     };
     this.sales.set(sale.id, sale);
-    return sale;
+    return copy(sale);
   }
 
   private line(shopId: number, item: SaleDraft['items'][number]) {
@@ -177,11 +136,14 @@ export class SalesStore {
   }
 
   private checkStock(lines: { product: ProductRecord; line: SaleLineRecord }[]): void {
-    const wanted = new Map<ProductRecord, number>();
+    const wanted = new Map<number, { product: ProductRecord; quantity: number }>();
     for (const { product, line } of lines) {
-      if (line.stock_taken) wanted.set(product, (wanted.get(product) ?? 0) + line.quantity);
+      if (!line.stock_taken) continue;
+      const counted = wanted.get(product.id) ?? { product, quantity: 0 };
+      counted.quantity += line.quantity;
+      wanted.set(product.id, counted);
     }
-    for (const [product, quantity] of wanted) {
+    for (const { product, quantity } of wanted.values()) {
       if (roundQuantity(quantity) > product.remaining_quantity) {
         throw refused(
           `Not enough stock of ${shortName(product.name)}: ${quantityText(product.remaining_quantity)} left, ${quantityText(quantity)} asked.`,
@@ -191,17 +153,19 @@ export class SalesStore {
   }
 
   /** Voids a sale that is not voided yet and gives its goods back to stock. */
-  void(sale: SaleRecord, reason: string, userId: number, at = new Date()): SaleRecord {
-    if (sale.is_voided) throw refused(`Sale #${sale.id} is voided already.`, 409);
+  void(saleId: number, reason: string, userId: number, at = new Date()): SaleRecord {
+    const sale = this.sales.get(saleId);
+    if (!sale) throw missing(`sale ${saleId}`);
+    if (sale.is_voided) throw conflict(`Sale #${sale.id} is voided already.`);
     for (const line of sale.items) {
-      const product = this.products.get(line.product);
-      if (line.stock_taken && product) this.products.changeStock(product, line.quantity);
+      if (line.stock_taken && this.products.get(line.product))
+        this.products.changeStock(line.product, line.quantity);
     }
     sale.is_voided = true;
     sale.void_reason = reason;
     sale.voided_at = at.toISOString();
     sale.voided_by = userId;
-    return sale;
+    return copy(sale);
   }
 
   /** The shop's sales made from `firstDay` to `lastDay` ("yyyy-MM-dd", both included), latest first. */
@@ -212,7 +176,8 @@ export class SalesStore {
         const day = localDay(sale.created_at);
         return day >= firstDay && day <= lastDay;
       })
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+      .map(copy);
   }
 
   /** The cash that sales of a till session left in the drawer: their cash payments, change given back. */

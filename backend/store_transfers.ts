@@ -1,28 +1,8 @@
-import { isWhole, quantityText, refused, roundQuantity, shopScopedName, shortName } from './commerce_values';
+import { isWhole, quantityText, roundQuantity, shopScopedName, shortName } from './commerce_values';
+import { missing, refused } from './domain_errors';
+import type { ProductRecord, TransferDraft, TransferRecord } from './records';
 import type { CategoryStore } from './store_categories';
-import type { ProductRecord, ProductStore } from './store_products';
-
-export interface TransferRecord {
-  id: number;
-  source_product: number;
-  /** The names and SKU as they were when the transfer was made. */
-  source_product_name: string;
-  source_product_sku: string | null;
-  destination_product: number;
-  destination_product_name: string;
-  from_shop: number;
-  to_shop: number;
-  quantity: number;
-  transferred_by: number;
-  created_at: string;
-}
-
-export interface TransferDraft {
-  product: ProductRecord;
-  toShop: { id: number; name: string };
-  quantity: number;
-  userId: number;
-}
+import type { ProductStore } from './store_products';
 
 /** Moves of stock between shops, and the moving itself. */
 export class TransferStore {
@@ -45,7 +25,9 @@ export class TransferStore {
    * one) when the shop has none yet. The caller has checked both shops against the user's roles.
    */
   transfer(draft: TransferDraft, at = new Date()): TransferRecord {
-    const { product, toShop, userId } = draft;
+    const { toShop, userId } = draft;
+    const product = this.products.get(draft.productId);
+    if (!product) throw missing(`product ${draft.productId}`);
     const name = shortName(product.name);
     if (toShop.id === product.shop) throw refused('Choose a shop other than the product’s own.');
     if (product.item_type !== 'GOODS') throw refused(`${name} is a service: it has no stock to transfer.`);
@@ -60,8 +42,8 @@ export class TransferStore {
     }
 
     const destination = this.products.sameGoodsIn(toShop.id, product) ?? this.copyInto(product, toShop);
-    this.products.changeStock(product, -quantity);
-    this.products.changeStock(destination, quantity);
+    this.products.changeStock(product.id, -quantity);
+    this.products.changeStock(destination.id, quantity);
     this.lastId += 1;
     const record: TransferRecord = {
       id: this.lastId,
@@ -77,7 +59,7 @@ export class TransferStore {
       created_at: at.toISOString(),
     };
     this.transfers.push(record);
-    return record;
+    return { ...record };
   }
 
   private copyInto(product: ProductRecord, toShop: { id: number; name: string }): ProductRecord {
@@ -99,6 +81,7 @@ export class TransferStore {
     const shops = new Set(shopIds);
     return this.transfers
       .filter((transfer) => shops.has(transfer.from_shop) || shops.has(transfer.to_shop))
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+      .map((transfer) => ({ ...transfer }));
   }
 }

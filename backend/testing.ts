@@ -1,8 +1,10 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll } from 'vitest';
+import { seedDemoData } from './seed';
+import type { CommerceSeedOptions } from './seed_commerce';
 import { buildServer } from './server';
 import type { ServerSettings } from './settings';
-import type { Store } from './store';
+import { Store } from './store';
 
 /** Fixtures for the backend's tests. */
 export const TEST_API_KEY = 'TestKey0123456789abcdefghijklmno==';
@@ -36,6 +38,24 @@ export async function testServerForFile(
   const app = await testServer(overrides, store);
   afterAll(() => app.close());
   return app;
+}
+
+/** A store of its own for a test, empty. */
+export function emptyStore(): Store {
+  return new Store();
+}
+
+/** A store of its own for a test, with the demo data. */
+export function demoStore(options: CommerceSeedOptions = {}): Store {
+  const store = emptyStore();
+  seedDemoData(store, options);
+  return store;
+}
+
+/** Puts the demo data back as it was at the start, dropping everything else. */
+export function resetDemo(store: Store, options: CommerceSeedOptions = {}): void {
+  store.clear();
+  seedDemoData(store, options);
 }
 
 /** The headers the app sends: the key, and the bearer token when there is one. */

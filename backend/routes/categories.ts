@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { ANY_ROLE, requireShopRole } from '../access';
 import { currentUser } from '../auth';
 import { ok } from '../envelope';
-import type { ShopRecord, Store } from '../store';
-import type { CategoryRecord } from '../store_categories';
+import type { CategoryRecord, ShopRecord } from '../records';
+import type { Store } from '../store';
 
 export function categoryJson(category: CategoryRecord, shop: ShopRecord) {
   return {

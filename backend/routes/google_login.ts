@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Sessions } from '../auth';
 import { HttpError, ok } from '../envelope';
 import { IdentityTokenError, type LocalIdentity, type LocalIdentityIssuer } from '../local_identity';
-import type { Store, UserRecord } from '../store';
+import type { UserRecord } from '../records';
+import type { Store } from '../store';
 import { profileJson } from './profile';
 
 function userFor(store: Store, identity: LocalIdentity): UserRecord {

@@ -3,8 +3,8 @@ import { ANY_ROLE, requireShopRole } from '../access';
 import { currentUser } from '../auth';
 import { JsonFields } from '../commerce_values';
 import { invalid, ok } from '../envelope';
+import { ORDER_STATUSES, type OrderFilter, type OrderRecord } from '../records';
 import type { Store } from '../store';
-import { ORDER_STATUSES, type OrderFilter, type OrderRecord } from '../store_orders';
 
 export function orderJson(order: OrderRecord) {
   return {

@@ -2,11 +2,11 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ANY_ROLE, MANAGER_TIER, parseId, requireShopRole } from '../access';
 import { currentUser } from '../auth';
-import { localDay, refused, shortName } from '../commerce_values';
 import { notFound, ok, written } from '../envelope';
+import type { ProductRecord } from '../records';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store';
-import { effectiveSellingPrice, isExpired, type ProductRecord } from '../store_products';
+import { effectiveSellingPrice } from '../store_products';
 
 /** A path below the public base URL as an absolute URL. */
 export type UrlOf = (path: string | null) => string | null;
@@ -93,11 +93,8 @@ export function productRoutes(app: FastifyInstance, store: Store, settings: Serv
     const product = store.products.get(parseId(request.params.productId, 'product'));
     if (!product) throw notFound();
     requireShopRole(store, user, product.shop, MANAGER_TIER);
-    const name = shortName(product.name);
-    if (product.item_type === 'SERVICE') throw refused(`${name} is a service: it has no stock to discard.`);
-    if (!isExpired(product, localDay(new Date()))) throw refused(`${name} has not expired.`);
-    store.products.writeOffExpired(product, user.id);
-    return written(productJson(product, urlOf), 'Expired stock discarded');
+    const discarded = store.products.writeOffExpired(product.id, user.id);
+    return written(productJson(discarded.product, urlOf), 'Expired stock discarded');
   });
 
   app.get<{ Params: { file: string } }>(

@@ -3,7 +3,8 @@ import { currentUser } from '../auth';
 import { countryByCode } from '../countries';
 import { ok, written } from '../envelope';
 import { FieldReader, PHONE_MESSAGE, PHONE_PATTERN } from '../fields';
-import type { Store, UserChanges, UserRecord } from '../store';
+import type { UserChanges, UserRecord } from '../records';
+import type { Store } from '../store';
 
 /** The user as the app reads it at sign-in and on the profile; the currency follows the country. */
 export function profileJson(user: UserRecord) {

@@ -3,8 +3,8 @@ import { ANY_ROLE, OWNER_TIER, parseId, requireShopRole } from '../access';
 import { currentUser } from '../auth';
 import { JsonFields, userName } from '../commerce_values';
 import { invalid, notFound, ok, written } from '../envelope';
+import { PAYMENT_TYPES, type SaleDraft, type SaleRecord } from '../records';
 import type { Store } from '../store';
-import { PAYMENT_TYPES, type SaleDraft, type SaleRecord } from '../store_sales';
 
 /** The sale record as the receipt and the sales history read it. */
 export function saleJson(store: Store, sale: SaleRecord) {
@@ -116,7 +116,7 @@ export function saleRoutes(app: FastifyInstance, store: Store): void {
     const fields = JsonFields.of(request.body);
     const reason = fields.text('reason', { required: true, max: 255 });
     fields.check();
-    store.sales.void(sale, reason!, user.id);
-    return written(saleJson(store, sale), 'Sale voided');
+    const voided = store.sales.void(sale.id, reason!, user.id);
+    return written(saleJson(store, voided), 'Sale voided');
   });
 }

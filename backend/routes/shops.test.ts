@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MAX_IMAGE_BYTES } from '../media';
-import { Store } from '../store';
 import {
   AMINA,
   appHeaders,
   BRIAN,
   createTestUser,
+  demoStore,
   FAITH,
   formOf,
   PNG_BYTES,
+  resetDemo,
   sessionFor,
   testServerForFile,
 } from '../testing';
@@ -45,7 +46,7 @@ const SHOP_KEYS = [
   'payment_account_number',
 ];
 
-const store = new Store(true);
+const store = demoStore();
 const app = await testServerForFile({}, store);
 
 function listShops(access: string) {
@@ -70,7 +71,7 @@ function mediaPath(url: string): string {
 }
 
 describe('the shop list', () => {
-  beforeEach(() => store.reset());
+  beforeEach(() => resetDemo(store));
 
   it("gives the caller's shops only, each with the caller's role and every key the app reads", async () => {
     const response = await listShops(await sessionFor(app, BRIAN));
@@ -113,7 +114,7 @@ describe('the shop list', () => {
 
   it('is empty for a user of no shop, and leaves out a shop whose membership is inactive', async () => {
     expect((await listShops((await createTestUser(app)).access)).json()).toEqual({ data: [] });
-    store.membership(FAITH, JUA_KALI)!.is_active = false;
+    store.updateMembership(store.membership(FAITH, JUA_KALI)!.id, { is_active: false });
     const names = (await listShops(await sessionFor(app, FAITH)))
       .json()
       .data.map((s: { id: number }) => s.id);
@@ -126,7 +127,7 @@ describe('the shop list', () => {
 });
 
 describe('one shop', () => {
-  beforeEach(() => store.reset());
+  beforeEach(() => resetDemo(store));
 
   it("gives a member the shop with the member's role", async () => {
     const response = await getShop(await sessionFor(app, FAITH), JUA_KALI);
@@ -140,7 +141,7 @@ describe('one shop', () => {
 
   it('answers 404 alike for a shop of others, a former member and a shop that does not exist', async () => {
     const outsider = (await createTestUser(app)).access;
-    store.membership(FAITH, JUA_KALI)!.is_active = false;
+    store.updateMembership(store.membership(FAITH, JUA_KALI)!.id, { is_active: false });
     const former = await sessionFor(app, FAITH);
     for (const [access, id] of [
       [outsider, KELMO_DUKA],
@@ -312,7 +313,7 @@ describe('creating a shop', () => {
 });
 
 describe('editing a shop', () => {
-  beforeEach(() => store.reset());
+  beforeEach(() => resetDemo(store));
 
   /** What the edit form sends, for a shop with no payment method chosen. */
   function editForm(overrides: Record<string, string> = {}): Record<string, string> {

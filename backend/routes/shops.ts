@@ -6,7 +6,8 @@ import { notFound, ok, written } from '../envelope';
 import { FieldReader, PHONE_MESSAGE, PHONE_PATTERN } from '../fields';
 import type { MediaStore } from '../media';
 import { readMultipartForm } from '../multipart';
-import type { PaymentMode, ShopChanges, ShopRecord, Store, UserRecord } from '../store';
+import type { PaymentMode, ShopChanges, ShopRecord, UserRecord } from '../records';
+import type { Store } from '../store';
 
 const PAYMENT_MODES: readonly PaymentMode[] = ['MOBILE', 'BUY_GOODS', 'PAYBILL'];
 

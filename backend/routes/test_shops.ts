@@ -4,8 +4,8 @@ import { ROLE_NAMES, roleId } from '../access';
 import { generateOrders, generateProducts } from '../catalogue_generator';
 import { JsonFields } from '../commerce_values';
 import { invalid, notFound, ok } from '../envelope';
+import { ORDER_STATUSES } from '../records';
 import type { Store } from '../store';
-import { ORDER_STATUSES } from '../store_orders';
 
 const MAX_PRODUCTS = 50_000;
 const MAX_ORDERS = 5_000;

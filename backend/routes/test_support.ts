@@ -35,6 +35,7 @@ export function testSupportRoutes(
   store: Store,
   sessions: Sessions,
   push: PushHub,
+  reset: () => void,
 ): void {
   const config = { access: 'public' } as const;
 
@@ -53,7 +54,7 @@ export function testSupportRoutes(
   }
 
   app.post('/__test__/reset', { config }, async () => {
-    store.reset();
+    reset();
     return ok({ reset: true });
   });
 

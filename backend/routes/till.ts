@@ -1,16 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { ANY_ROLE, parseId, requireShopRole } from '../access';
 import { currentUser } from '../auth';
-import { JsonFields, refused, roundMoney, userName } from '../commerce_values';
+import { JsonFields, userName } from '../commerce_values';
 import { notFound, ok, written } from '../envelope';
+import type { TillSessionRecord } from '../records';
 import type { Store } from '../store';
-import type { TillSessionRecord } from '../store_till';
-
-/** The cash an open session's drawer should hold now: its float and the cash its sales took in. */
-function expectedCash(store: Store, session: TillSessionRecord): number {
-  if (session.expected_cash !== null) return session.expected_cash;
-  return roundMoney(session.opening_float + store.sales.cashTaken(session.id));
-}
 
 export function tillJson(store: Store, session: TillSessionRecord) {
   return {
@@ -24,7 +18,7 @@ export function tillJson(store: Store, session: TillSessionRecord) {
     closed_at: session.closed_at,
     closing_cash_counted: session.closing_cash_counted,
     notes: session.notes,
-    expected_cash: expectedCash(store, session),
+    expected_cash: store.till.expectedCash(session),
     variance: session.variance,
   };
 }
@@ -52,9 +46,6 @@ export function tillRoutes(app: FastifyInstance, store: Store): void {
     const openingFloat = fields.number('opening_float', { min: 0, decimals: 2 });
     fields.check();
     const { shop } = requireShopRole(store, user, shopId, ANY_ROLE);
-    if (store.till.current(shop.id)) {
-      throw refused('A till is already open in this shop: close it before opening another.', 409);
-    }
     const session = store.till.open(shop.id, user.id, openingFloat!);
     reply.code(201);
     return written(tillJson(store, session), 'Till opened');
@@ -69,13 +60,7 @@ export function tillRoutes(app: FastifyInstance, store: Store): void {
     const counted = fields.number('closing_cash_counted', { min: 0, decimals: 2 });
     const notes = fields.text('notes', { max: 500, blankAsNull: true });
     fields.check();
-    if (session.status !== 'OPEN') throw refused('This till session is closed already.', 409);
-    store.till.close(session, {
-      userId: user.id,
-      counted: counted!,
-      expected: expectedCash(store, session),
-      notes: notes ?? null,
-    });
-    return written(tillJson(store, session), 'Till closed');
+    const closed = store.till.close(session.id, { userId: user.id, counted: counted!, notes: notes ?? null });
+    return written(tillJson(store, closed), 'Till closed');
   });
 }

@@ -3,8 +3,8 @@ import { MANAGER_TIER, requireShopRole, roleName } from '../access';
 import { currentUser } from '../auth';
 import { JsonFields, userName } from '../commerce_values';
 import { invalid, notFound, ok, written } from '../envelope';
+import type { TransferRecord } from '../records';
 import type { Store } from '../store';
-import type { TransferRecord } from '../store_transfers';
 
 export type TransferDirection = 'IN' | 'OUT';
 
@@ -44,7 +44,12 @@ export function transferRoutes(app: FastifyInstance, store: Store): void {
     // Stock leaves one shop and enters the other: the caller must manage both.
     requireShopRole(store, user, product.shop, MANAGER_TIER);
     const { shop: toShop } = requireShopRole(store, user, toShopId, MANAGER_TIER);
-    const transfer = store.transfers.transfer({ product, toShop, quantity: quantity!, userId: user.id });
+    const transfer = store.transfers.transfer({
+      productId: product.id,
+      toShop,
+      quantity: quantity!,
+      userId: user.id,
+    });
     reply.code(201);
     return written(transferJson(store, transfer, product.shop), 'Product transferred successfully');
   });
