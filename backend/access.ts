@@ -58,3 +58,19 @@ export function requireShopRole(
   }
   return { shop, membership, role };
 }
+
+/**
+ * The caller's way to a record reached by its id: a record of a shop the caller is not an active
+ * member of is "not found", as a missing one is, so that ids cannot be probed. A member whose role does
+ * not allow the action gets a 403.
+ */
+export function requireRecordRole<T extends { shop: number }>(
+  store: Store,
+  user: UserRecord,
+  record: T | undefined,
+  allowed: readonly RoleName[],
+): T {
+  if (!record || !store.membership(user.id, record.shop)?.is_active) throw notFound();
+  requireShopRole(store, user, record.shop, allowed);
+  return record;
+}

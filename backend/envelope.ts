@@ -64,6 +64,13 @@ const TYPE_MESSAGES: Record<string, string> = {
   object: 'Expected a dictionary of items.',
 };
 
+/** The refusal of a text holding control characters; a multi-line text may hold line breaks. */
+export function controlsMessage(multiline: boolean): string {
+  return multiline
+    ? 'Remove the control characters from this text.'
+    : 'Remove the line breaks and control characters from this text.';
+}
+
 const DAY_MESSAGE = 'Date has wrong format. Use one of these formats instead: YYYY-MM-DD.';
 
 function issueMessage(issue: SchemaIssue): string {
@@ -72,6 +79,7 @@ function issueMessage(issue: SchemaIssue): string {
     case 'required':
       return 'This field is required.';
     case 'type':
+      if (issue.parentSchema?.format === 'date') return DAY_MESSAGE;
       if (issue.data === null) return 'This field may not be null.';
       return TYPE_MESSAGES[String(issue.params.type).split(',')[0]] ?? 'Invalid value.';
     case 'minLength':
@@ -91,9 +99,7 @@ function issueMessage(issue: SchemaIssue): string {
     case 'decimals':
       return `Ensure that there are no more than ${issue.schema} decimal places.`;
     case 'textLines':
-      return issue.schema === 'many'
-        ? 'Remove the control characters from this text.'
-        : 'Remove the line breaks and control characters from this text.';
+      return controlsMessage(issue.schema === 'many');
     case 'pattern':
       return String(issue.parentSchema?.patternMessage ?? 'Enter a valid value.');
     case 'minItems':
@@ -126,8 +132,11 @@ function issueField(issue: SchemaIssue): string {
 /** Schema validation issues as `{field: [messages]}`, fields in the order of their first issue. */
 export function fieldErrors(issues: readonly SchemaIssue[]): FieldErrors {
   const errors: FieldErrors = {};
+  // A value of the wrong type is named for its type alone, not also for not being one of the choices.
+  const mistyped = new Set(issues.filter((issue) => issue.keyword === 'type').map(issueField));
   for (const issue of issues) {
     const field = issueField(issue);
+    if (mistyped.has(field) && issue.keyword !== 'type') continue;
     const message = issueMessage(issue);
     errors[field] ??= [];
     if (!errors[field].includes(message)) errors[field].push(message);

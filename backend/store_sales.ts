@@ -120,7 +120,8 @@ export class SalesStore {
         `The price of ${name} is fixed at ${moneyText(listed)}; it cannot be sold at ${moneyText(item.selling_price)}.`,
       );
     }
-    const quantity = roundQuantity(item.quantity);
+    // As sent: a quantity given "By Amount" is a quotient, and its line is worth the amount.
+    const quantity = item.quantity;
     const sellingPrice = roundMoney(item.selling_price);
     const line: SaleLineRecord = {
       product: product.id,

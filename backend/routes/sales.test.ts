@@ -457,10 +457,13 @@ describe('voiding a sale', () => {
     const sale = await dataOf<{ id: number }>(
       sell(cashier, saleBody(staffed, [{ product, quantity: 1 }], [['CASH', 10_000]])),
     );
-    for (const caller of [supervisor, cashier, stranger]) {
+    for (const caller of [supervisor, cashier]) {
       const response = await post(app, caller, `/sales/${sale.id}/void/`, { reason: 'Returned' });
       expect(response.statusCode).toBe(403);
     }
+    // To a stranger the sale is not there at all, so sale ids cannot be probed.
+    const strangers = await post(app, stranger, `/sales/${sale.id}/void/`, { reason: 'Returned' });
+    expect(strangers.statusCode).toBe(404);
     expect((await post(app, owner, `/sales/${sale.id}/void/`, { reason: 'Returned' })).statusCode).toBe(200);
   });
 

@@ -114,7 +114,7 @@ function readCommonFields(fields: FieldReader, creating: boolean): ShopChanges {
   return {
     name: fields.text('name', { max: 100 }) ?? undefined,
     location: fields.text('location', { max: 255, emptyAsNull: true }),
-    description: fields.text('description', { max: 1000, emptyAsNull: true }),
+    description: fields.text('description', { max: 1000, emptyAsNull: true, multiline: true }),
     working_days: readWorkingDays(fields),
   };
 }

@@ -230,10 +230,11 @@ describe('till sessions', () => {
       await get(app, stranger, `/till/current/?shop_id=${shop.id}`),
       await get(app, stranger, `/till/list/?shop_id=${shop.id}`),
       await open(stranger, shop, 100),
-      await close(stranger, id, { closing_cash_counted: 100 }),
     ]) {
       expect(response.statusCode).toBe(403);
     }
+    // To a stranger the session is not there at all, so session ids cannot be probed.
+    expect((await close(stranger, id, { closing_cash_counted: 100 })).statusCode).toBe(404);
     expect((await get(app, owner, '/till/current/?shop_id=999999')).statusCode).toBe(404);
     expect((await close(owner, 999_999, { closing_cash_counted: 1 })).statusCode).toBe(404);
     expect((await get(app, owner, '/till/current/')).json()).toEqual({

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
 import Type, { type TProperties, type TSchema } from 'typebox';
+import { QUANTITY_STEP } from '../commerce_values';
 import { HttpError } from '../envelope';
 
 /**
@@ -11,8 +12,6 @@ import { HttpError } from '../envelope';
 
 export const MAX_MONEY = 999_999_999_999.99;
 export const MAX_QUANTITY = 9_999_999.999;
-/** The finest quantity stock is kept to: anything smaller would be a line or a transfer of nothing. */
-export const QUANTITY_STEP = 0.000001;
 
 type Lenient = 'decimal' | 'trim' | 'blank-as-null' | 'upper' | 'query';
 
@@ -106,11 +105,16 @@ const DECIMAL_TEXT = /^\s*-?(\d+\.?\d*|\.\d+)\s*$/;
 const CONTROL = /\p{Cc}/u;
 const CONTROL_BUT_LINE_BREAKS = /(?![\n\r])\p{Cc}/u;
 
+/** Whether a text holds a control character, a line break apart in a multi-line text. */
+export function hasControls(text: string, multiline: boolean): boolean {
+  return (multiline ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(text);
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function lenientValue(rule: Lenient, value: unknown): unknown {
+function lenientValue(rule: Lenient, value: unknown, choices: unknown): unknown {
   if (typeof value !== 'string') return value;
   switch (rule) {
     case 'decimal':
@@ -119,8 +123,11 @@ function lenientValue(rule: Lenient, value: unknown): unknown {
       return value.trim();
     case 'blank-as-null':
       return value.trim() === '' ? null : value.trim();
-    case 'upper':
-      return value.trim().toUpperCase();
+    case 'upper': {
+      // A text that is no choice in any case stays as sent, for the message to quote.
+      const upper = value.trim().toUpperCase();
+      return Array.isArray(choices) && choices.includes(upper) ? upper : value;
+    }
     default:
       return value;
   }
@@ -130,7 +137,7 @@ function lenientValue(rule: Lenient, value: unknown): unknown {
 export function lenient(schema: TSchema, value: unknown): unknown {
   const rules = schema as Record<string, unknown>;
   const rule = rules.lenient as Lenient | undefined;
-  let read = rule ? lenientValue(rule, value) : value;
+  let read = rule ? lenientValue(rule, value, rules.enum) : value;
   if (isRecord(rules.properties) && isRecord(read)) {
     const entries = Object.entries(read).filter(([, field]) => rule !== 'query' || field !== '');
     const object: Record<string, unknown> = Object.fromEntries(entries);
@@ -172,8 +179,7 @@ function fieldKeywords(ajv: KeywordHost): void {
     keyword: 'textLines',
     type: 'string',
     schemaType: 'string',
-    validate: (lines: string, value: string) =>
-      !(lines === 'many' ? CONTROL_BUT_LINE_BREAKS : CONTROL).test(value),
+    validate: (lines: string, value: string) => !hasControls(value, lines === 'many'),
   });
 }
 
