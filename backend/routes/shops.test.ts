@@ -285,6 +285,12 @@ describe('creating a shop', () => {
     [{}, { name: ['This field is required.'] }],
     [{ name: '   ' }, { name: ['This field may not be blank.'] }],
     [{ name: 'x'.repeat(101) }, { name: ['Ensure this field has no more than 100 characters.'] }],
+    [{ name: 'Duka\u0000' }, { name: ['Remove the line breaks and control characters from this text.'] }],
+    [{ name: 'Duka\nTwo' }, { name: ['Remove the line breaks and control characters from this text.'] }],
+    [
+      { name: 'Tabs', description: 'Fresh\tfruit' },
+      { description: ['Remove the control characters from this text.'] },
+    ],
     ...['[7]', '[-1]', '[1.5]', '["1"]', '[0,0]', 'Mon,Tue', '{"0":1}', ''].map(
       (days): FormCase => [
         { name: 'Days', working_days: days },
@@ -302,6 +308,32 @@ describe('creating a shop', () => {
     const response = await createShop(access, formOf(fields as Record<string, string>));
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual(errors);
+  });
+
+  it('keeps the line breaks of a description', async () => {
+    const { access } = await createTestUser(app);
+    const response = await createShop(access, formOf({ name: 'Lines', description: 'Fruit.\nVegetables.' }));
+    expect(response.statusCode).toBe(201);
+    // A form sends a text's line breaks as CR LF.
+    expect(response.json().data.description).toBe('Fruit.\r\nVegetables.');
+  });
+
+  const FIELD = '--x\r\nContent-Disposition: form-data; name="name"\r\n\r\nDuka\r\n';
+  it.each([
+    ['no boundary', 'multipart/form-data', `${FIELD}--x--\r\n`],
+    ['cut short', 'multipart/form-data; boundary=x', FIELD.slice(0, -8)],
+    ['not multipart', 'multipart/form-data; boundary=x', '{"name":"Duka"}'],
+  ])('answers a form with %s with 400, and makes no shop', async (_case, type, payload) => {
+    const { access } = await createTestUser(app);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/shops/',
+      headers: { ...appHeaders(access), 'content-type': type },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ detail: 'The form could not be read' });
+    expect((await listShops(access)).json().data).toEqual([]);
   });
 
   it('refuses JSON in place of a multipart form', async () => {

@@ -111,11 +111,44 @@ describe('till sessions', () => {
       10.001,
       { opening_float: ['Ensure that there are no more than 2 decimal places.'] },
     ],
+    [
+      'a float of 1e15',
+      1e15,
+      { opening_float: ['Ensure this value is less than or equal to 999999999999.99.'] },
+    ],
+    ['a float of true', true, { opening_float: ['A valid number is required.'] }],
   ])('refuses %s and opens nothing', async (_case, openingFloat, errors) => {
     const response = await open(owner, shop, openingFloat);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual(errors);
     expect(await current(owner, shop)).toBeNull();
+  });
+
+  it.each<[string, object, Record<string, string[]>]>([
+    [
+      'counted cash of 1e308',
+      { closing_cash_counted: 1e308 },
+      { closing_cash_counted: ['Ensure this value is less than or equal to 999999999999.99.'] },
+    ],
+    [
+      'a NUL in the notes',
+      { closing_cash_counted: 100, notes: 'Short\u0000' },
+      { notes: ['Remove the control characters from this text.'] },
+    ],
+  ])('refuses %s and keeps the till open', async (_case, body, errors) => {
+    const { id } = await dataOf<Session>(open(owner, shop, 100));
+    const response = await close(owner, id, body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual(errors);
+    expect(await current(owner, shop)).toMatchObject({ id, status: 'OPEN' });
+  });
+
+  it('keeps the line breaks of the closing notes, trimmed', async () => {
+    const { id } = await dataOf<Session>(open(owner, shop, 100));
+    const closed = await dataOf<Session>(
+      close(owner, id, { closing_cash_counted: 100, notes: '  Till short.\r\nCounted twice.\n ' }),
+    );
+    expect(closed.notes).toBe('Till short.\r\nCounted twice.');
   });
 
   it('accepts a float of 0 and a float sent as decimal text', async () => {

@@ -153,8 +153,8 @@ export function lenient(schema: TSchema, value: unknown): unknown {
 
 function hasDecimals(value: number, decimals: number): boolean {
   const scaled = value * 10 ** decimals;
-  // Float noise (0.1 + 0.2) is not a further decimal.
-  return Math.abs(scaled - Math.round(scaled)) <= 1e-6;
+  // Float noise (0.1 + 0.2) is not a further decimal; a value too large to scale is the bound's to refuse.
+  return !Number.isFinite(scaled) || Math.abs(scaled - Math.round(scaled)) <= 1e-6;
 }
 
 interface KeywordHost {
