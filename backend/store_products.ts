@@ -131,7 +131,9 @@ export class ProductStore {
     };
     const id = this.db.transaction(() => {
       const { id } = this.statements.insert.get(row)!;
-      gallery.forEach((path, position) => this.statements.insertImage.run(id, path, position));
+      gallery.forEach((path, position) => {
+        this.statements.insertImage.run(id, path, position);
+      });
       return id;
     })();
     return this.get(id)!;

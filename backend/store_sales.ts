@@ -159,12 +159,12 @@ export class SalesStore {
       voided_at: null,
       voided_by: null,
     })!;
-    lines.forEach(({ line }, position) =>
-      this.statements.insertLine.run({ ...line, sale: id, position, stock_taken: Number(line.stock_taken) }),
-    );
-    takeChangeOff(payments, change).forEach((payment, position) =>
-      this.statements.insertPayment.run({ ...payment, sale: id, position }),
-    );
+    lines.forEach(({ line }, position) => {
+      this.statements.insertLine.run({ ...line, sale: id, position, stock_taken: Number(line.stock_taken) });
+    });
+    takeChangeOff(payments, change).forEach((payment, position) => {
+      this.statements.insertPayment.run({ ...payment, sale: id, position });
+    });
     return this.get(id)!;
   }
 
