@@ -57,6 +57,15 @@ export function localDay(instant: Date | string): string {
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
+/**
+ * The instant a local day ("yyyy-MM-dd") starts, moved by a number of days, as an ISO text: instants
+ * are stored as such texts, so a day's records lie from its start to the next day's.
+ */
+export function dayStart(day: string, days = 0): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return new Date(year, month - 1, date + days).toISOString();
+}
+
 /** Today moved by a number of days, "yyyy-MM-dd". */
 export function dayFromToday(days: number, now = new Date()): string {
   const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12);

@@ -1,4 +1,5 @@
 import { isWhole, quantityText, roundQuantity, shopScopedName, shortName } from './commerce_values';
+import type { Database } from './database';
 import { missing, refused } from './domain_errors';
 import type { ProductRecord, TransferDraft, TransferRecord } from './records';
 import type { CategoryStore } from './store_categories';
@@ -6,17 +7,29 @@ import type { ProductStore } from './store_products';
 
 /** Moves of stock between shops, and the moving itself. */
 export class TransferStore {
-  private transfers: TransferRecord[] = [];
-  private lastId = 0;
+  private readonly statements;
 
   constructor(
+    private readonly db: Database,
     private readonly products: ProductStore,
     private readonly categories: CategoryStore,
-  ) {}
-
-  clear(): void {
-    this.transfers = [];
-    this.lastId = 0;
+  ) {
+    this.statements = {
+      insert: db.prepare<[Omit<TransferRecord, 'id'>], TransferRecord>(
+        `INSERT INTO transfers (source_product, source_product_name, source_product_sku,
+           destination_product, destination_product_name, from_shop, to_shop, quantity, transferred_by,
+           created_at)
+         VALUES (@source_product, @source_product_name, @source_product_sku, @destination_product,
+           @destination_product_name, @from_shop, @to_shop, @quantity, @transferred_by, @created_at)
+         RETURNING *`,
+      ),
+      concerning: db.prepare<[{ shops: string }], TransferRecord>(
+        `SELECT * FROM transfers
+         WHERE from_shop IN (SELECT value FROM json_each(@shops))
+           OR to_shop IN (SELECT value FROM json_each(@shops))
+         ORDER BY created_at DESC, id DESC`,
+      ),
+    };
   }
 
   /**
@@ -25,6 +38,10 @@ export class TransferStore {
    * one) when the shop has none yet. The caller has checked both shops against the user's roles.
    */
   transfer(draft: TransferDraft, at = new Date()): TransferRecord {
+    return this.db.transaction(() => this.move(draft, at)).immediate();
+  }
+
+  private move(draft: TransferDraft, at: Date): TransferRecord {
     const { toShop, userId } = draft;
     const product = this.products.get(draft.productId);
     if (!product) throw missing(`product ${draft.productId}`);
@@ -44,9 +61,7 @@ export class TransferStore {
     const destination = this.products.sameGoodsIn(toShop.id, product) ?? this.copyInto(product, toShop);
     this.products.changeStock(product.id, -quantity);
     this.products.changeStock(destination.id, quantity);
-    this.lastId += 1;
-    const record: TransferRecord = {
-      id: this.lastId,
+    return this.statements.insert.get({
       source_product: product.id,
       source_product_name: product.name,
       source_product_sku: product.sku,
@@ -57,9 +72,7 @@ export class TransferStore {
       quantity,
       transferred_by: userId,
       created_at: at.toISOString(),
-    };
-    this.transfers.push(record);
-    return { ...record };
+    })!;
   }
 
   private copyInto(product: ProductRecord, toShop: { id: number; name: string }): ProductRecord {
@@ -78,10 +91,6 @@ export class TransferStore {
 
   /** Transfers into or out of any of the shops, the latest first. */
   concerning(shopIds: readonly number[]): TransferRecord[] {
-    const shops = new Set(shopIds);
-    return this.transfers
-      .filter((transfer) => shops.has(transfer.from_shop) || shops.has(transfer.to_shop))
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
-      .map((transfer) => ({ ...transfer }));
+    return this.statements.concerning.all({ shops: JSON.stringify(shopIds) });
   }
 }

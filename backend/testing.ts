@@ -1,5 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll } from 'vitest';
+import { IN_MEMORY } from './database';
 import { seedDemoData } from './seed';
 import type { CommerceSeedOptions } from './seed_commerce';
 import { buildServer } from './server';
@@ -17,6 +18,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     accessTokenTtlSeconds: 900,
     refreshTokenTtlSeconds: 7 * 24 * 60 * 60,
     allowedOrigins: ['http://localhost:4173'],
+    database: IN_MEMORY,
     publicBaseUrl: 'http://127.0.0.1:8000/',
     testRoutes: true,
     seed: true,
@@ -42,7 +44,7 @@ export async function testServerForFile(
 
 /** A store of its own for a test, empty. */
 export function emptyStore(): Store {
-  return new Store();
+  return Store.open(IN_MEMORY);
 }
 
 /** A store of its own for a test, with the demo data. */
