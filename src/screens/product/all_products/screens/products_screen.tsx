@@ -43,7 +43,6 @@ import {
 } from '../../../../components/text_controller';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { AppDialog, showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
-import { lazyScreen } from '../../../../platform/navigation/lazy_screen';
 import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../platform/navigation/routes';
 import { ApiClient } from '../../../../utils/api_client';
@@ -56,6 +55,14 @@ import { NavigationHelper } from '../../../../utils/navigation/navigation_helper
 import { RoleAccess } from '../../../../utils/role_access';
 import { sp } from '../../../../utils/styling/sp';
 import { ThemeColors } from '../../../../utils/styling/theme_colors';
+import {
+  AllTransfersPage,
+  CreateProductScreen,
+  DashboardScreen,
+  ManageAvailabilityScreen,
+  TransferToShopScreen,
+  UpdateProductScreen,
+} from '../../../destinations';
 import { ProductsBloc } from '../bloc/products_bloc';
 import { FetchProducts } from '../bloc/products_event';
 import { ProductsError, ProductsLoaded, ProductsLoading, type ProductsState } from '../bloc/products_state';
@@ -68,27 +75,6 @@ import { ProductList } from '../widgets/product_list';
 import { PRODUCT_LIST_CSS } from '../widgets/product_list_styles';
 import { StockColors } from '../widgets/stock_colors';
 import { ProductSearchIndex, STOCK_FILTERS, type StockFilter } from './product_filters';
-
-const DashboardScreen = lazyScreen(() =>
-  import('../../../home/dashboard_screen').then((m) => m.DashboardScreen),
-);
-const CreateProductScreen = lazyScreen(() =>
-  import('../../create_product/screens/create_product_screen').then((m) => m.CreateProductScreen),
-);
-const UpdateProductScreen = lazyScreen(() =>
-  import('../../update_product/screens/update_product_screen').then((m) => m.UpdateProductScreen),
-);
-const ManageAvailabilityScreen = lazyScreen(() =>
-  import('../../manage_availability/screens/manage_availability_screen').then(
-    (m) => m.ManageAvailabilityScreen,
-  ),
-);
-const TransferToShopScreen = lazyScreen(() =>
-  import('../../transfer_to_shop/screens/transfer_to_shop_screen').then((m) => m.TransferToShopScreen),
-);
-const AllTransfersPage = lazyScreen(() =>
-  import('../../all_transfers/screens/all_transfers_page').then((m) => m.AllTransfersPage),
-);
 
 /** Money as the list shows it; none shows as the symbol and 0.00. */
 export function _formatCurrency(amount: number | null): string {
