@@ -19,11 +19,8 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BouncingDots } from '../../../../../components/bouncing_dots';
-import {
-  CenteredColumn,
-  StateMessage,
-  type StateMessageProps,
-} from '../../../../../components/centered_column';
+import { CenteredColumn } from '../../../../../components/centered_column';
+import { StateMessage, type StateMessageProps } from '../../../../../components/screen_states';
 import { RefreshIndicator } from '../../../../../components/refresh_indicator';
 import { useBlocState, useScreenBloc } from '../../../../../platform/bloc/use_bloc';
 import { type NavigatorState, useNavigator } from '../../../../../platform/navigation/navigator';
