@@ -45,10 +45,7 @@ import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc'
 import { AppDialog, showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../platform/navigation/routes';
-import { ApiClient } from '../../../../utils/api_client';
-import { AppException, textForm } from '../../../../utils/api_exceptions';
-import { idSegment } from '../../../../utils/api_path';
-import { sendRequest } from '../../../../utils/api_request';
+import { textForm } from '../../../../utils/api_exceptions';
 import { formatMoney } from '../../../../utils/currency_formatter';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
@@ -66,7 +63,7 @@ import {
 import { ProductsBloc } from '../bloc/products_bloc';
 import { FetchProducts } from '../bloc/products_event';
 import { ProductsError, ProductsLoaded, ProductsLoading, type ProductsState } from '../bloc/products_state';
-import { isJsonObject } from '../model/json_fields';
+import { ProductSearchIndex, STOCK_FILTERS, type StockFilter } from '../model/product_filters';
 import type { ProductsModel } from '../model/products_model';
 import { isService, startOfLocalDay } from '../model/stock_readings';
 import { ProductsRepository } from '../repository/products_repository';
@@ -74,7 +71,6 @@ import { ProductDetailsBottomSheet } from '../widgets/product_details_bottom_she
 import { ProductList } from '../widgets/product_list';
 import { PRODUCT_LIST_CSS } from '../widgets/product_list_styles';
 import { StockColors } from '../widgets/stock_colors';
-import { ProductSearchIndex, STOCK_FILTERS, type StockFilter } from './product_filters';
 
 /** Money as the list shows it; none shows as the symbol and 0.00. */
 export function _formatCurrency(amount: number | null): string {
@@ -136,19 +132,6 @@ export function menuEntries(product: ProductsModel, canManage: boolean): MenuCho
   if (canManage) entries.push('edit');
   if (canManage && isService(product)) entries.push('availability');
   return entries;
-}
-
-/**
- * Writes off the product's expired stock. Succeeds only when the answer says `error: false`; otherwise
- * fails with the answer's message, or "Failed to discard product".
- */
-export async function discardExpired(product: ProductsModel): Promise<void> {
-  const path = `products/${idSegment(product.id)}/discard-expired/`;
-  const { data: body } = await sendRequest(() => ApiClient.dio.post(path));
-  const answer = isJsonObject(body) ? body : {};
-  if (answer.error === false) return;
-  const message = typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : null;
-  throw new AppException(message ?? 'Failed to discard product');
 }
 
 const MENU_LOOKS: Record<MenuChoice, { label: string; icon: ReactNode }> = {
@@ -355,7 +338,8 @@ interface MenuTarget {
 /** The shop's products, searchable and filterable by stock state; managers also act on them. */
 export function ProductsScreen() {
   const navigator = useNavigator();
-  const bloc = useScreenBloc(() => new ProductsBloc(new ProductsRepository()));
+  const [repository] = useState(() => new ProductsRepository());
+  const bloc = useScreenBloc(() => new ProductsBloc(repository));
   const state = useBlocState(bloc);
   // The search text lives outside the screen's state: a keystroke redraws the field and the results,
   // not the bars, chips and menu around them.
@@ -415,7 +399,7 @@ export function ProductsScreen() {
     discarding.current.add(product.id);
     setDiscardsPending((count) => count + 1);
     try {
-      await discardExpired(product);
+      await repository.discardExpired(product.id);
     } catch (error) {
       if (shown.current) CustomSnackBar.showError(textForm(error));
       return;

@@ -1,6 +1,6 @@
 import { type MouseEvent, memo, useState } from 'react';
 import { PlainIcon, type PlainIconName } from '../../../../components/plain_icons';
-import type { LocalDayStart } from '../model/api_date_time';
+import type { LocalDayStart } from '../../../../utils/json/api_date_time';
 import type { ProductsModel } from '../model/products_model';
 import {
   isExpiredOn,
