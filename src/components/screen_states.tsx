@@ -15,13 +15,20 @@ export type StatePlacement = 'centre' | { top: number | string };
 function Placed({
   placement,
   gap,
+  p,
   children,
 }: {
   placement: StatePlacement;
   gap: number;
+  p?: number;
   children: ReactNode;
 }) {
-  if (placement === 'centre') return <CenteredColumn gap={gap}>{children}</CenteredColumn>;
+  if (placement === 'centre')
+    return (
+      <CenteredColumn gap={gap} p={p}>
+        {children}
+      </CenteredColumn>
+    );
   return (
     <Box
       sx={{
@@ -136,7 +143,7 @@ export function LoadingView({
   placement = 'centre',
 }: LoadingViewProps) {
   return (
-    <Placed placement={placement} gap={2}>
+    <Placed placement={placement} gap={2} p={0}>
       {indicator}
       {text !== undefined && <Typography sx={{ color: textColour, fontSize: sp(14) }}>{text}</Typography>}
     </Placed>

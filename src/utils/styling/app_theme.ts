@@ -14,9 +14,16 @@ export interface ThemeInput {
 /** The colours of stock states, prices and margins on the product cards and the details sheet. */
 const STOCK = {
   red: '#E53935',
+  /** Behind the failed view's icon. */
+  redTint: '#FFEBEE',
   orange: '#FB8C00',
   green: '#43A047',
   blue: '#1E88E5',
+  /** The "Active" badge. */
+  active: '#2E7D32',
+  activeTint: '#E8F5E9',
+  /** The discard button, pressed. */
+  redDark: '#C62828',
 } as const;
 
 /** The cart's payment fields and states. */

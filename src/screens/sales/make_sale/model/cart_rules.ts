@@ -1,3 +1,4 @@
+import { quantityText } from '../../../../components/amount_texts';
 /**
  * The cart's rules as plain functions over the shop's products and the cart lines. None of them changes
  * what it is given.
@@ -143,9 +144,7 @@ export function cartTotal(cart: readonly CartItem[]): number {
 }
 
 /** A cart quantity: 3 → "3", 2.25 → "2.25", 1.5 → "1.50". */
-export function cartQuantityText(quantity: number): string {
-  return Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(2);
-}
+export const cartQuantityText = quantityText;
 
 function replaceAt(cart: readonly CartItem[], index: number, line: CartItem): CartItem[] {
   const next = [...cart];
