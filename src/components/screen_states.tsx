@@ -79,8 +79,11 @@ export interface StateMessageProps {
   action?: ReactNode;
   /** Title and text colours; the theme's ink and grey unless given. */
   colours?: { title: string; text: string };
-  /** The heading's size in sp (18). */
+  /** The heading's size in sp (18) and weight (700). */
   titleSize?: number;
+  titleWeight?: number;
+  /** The typeface of heading and text, where a screen has its own. */
+  fontFamily?: string;
   spaceAfterIcon?: boolean;
   placement?: StatePlacement;
   /** Announces the text as soon as it shows (a failure). */
@@ -95,6 +98,8 @@ export function StateMessage({
   action,
   colours = { title: 'text.ink', text: 'grey.600' },
   titleSize = 18,
+  titleWeight = 700,
+  fontFamily,
   spaceAfterIcon = false,
   placement = 'centre',
   alert = false,
@@ -105,7 +110,13 @@ export function StateMessage({
       {title !== undefined && (
         <Typography
           component="h2"
-          sx={{ mt: spaceAfterIcon ? 1 : 0, fontSize: sp(titleSize), fontWeight: 700, color: colours.title }}
+          sx={{
+            mt: spaceAfterIcon ? 1 : 0,
+            fontSize: sp(titleSize),
+            fontWeight: titleWeight,
+            fontFamily,
+            color: colours.title,
+          }}
         >
           {title}
         </Typography>
@@ -113,7 +124,13 @@ export function StateMessage({
       {text !== undefined && (
         <Typography
           role={alert ? 'alert' : undefined}
-          sx={{ fontSize: sp(14), color: colours.text, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          sx={{
+            fontSize: sp(14),
+            fontFamily,
+            color: colours.text,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
         >
           {text}
         </Typography>
@@ -129,8 +146,8 @@ export const EmptyView = StateMessage;
 export interface LoadingViewProps {
   /** The spinner. */
   indicator: ReactNode;
-  /** Under the spinner. */
-  text?: string;
+  /** Under the spinner: a text, or the screen's own line. */
+  text?: ReactNode;
   textColour?: string;
   placement?: StatePlacement;
 }
@@ -145,7 +162,11 @@ export function LoadingView({
   return (
     <Placed placement={placement} gap={2} p={0}>
       {indicator}
-      {text !== undefined && <Typography sx={{ color: textColour, fontSize: sp(14) }}>{text}</Typography>}
+      {typeof text === 'string' ? (
+        <Typography sx={{ color: textColour, fontSize: sp(14) }}>{text}</Typography>
+      ) : (
+        text
+      )}
     </Placed>
   );
 }

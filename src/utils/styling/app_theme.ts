@@ -19,6 +19,8 @@ const STOCK = {
   orange: '#FB8C00',
   green: '#43A047',
   blue: '#1E88E5',
+  /** A service on the sale screen: always available. */
+  available: '#2196F3',
   /** The "Active" badge. */
   active: '#2E7D32',
   activeTint: '#E8F5E9',
@@ -47,6 +49,8 @@ declare module '@mui/material/styles' {
     ink: string;
     /** The sale pages' headings. */
     heading: string;
+    /** A failure written in a list's place. */
+    failure: string;
   }
   interface TypeBackground {
     /** Behind the cards of a list. */
@@ -113,7 +117,7 @@ export function buildAppTheme(colours: ThemeInput): Theme {
       warning: { main: '#FF9F43' },
       error: { main: '#EA5455' },
       info: { main: '#00CFE8' },
-      text: { ink: '#212121', heading: '#1A1A1A' },
+      text: { ink: '#212121', heading: '#1A1A1A', failure: '#D32F2F' },
       background: { default: '#ffffff', paper: '#ffffff', list: '#F5F6F8' },
       stock: STOCK,
       payment: PAYMENT,
