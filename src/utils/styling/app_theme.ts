@@ -55,6 +55,8 @@ declare module '@mui/material/styles' {
   interface TypeBackground {
     /** Behind the cards of a list. */
     list: string;
+    /** A small control's fill (the cart's steppers). */
+    control: string;
   }
   interface Palette {
     stock: typeof STOCK;
@@ -118,7 +120,7 @@ export function buildAppTheme(colours: ThemeInput): Theme {
       error: { main: '#EA5455' },
       info: { main: '#00CFE8' },
       text: { ink: '#212121', heading: '#1A1A1A', failure: '#D32F2F' },
-      background: { default: '#ffffff', paper: '#ffffff', list: '#F5F6F8' },
+      background: { default: '#ffffff', paper: '#ffffff', list: '#F5F6F8', control: '#F1F3F5' },
       stock: STOCK,
       payment: PAYMENT,
     },
