@@ -57,6 +57,8 @@ declare module '@mui/material/styles' {
     list: string;
     /** A small control's fill (the cart's steppers). */
     control: string;
+    /** A small chip on a card (a sale's payments). */
+    chip: string;
   }
   interface Palette {
     stock: typeof STOCK;
@@ -120,7 +122,13 @@ export function buildAppTheme(colours: ThemeInput): Theme {
       error: { main: '#EA5455' },
       info: { main: '#00CFE8' },
       text: { ink: '#212121', heading: '#1A1A1A', failure: '#D32F2F' },
-      background: { default: '#ffffff', paper: '#ffffff', list: '#F5F6F8', control: '#F1F3F5' },
+      background: {
+        default: '#ffffff',
+        paper: '#ffffff',
+        list: '#F5F6F8',
+        control: '#F1F3F5',
+        chip: '#F1F5F9',
+      },
       stock: STOCK,
       payment: PAYMENT,
     },
