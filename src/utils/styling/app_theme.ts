@@ -34,6 +34,9 @@ const PAYMENT = {
   cash: '#1E88E5',
   card: '#7B1FA2',
   change: '#FFA000',
+  /** The change-due dialog's badge. */
+  changeTint: '#FFF8E1',
+  changeIcon: '#FFB300',
 } as const;
 
 declare module '@mui/material/styles' {
