@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { format } from 'date-fns';
 import { preferences } from '../../../../platform/preferences';
+import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
@@ -103,8 +104,7 @@ export class CreateProductRepository {
    * failures are raised as the mapped error.
    */
   async createProduct(input: CreateProductInput): Promise<number> {
-    const shopId = preferences.getInt('currentShopId');
-    if (shopId === null) throw new AppException('No shop selected');
+    const shopId = activeShopId();
     const shopName = preferences.getString('currentShopName') ?? '';
     const form = new FormData();
     for (const [key, value] of productFormFields(input, shopId, shopName)) form.append(key, value);
