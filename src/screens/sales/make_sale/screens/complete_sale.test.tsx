@@ -1,15 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
+import { HttpResponse } from 'msw';
 import { strictServer } from '../../../../test/api_server';
 import { product, serveProducts, service } from '../../../../test/fixtures/products';
-import {
-  addProduct,
-  openSaleScreen,
-  prepareSale,
-  SALES_URL,
-  setUpSaleScreens,
-} from '../test/sale_screen_harness';
+import { recordedSale, serveSaleCreation } from '../../../../test/fixtures/sales';
+import { addProduct, openSaleScreen, prepareSale, setUpSaleScreens } from '../test/sale_screen_harness';
 
 vi.mock('../../../home/dashboard_screen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));
 
@@ -56,35 +51,14 @@ function lineCard(name: string) {
   return within(screen.getByRole('group', { name }));
 }
 
-/** Records every sale sent, answering with `answer`. */
-function serveSales(answer: () => Response | Promise<Response>) {
-  const sent: unknown[] = [];
-  server.use(
-    http.post(SALES_URL, async ({ request }) => {
-      sent.push(await request.json());
-      return answer();
-    }),
-  );
-  return sent;
-}
-
-const recorded = (body: Record<string, unknown> = {}) =>
-  HttpResponse.json(
-    {
-      error: false,
-      message: 'Sale completed successfully',
-      data: { id: 57, created_at: '2026-03-04T09:05:00Z', buyer_name: null, buyer_phone: null, ...body },
-    },
-    { status: 201 },
-  );
-
 /** Records every sale sent and holds its answer until `answer` is called: the sale stays on its way. */
 function serveHeldSale() {
   let release = () => {};
-  const sent = serveSales(
+  const sent = serveSaleCreation(
+    server,
     () =>
       new Promise<Response>((resolve) => {
-        release = () => resolve(recorded());
+        release = () => resolve(recordedSale());
       }),
   );
   return { sent, answer: () => release() };
@@ -213,8 +187,8 @@ describe('the cart page', () => {
 
 describe('completing the sale', () => {
   it('confirms the change, sends the sale with the change taken off, and shows the receipt', async () => {
-    const sent = serveSales(() =>
-      recorded({
+    const sent = serveSaleCreation(server, () =>
+      recordedSale({
         total: 320,
         items: [{ product_name: 'Sugar 1kg', quantity: 2, selling_price: 160, total: 320 }],
         payments: [
@@ -285,7 +259,7 @@ describe('completing the sale', () => {
   });
 
   it('sends nothing when the change is not confirmed, and keeps everything typed', async () => {
-    const sent = serveSales(() => recorded());
+    const sent = serveSaleCreation(server, () => recordedSale());
     const { user } = await cartOf320();
     await user.type(field('Cash'), '500');
     await user.click(screen.getByRole('button', { name: 'Process & Give Change' }));
@@ -313,7 +287,7 @@ describe('completing the sale', () => {
   ])(
     'takes any success as a completed sale, even %s, and prints the receipt from the cart',
     async (_, answer) => {
-      const sent = serveSales(answer);
+      const sent = serveSaleCreation(server, answer);
       const { user } = await cartOf320((user) => addProduct(user, 'Home Delivery'));
       await user.type(field('Card'), '419.60');
       await user.click(screen.getByRole('button', { name: 'Complete Sale' }));
@@ -374,7 +348,7 @@ describe('completing the sale', () => {
       'Error: Request failed (500)',
     ],
   ])('keeps the cart and the amounts after %s', async (_, answer, message) => {
-    serveSales(answer);
+    serveSaleCreation(server, answer);
     const { user } = await cartOf320();
     await user.type(field('Cash'), '320');
     await user.type(field('Name'), 'Otieno');
