@@ -31,10 +31,17 @@ const beans = product({
   is_fixed_price: false,
 });
 const delivery = service({ name: 'Home Delivery', selling_price: 99.6, buying_price: 30 });
+const saffron = product({
+  name: 'Saffron',
+  selling_price: 30_000,
+  buying_price: 24_000,
+  remaining_quantity: 5,
+  accept_fraction: true,
+});
 
 /** The sale screen with two sugars in the cart (320), on the cart page. */
 async function cartOf320(extra: (user: UserEvent) => Promise<void> = async () => {}) {
-  const served = serveProducts(server, [sugar, beans, delivery]);
+  const served = serveProducts(server, [sugar, beans, delivery, saffron]);
   const rendered = await openSaleScreen();
   await addProduct(rendered.user, 'Sugar 1kg', 2);
   await extra(rendered.user);
@@ -172,6 +179,43 @@ describe('the cart page', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     await user.click(card.getByRole('button', { name: 'Decrease quantity' }));
     expect(screen.queryByRole('group', { name: 'Beans Loose' })).toBeNull();
+  });
+
+  it('buys by amount without rounding the quantity, and sends the quantity as computed', async () => {
+    const sent = serveSaleCreation(server, () => recordedSale());
+    const { user } = await cartOf320(async (user) => {
+      await addProduct(user, 'Beans Loose');
+      await addProduct(user, 'Saffron');
+    });
+    const byAmount = async (name: string, quantityText: string, typed: string) => {
+      await user.click(lineCard(name).getByRole('button', { name: `Edit quantity ${quantityText}` }));
+      const dialog = within(await screen.findByRole('dialog', { name: 'Edit Quantity' }));
+      await user.click(dialog.getByRole('button', { name: 'By Amount' }));
+      const amount = dialog.getByRole('textbox', { name: 'Amount (KSh)' });
+      await user.clear(amount);
+      await user.type(amount, typed);
+      await user.click(dialog.getByRole('button', { name: 'Update' }));
+    };
+
+    // 2.5004 units: rounded it would slip under the stock of 2.5.
+    await byAmount('Beans Loose', '1', '250.04');
+    expect(await screen.findByText('Cannot exceed available stock')).toBeVisible();
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await byAmount('Saffron', '1', '1000');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const card = lineCard('Saffron');
+    expect(card.getByRole('button', { name: 'Edit quantity 0.03' })).toBeVisible();
+    expect(card.getByText('KSh 1,000.00')).toBeVisible();
+    expect(screen.getByTestId('cart-total-amount')).toHaveTextContent('KSh 1,420.00');
+
+    await user.type(field('Cash'), '1420');
+    await user.click(screen.getByRole('button', { name: 'Complete Sale' }));
+    expect(await screen.findByRole('heading', { name: 'Sales Receipt' })).toBeVisible();
+    const [sale] = sent as { items: { product_name: string; quantity: number }[] }[];
+    const line = sale.items.find((item) => item.product_name === 'Saffron');
+    expect(line?.quantity).toBeCloseTo(1000 / 30_000, 15);
   });
 
   it('keeps the amounts and the customer when it is closed and opened again', async () => {
