@@ -7,6 +7,7 @@ import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
 import { sendRequest } from '../../../../utils/api_request';
 import { SHOP_MARK } from '../../../../utils/helpers';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { filePart } from '../../../../utils/multipart_form';
 import { readResponseData, saveResponseData } from '../../../../utils/response_data_cache';
 
@@ -81,8 +82,8 @@ export function productFormFields(
 /** The text of a refused create: the body's "message", else the whole body, else the status. */
 function refusalMessage(answer: AxiosResponse): string {
   const body: unknown = answer.data;
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-    const message = (body as Record<string, unknown>).message;
+  if (isJsonObject(body)) {
+    const message = body.message;
     if (typeof message === 'string' && message.trim() !== '') return message;
     if (message !== undefined && message !== null && typeof message !== 'string')
       return JSON.stringify(message);
