@@ -88,6 +88,23 @@ const ACCENT = {
   tealDark: '#006666',
 } as const;
 
+/** The colours of the dashboard's entries, by entry. */
+const MENU = {
+  allSales: '#4C6D95',
+  makeSale: '#30847E',
+  orders: '#7A6BA0',
+  expenses: '#AD5A4E',
+  till: '#5C7A8A',
+  products: '#6C5F8A',
+  flashSales: '#D98C2B',
+  creditSale: '#B8834D',
+  customers: '#5C8C74',
+  store: '#8A6A4A',
+  charity: '#A85A78',
+  stockValue: '#3E7C5A',
+  wastage: '#B0473E',
+} as const;
+
 declare module '@mui/material/styles' {
   interface PaletteColor {
     /** The light wash behind the colour (the shop's primary tint). */
@@ -119,8 +136,10 @@ declare module '@mui/material/styles' {
     neutral: typeof NEUTRAL;
     slate: typeof SLATE;
     accent: typeof ACCENT;
+    menu: typeof MENU;
   }
   interface PaletteOptions {
+    menu?: typeof MENU;
     neutral?: typeof NEUTRAL;
     slate?: typeof SLATE;
     accent?: typeof ACCENT;
@@ -195,6 +214,7 @@ export function buildAppTheme(colours: ThemeInput): Theme {
       neutral: NEUTRAL,
       slate: SLATE,
       accent: ACCENT,
+      menu: MENU,
     },
     shape: { borderRadius: 12 },
     typography: {

@@ -11,7 +11,6 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { AppDialog, showDialog } from '../../../platform/navigation/dialogs';
 import { type NavigatorState, useNavigator } from '../../../platform/navigation/navigator';
 import { sp } from '../../../utils/styling/sp';
-import { ThemeColors } from '../../../utils/styling/theme_colors';
 import type { AppVersionModel } from '../model/app_version_model';
 import { AppVersionRepository, UPDATE_FILE_NAME } from '../repository/app_version_repository';
 
@@ -96,8 +95,16 @@ function MainButton({
       onClick={onClick}
       sx={
         outlined
-          ? { minHeight: 48, color: ThemeColors.primary, borderColor: ThemeColors.primary }
-          : { minHeight: 48, bgcolor: ThemeColors.primary, color: 'var(--mui-palette-common-white)' }
+          ? {
+              minHeight: 48,
+              color: 'var(--mui-palette-primary-main)',
+              borderColor: 'var(--mui-palette-primary-main)',
+            }
+          : {
+              minHeight: 48,
+              bgcolor: 'var(--mui-palette-primary-main)',
+              color: 'var(--mui-palette-common-white)',
+            }
       }
     >
       {label}
@@ -170,7 +177,7 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
     case 'prompt':
       header = {
         icon: SystemUpdate,
-        color: ThemeColors.primary,
+        color: 'var(--mui-palette-primary-main)',
         title: forced ? 'Update Required' : 'Update Available',
       };
       body = (
@@ -182,8 +189,8 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
               px: 1.5,
               py: 0.5,
               borderRadius: 999,
-              bgcolor: ThemeColors.primaryBackground,
-              color: ThemeColors.primary,
+              bgcolor: 'var(--mui-palette-primary-tint)',
+              color: 'var(--mui-palette-primary-main)',
               fontSize: sp(13),
               fontWeight: 600,
             }}
@@ -214,7 +221,7 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
       );
       break;
     case 'downloading':
-      header = { icon: Download, color: ThemeColors.primary, title: 'Downloading…' };
+      header = { icon: Download, color: 'var(--mui-palette-primary-main)', title: 'Downloading…' };
       body = (
         <>
           <LinearProgress
@@ -224,8 +231,8 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
             sx={{
               height: 8,
               borderRadius: 4,
-              bgcolor: ThemeColors.primaryBackground,
-              '& .MuiLinearProgress-bar': { bgcolor: ThemeColors.primary },
+              bgcolor: 'var(--mui-palette-primary-tint)',
+              '& .MuiLinearProgress-bar': { bgcolor: 'var(--mui-palette-primary-main)' },
             }}
           />
           <Typography sx={{ textAlign: 'center', fontSize: sp(14), fontWeight: 600 }}>

@@ -12,7 +12,6 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 import { sp } from '../../../utils/styling/sp';
-import { ThemeColors } from '../../../utils/styling/theme_colors';
 import type { DashboardMenuItem } from '../dashboard_menu_item';
 import { initialOf } from '../dashboard_rules';
 
@@ -113,7 +112,7 @@ export function DashboardDrawer({
     onClose();
     action();
   };
-  const primary = ThemeColors.primary;
+  const primary = 'var(--mui-palette-primary-main)';
 
   return (
     <SwipeableDrawer
@@ -144,7 +143,7 @@ export function DashboardDrawer({
             p: 2,
             borderRadius: '16px',
             color: 'var(--mui-palette-common-white)',
-            background: `linear-gradient(135deg, ${ThemeColors.primaryDark}, ${primary})`,
+            background: `linear-gradient(135deg, var(--mui-palette-primary-dark), ${primary})`,
             minWidth: 0,
           }}
         >

@@ -14,7 +14,6 @@ import { useWindowWidth } from '../../../../platform/navigation/screen_metrics';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { sp } from '../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../utils/styling/theme_colors';
 import { GetMyShops } from '../../../destinations';
 import { LoginBloc } from '../bloc/login_bloc';
 import { GoogleSignInButtonPressed } from '../bloc/login_event';
@@ -33,7 +32,7 @@ function Header({ layout }: { layout: LoginLayout }) {
           width: layout.logoSize,
           height: layout.logoSize,
           borderRadius: `${Math.round(layout.logoSize * 0.28)}px`,
-          bgcolor: ThemeColors.primary,
+          bgcolor: 'var(--mui-palette-primary-main)',
           display: 'grid',
           placeItems: 'center',
           mb: 1,
@@ -97,7 +96,7 @@ function GoogleButton() {
         <CircularProgress
           size={20}
           thickness={5}
-          sx={{ color: ThemeColors.primary }}
+          sx={{ color: 'var(--mui-palette-primary-main)' }}
           aria-label="Signing in"
         />
       ) : (
@@ -113,7 +112,7 @@ function GoogleButton() {
 }
 
 const linkSx = {
-  color: ThemeColors.primary,
+  color: 'var(--mui-palette-primary-main)',
   textDecorationColor: 'currentColor',
   fontSize: 'inherit',
   verticalAlign: 'baseline',
@@ -168,7 +167,7 @@ function LoginView() {
   const circle = {
     position: 'absolute',
     borderRadius: '50%',
-    bgcolor: ThemeColors.primary,
+    bgcolor: 'var(--mui-palette-primary-main)',
     opacity: 0.06,
     pointerEvents: 'none',
   } as const;

@@ -316,7 +316,7 @@ export function GetMyShops() {
             <IconButton
               aria-label="Create Shop"
               onClick={() => void createShop()}
-              sx={{ color: ThemeColors.primary }}
+              sx={{ color: 'var(--mui-palette-primary-main)' }}
             >
               <Add />
             </IconButton>

@@ -11,7 +11,6 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, useId, useState } from 'react';
 import { sp } from '../../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../../utils/styling/theme_colors';
 import type { MyShopsModel } from '../model/my_shops_model';
 
 export interface RoleInfo {
@@ -91,7 +90,7 @@ function Header({ shop, name, nameId }: { shop: MyShopsModel; name: string; name
 
   if (picture !== '') {
     return (
-      <Box sx={{ position: 'relative', height: 132, bgcolor: ThemeColors.primaryBackground }}>
+      <Box sx={{ position: 'relative', height: 132, bgcolor: 'var(--mui-palette-primary-tint)' }}>
         {!pictureFailed && (
           <Box
             component="img"
@@ -146,8 +145,8 @@ function Header({ shop, name, nameId }: { shop: MyShopsModel; name: string; name
           borderRadius: '12px',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: ThemeColors.primaryBackground,
-          color: ThemeColors.primary,
+          bgcolor: 'var(--mui-palette-primary-tint)',
+          color: 'var(--mui-palette-primary-main)',
         }}
       >
         <Storefront aria-hidden />
