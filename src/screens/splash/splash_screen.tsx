@@ -4,28 +4,16 @@ import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import logo from '../../assets/images/icon_logo.svg';
-import { lazyScreen } from '../../platform/navigation/lazy_screen';
 import { useNavigator, useRoute } from '../../platform/navigation/navigator';
 import { fadeRoute } from '../../platform/navigation/routes';
 import { SecureStorageService } from '../../utils/secure_storage';
 import { sp } from '../../utils/styling/sp';
-import { ThemeColors } from '../../utils/styling/theme_colors';
-
-const LoginPage = lazyScreen(() =>
-  import('../authentication/login/screen/login_page').then((m) => m.LoginPage),
-);
-const GetMyShops = lazyScreen(() =>
-  import('../authentication/shops/my_shops/screen/get_my_shops').then((m) => m.GetMyShops),
-);
+import { GetMyShops, LoginPage, loadUpdateCheck } from '../destinations';
 
 /** The update check's code loads while the splash waits; code that fails to load means no update. */
-async function loadUpdateCheck() {
+async function loadUpdateCheckOrNone() {
   try {
-    const [{ AppVersionRepository }, dialog] = await Promise.all([
-      import('../app_update/repository/app_version_repository'),
-      import('../app_update/widgets/update_dialog'),
-    ]);
-    return { repository: new AppVersionRepository(), showUpdateDialog: dialog.showUpdateDialog };
+    return await loadUpdateCheck();
   } catch {
     return { repository: { checkForUpdate: async () => null }, showUpdateDialog: async () => {} };
   }
@@ -49,7 +37,7 @@ export function SplashScreen() {
     // Load the next screens while the splash waits, so the fade is not held up by the network.
     void LoginPage.preload().catch(() => undefined);
     void GetMyShops.preload().catch(() => undefined);
-    const updateCheck = loadUpdateCheck();
+    const updateCheck = loadUpdateCheckOrNone();
     const _checkTokenAndNavigate = async () => {
       const token = await new SecureStorageService().getActiveToken();
       if (!shown) return;
@@ -81,7 +69,7 @@ export function SplashScreen() {
     width: 320,
     height: 320,
     borderRadius: '50%',
-    bgcolor: ThemeColors.primary,
+    bgcolor: 'var(--mui-palette-primary-main)',
     opacity: 0.06,
   } as const;
 
@@ -92,7 +80,7 @@ export function SplashScreen() {
         position: 'relative',
         height: '100%',
         overflow: 'hidden',
-        bgcolor: '#ffffff',
+        bgcolor: 'var(--mui-palette-common-white)',
         display: 'grid',
         placeItems: 'center',
       }}
@@ -109,14 +97,17 @@ export function SplashScreen() {
         }}
       >
         <Box component="img" src={logo} alt="" sx={{ width: 96, height: 96 }} />
-        <Typography component="h1" sx={{ color: ThemeColors.primary, fontSize: sp(30), fontWeight: 700 }}>
+        <Typography
+          component="h1"
+          sx={{ color: 'var(--mui-palette-primary-main)', fontSize: sp(30), fontWeight: 700 }}
+        >
           Kelmo POS
         </Typography>
         <Typography sx={{ color: 'grey.600', fontSize: sp(16) }}>Point of sale, simplified</Typography>
         <CircularProgress
           size={22}
           thickness={5}
-          sx={{ color: ThemeColors.primary, mt: 2 }}
+          sx={{ color: 'var(--mui-palette-primary-main)', mt: 2 }}
           aria-label="Loading"
         />
       </Box>

@@ -4,7 +4,7 @@ import { mockApiServer } from '../../../../test/api_server';
 import { failureOf } from '../../../../test/failure_of';
 import { TEST_API } from '../../../../test/test_config';
 import { AppException, NoInternetException, textForm } from '../../../../utils/api_exceptions';
-import { ProductsRepository } from './products_repository';
+import { ProductsRepository, saleProductsFromAnswer } from './products_repository';
 
 const server = mockApiServer();
 const repository = new ProductsRepository();
@@ -102,5 +102,57 @@ describe('ProductsRepository.getProducts', () => {
     const error = await failureOf(repository.getProducts(''));
     expect(textForm(error)).toBe(text);
     if (text === 'No internet connection') expect(error).toBeInstanceOf(NoInternetException);
+  });
+});
+
+describe('saleProductsFromAnswer', () => {
+  it('keeps the records of "data", their names cut at the shop mark', () => {
+    const products = saleProductsFromAnswer({
+      data: [{ id: 1, name: 'Sugar ♛Duka' }, 'junk', null, { id: 2 }],
+    });
+    expect(products.map((p) => [p.id, p.name])).toEqual([
+      [1, 'Sugar'],
+      [2, ''],
+    ]);
+  });
+
+  it.each([[{}], [{ data: null }], ['']])('reads no products from %j', (body) => {
+    expect(saleProductsFromAnswer(body)).toEqual([]);
+  });
+
+  it('refuses an answer whose "data" is not a list', () => {
+    expect(() => saleProductsFromAnswer({ data: { id: 1 } })).toThrow('The product list could not be read');
+  });
+});
+
+describe('ProductsRepository.getSaleProducts', () => {
+  it("asks for the shop's products and reads them as models", async () => {
+    answer(() => HttpResponse.json({ data: [{ id: 1, name: 'Sugar♛Duka', remaining_quantity: '4.5' }] }));
+    const [sugar] = await repository.getSaleProducts();
+    expect(asked).toEqual(['/products/?shop_id=3']);
+    expect([sugar.name, sugar.remainingQuantity]).toEqual(['Sugar', 4.5]);
+  });
+
+  it.each([
+    [
+      'a success other than 200',
+      () => new HttpResponse(null, { status: 204 }),
+      'Exception: Request failed (204)',
+    ],
+    [
+      'an error answer',
+      () => HttpResponse.json({ detail: 'Shop not found' }, { status: 404 }),
+      'Shop not found',
+    ],
+  ])('fails for %s', async (_, respond, text) => {
+    answer(respond);
+    expect(textForm(await failureOf(repository.getSaleProducts()))).toBe(text);
+  });
+
+  it('refuses without an active shop, sending nothing', async () => {
+    preferences.remove('currentShopId');
+    answer(() => HttpResponse.json({ data: [] }));
+    expect(textForm(await failureOf(repository.getSaleProducts()))).toBe('Exception: No shop selected');
+    expect(asked).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
-import { lenientFlag, lenientText, lenientWholeNumber } from '../../../../../utils/lenient_json';
-import type { Json } from '../../../../../utils/strict_json';
+import type { Json } from '../../../../../utils/json/json_object';
+import { isJsonObject } from '../../../../../utils/json/json_object';
+import { lenientFlag, lenientText, lenientWholeNumber } from '../../../../../utils/json/lenient_fields';
 import { BrandPalette } from '../../../../../utils/styling/theme_colors';
 
 /** "2024-05-01", "2024-05-01T08:30:00Z", "2024-05-01 08:30:00.123+03:00" */
@@ -22,9 +23,9 @@ function weekdays(json: Json, key: string): number[] | null {
 
 function palette(json: Json): BrandPalette | null {
   const value = json.brand_palette;
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  if (!isJsonObject(value)) return null;
   try {
-    return BrandPalette.fromJson(value as Json);
+    return BrandPalette.fromJson(value);
   } catch {
     return null;
   }

@@ -1,11 +1,5 @@
 import { ApiDateTime, FormatException } from './api_date_time';
-
-/** A JSON object as the backend sends it. */
-export type Json = Readonly<Record<string, unknown>>;
-
-export function isJsonObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isJsonObject, type Json } from './json_object';
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {
   const got = Array.isArray(value) ? 'list' : typeof value;
@@ -54,10 +48,11 @@ export function optionalBool(json: Json, key: string): boolean | null {
   return boolValue(json[key], key);
 }
 
+/** Also refuses NaN and the infinities, which no JSON holds but a record made in code may. */
 export function optionalNumber(json: Json, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number') throw wrongType(key, 'a number', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
   return value;
 }
 
