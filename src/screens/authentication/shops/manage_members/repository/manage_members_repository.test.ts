@@ -24,7 +24,7 @@ const member = {
   joined_at: '2026-05-01T08:30:00Z',
 };
 
-function answerMembers(body: unknown) {
+function answerMembers(body: object | string) {
   server.use(http.get(MEMBERS, () => HttpResponse.json(body)));
 }
 
