@@ -3,8 +3,7 @@ import Button from '@mui/material/Button';
 import { useRef, useState } from 'react';
 import { useFormKey } from '../../../../../components/form';
 import { ReusableButton } from '../../../../../components/reusable_button';
-import { ReusableTextField, type Validator } from '../../../../../components/reusable_text_field';
-import { type TextController, useTextController } from '../../../../../components/text_controller';
+import { useTextController } from '../../../../../components/text_controller';
 import { useNavigator } from '../../../../../platform/navigation/navigator';
 import { textForm } from '../../../../../utils/api_exceptions';
 import { CustomSnackBar } from '../../../../../utils/custom_snackbar';
@@ -12,41 +11,10 @@ import { MyShopsRepository } from '../../my_shops/repository/my_shops_repository
 import { showPhotoSourceSheet, showPickError } from '../../shop_form/photo_source_sheet';
 import { ShopFormLayout } from '../../shop_form/shop_form_layout';
 import { ShopPhotoTile } from '../../shop_form/shop_photo_tile';
+import { _buildTextField } from '../../shop_form/shop_text_field';
 import { useShown } from '../../shop_form/use_shown';
 import { ALL_WEEK, shopNameValidator } from '../../shop_form/working_days';
 import { WorkingDaysSelector } from '../../shop_form/working_days_selector';
-
-export interface ShopTextFieldProps {
-  controller: TextController;
-  label: string;
-  hint?: string;
-  validator?: Validator;
-  /** A text area growing from `minLines` to `maxLines`. */
-  minLines?: number;
-  maxLines?: number;
-}
-
-/** One labelled text field of the shop forms. */
-export function _buildTextField({
-  controller,
-  label,
-  hint = '',
-  validator,
-  minLines,
-  maxLines = 1,
-}: ShopTextFieldProps) {
-  return (
-    <ReusableTextField
-      controller={controller}
-      label={label}
-      hint={hint}
-      validator={validator}
-      minLines={minLines}
-      maxLines={maxLines}
-      textCapitalization={maxLines > 1 ? 'sentences' : 'words'}
-    />
-  );
-}
 
 /** The message after a shop was made: the name the backend gave it, else the name typed. */
 export function createdMessage(answeredName: string | null, typedName: string): string {
