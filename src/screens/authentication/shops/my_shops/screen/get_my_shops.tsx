@@ -44,9 +44,6 @@ import {
 } from '../../../profile/repository/currency_preferences';
 import { ProfileRepository } from '../../../profile/repository/profile_repository';
 import { SelectCountryScreen } from '../../../select_country/screen/select_country_screen';
-import { CreateShopScreen } from '../../create_shop/screen/create_shop_screen';
-import { EditShopScreen } from '../../edit_shop/screen/edit_shop_screen';
-import { ManageMembersScreen } from '../../manage_members/screen/manage_members_screen';
 import { MyShopsBloc } from '../bloc/my_shops_bloc';
 import { FetchMyShops } from '../bloc/my_shops_event';
 import { MyShopsError, MyShopsLoaded, MyShopsLoading, type MyShopsState } from '../bloc/my_shops_state';
@@ -56,6 +53,15 @@ import { type RoleInfo, ShopCard } from '../widgets/shop_card';
 
 const DashboardScreen = lazyScreen(() =>
   import('../../../../home/dashboard_screen').then((m) => m.DashboardScreen),
+);
+const CreateShopScreen = lazyScreen(() =>
+  import('../../create_shop/screen/create_shop_screen').then((m) => m.CreateShopScreen),
+);
+const EditShopScreen = lazyScreen(() =>
+  import('../../edit_shop/screen/edit_shop_screen').then((m) => m.EditShopScreen),
+);
+const ManageMembersScreen = lazyScreen(() =>
+  import('../../manage_members/screen/manage_members_screen').then((m) => m.ManageMembersScreen),
 );
 
 export interface CountryCheck {
