@@ -21,7 +21,7 @@ export interface ReusableTextFieldProps {
   controller: TextController;
   /** Caption above the input; "" shows none. */
   label: string;
-  hint: string;
+  hint?: string;
   /** A note under the input; an empty text still takes its line. */
   helperText?: string | null;
   prefixIcon?: ReactNode;
@@ -64,7 +64,7 @@ function nextInput(current: HTMLInputElement | HTMLTextAreaElement): HTMLElement
 export function ReusableTextField({
   controller,
   label,
-  hint,
+  hint = '',
   helperText,
   prefixIcon,
   isPassword = false,

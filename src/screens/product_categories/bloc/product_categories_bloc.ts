@@ -23,21 +23,21 @@ export class ProductCategoriesBloc extends Bloc<ProductCategoriesEvent, ProductC
     return bloc;
   }
 
-  /** Only the latest fetch may end the loading: an older, slower answer is dropped. */
-  private latestFetch = 0;
-
   constructor(private readonly repository: ProductCategoriesRepository) {
     super(new ProductCategoriesInitial());
-    this.on(FetchProductCategories, async (_event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new ProductCategoriesLoading());
-      let next: ProductCategoriesState;
-      try {
-        next = new ProductCategoriesLoaded(await this.repository.getProductCategories());
-      } catch (error) {
-        next = new ProductCategoriesError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    this.on(
+      FetchProductCategories,
+      async (_event, emit) => {
+        emit(new ProductCategoriesLoading());
+        let next: ProductCategoriesState;
+        try {
+          next = new ProductCategoriesLoaded(await this.repository.getProductCategories());
+        } catch (error) {
+          next = new ProductCategoriesError(textForm(error));
+        }
+        emit(next);
+      },
+      { concurrency: 'restartable' },
+    );
   }
 }

@@ -12,20 +12,18 @@ import {
 
 /** The charity list, kept for the whole run. */
 export class AllCharityBloc extends Bloc<AllCharityEvent, AllCharityState> {
-  /** Only the latest fetch shows its result: an older, slower answer is dropped. */
-  private latestFetch = 0;
-
   static createAppWide(): AllCharityBloc {
     return new AllCharityBloc(new AllCharityRepository());
   }
 
   constructor(private readonly repository: AllCharityRepository) {
     super(new AllCharityInitial());
-    this.on(FetchAllCharity, (event, emit) => this._onFetchAllCharity(event, emit));
+    this.on(FetchAllCharity, (event, emit) => this._onFetchAllCharity(event, emit), {
+      concurrency: 'restartable',
+    });
   }
 
   async _onFetchAllCharity(_event: FetchAllCharity, emit: Emitter<AllCharityState>): Promise<void> {
-    const fetch = ++this.latestFetch;
     emit(new AllCharityLoading());
     let next: AllCharityState;
     try {
@@ -33,6 +31,6 @@ export class AllCharityBloc extends Bloc<AllCharityEvent, AllCharityState> {
     } catch (error) {
       next = new AllCharityError(textForm(error));
     }
-    if (fetch === this.latestFetch) emit(next);
+    emit(next);
   }
 }

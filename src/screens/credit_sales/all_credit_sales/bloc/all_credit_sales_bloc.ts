@@ -12,23 +12,21 @@ import {
 
 /** The credit-sale list, kept for the whole run. */
 export class AllCreditSalesBloc extends Bloc<AllCreditSalesEvent, AllCreditSalesState> {
-  /** Only the latest fetch shows its result: an older, slower answer is dropped. */
-  private latestFetch = 0;
-
   static createAppWide(): AllCreditSalesBloc {
     return new AllCreditSalesBloc(new AllCreditSalesRepository());
   }
 
   constructor(private readonly repository: AllCreditSalesRepository) {
     super(new AllCreditSalesInitial());
-    this.on(FetchAllCreditSales, (event, emit) => this._onFetchAllCreditSales(event, emit));
+    this.on(FetchAllCreditSales, (event, emit) => this._onFetchAllCreditSales(event, emit), {
+      concurrency: 'restartable',
+    });
   }
 
   async _onFetchAllCreditSales(
     _event: FetchAllCreditSales,
     emit: Emitter<AllCreditSalesState>,
   ): Promise<void> {
-    const fetch = ++this.latestFetch;
     emit(new AllCreditSalesLoading());
     let next: AllCreditSalesState;
     try {
@@ -36,6 +34,6 @@ export class AllCreditSalesBloc extends Bloc<AllCreditSalesEvent, AllCreditSales
     } catch (error) {
       next = new AllCreditSalesError(textForm(error));
     }
-    if (fetch === this.latestFetch) emit(next);
+    emit(next);
   }
 }

@@ -12,25 +12,25 @@ import {
 
 /** The customer list. */
 export class AllCustomersBloc extends Bloc<AllCustomersEvent, AllCustomersState> {
-  /** Only the latest fetch shows its result: an older, slower answer is dropped. */
-  private latestFetch = 0;
-
   static createAppWide(): AllCustomersBloc {
     return new AllCustomersBloc(new AllCustomersRepository());
   }
 
   constructor(private readonly repository: AllCustomersRepository) {
     super(new AllCustomersInitial());
-    this.on(FetchAllCustomers, async (_event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new AllCustomersLoading());
-      let next: AllCustomersState;
-      try {
-        next = new AllCustomersLoaded(await this.repository.getAllCustomers());
-      } catch (error) {
-        next = new AllCustomersError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    this.on(
+      FetchAllCustomers,
+      async (_event, emit) => {
+        emit(new AllCustomersLoading());
+        let next: AllCustomersState;
+        try {
+          next = new AllCustomersLoaded(await this.repository.getAllCustomers());
+        } catch (error) {
+          next = new AllCustomersError(textForm(error));
+        }
+        emit(next);
+      },
+      { concurrency: 'restartable' },
+    );
   }
 }

@@ -12,31 +12,31 @@ import {
 
 /** The order list, kept for the whole run. */
 export class AllOrdersBloc extends Bloc<AllOrdersEvent, AllOrdersState> {
-  /** Only the latest fetch shows its result: an older, slower answer (other filters) is dropped. */
-  private latestFetch = 0;
-
   static createAppWide(): AllOrdersBloc {
     return new AllOrdersBloc(new AllOrdersRepository());
   }
 
   constructor(private readonly repository: AllOrdersRepository) {
     super(new AllOrdersInitial());
-    this.on(FetchAllOrders, async (event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new AllOrdersLoading());
-      let next: AllOrdersState;
-      try {
-        next = new AllOrdersLoaded(
-          await this.repository.getAllOrders(event.status, {
-            buyerPhone: event.buyerPhone,
-            startDate: event.startDate,
-            endDate: event.endDate,
-          }),
-        );
-      } catch (error) {
-        next = new AllOrdersError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    this.on(
+      FetchAllOrders,
+      async (event, emit) => {
+        emit(new AllOrdersLoading());
+        let next: AllOrdersState;
+        try {
+          next = new AllOrdersLoaded(
+            await this.repository.getAllOrders(event.status, {
+              buyerPhone: event.buyerPhone,
+              startDate: event.startDate,
+              endDate: event.endDate,
+            }),
+          );
+        } catch (error) {
+          next = new AllOrdersError(textForm(error));
+        }
+        emit(next);
+      },
+      { concurrency: 'restartable' },
+    );
   }
 }

@@ -18,24 +18,21 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     return bloc;
   }
 
-  /**
-   * Only the latest fetch may end the loading: a slower answer to an older fetch (a refresh before a
-   * discard) must not put back the list as it was.
-   */
-  private latestFetch = 0;
-
   constructor(private readonly repository: ProductsRepository) {
     super(new ProductsInitial());
-    this.on(FetchProducts, async (event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new ProductsLoading());
-      let next: ProductsState;
-      try {
-        next = new ProductsLoaded(await this.repository.getProducts(event.categoryId));
-      } catch (error) {
-        next = new ProductsError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    this.on(
+      FetchProducts,
+      async (event, emit) => {
+        emit(new ProductsLoading());
+        let next: ProductsState;
+        try {
+          next = new ProductsLoaded(await this.repository.getProducts(event.categoryId));
+        } catch (error) {
+          next = new ProductsError(textForm(error));
+        }
+        emit(next);
+      },
+      { concurrency: 'restartable' },
+    );
   }
 }

@@ -11,21 +11,21 @@ import {
 } from './all_transfers_state';
 
 export class AllTransfersBloc extends Bloc<AllTransfersEvent, AllTransfersState> {
-  /** Tabs change faster than answers come: only the latest fetch may end the loading. */
-  private latestFetch = 0;
-
   constructor(private readonly repository: AllTransfersRepository) {
     super(new AllTransfersInitial());
-    this.on(FetchAllTransfers, async (event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new AllTransfersLoading());
-      let next: AllTransfersState;
-      try {
-        next = new AllTransfersLoaded(await this.repository.getTransfers(event.direction));
-      } catch (error) {
-        next = new AllTransfersError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    this.on(
+      FetchAllTransfers,
+      async (event, emit) => {
+        emit(new AllTransfersLoading());
+        let next: AllTransfersState;
+        try {
+          next = new AllTransfersLoaded(await this.repository.getTransfers(event.direction));
+        } catch (error) {
+          next = new AllTransfersError(textForm(error));
+        }
+        emit(next);
+      },
+      { concurrency: 'restartable' },
+    );
   }
 }

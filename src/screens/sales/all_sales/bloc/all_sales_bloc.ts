@@ -12,27 +12,27 @@ import {
 
 /** The sales history's data, kept for the whole run. */
 export class AllSalesBloc extends Bloc<AllSalesEvent, AllSalesState> {
-  /** Only the latest fetch shows its result: an older, slower answer is dropped. */
-  private latestFetch = 0;
-
   static createAppWide(): AllSalesBloc {
     return new AllSalesBloc(new AllSalesRepository());
   }
 
   constructor(private readonly repository: AllSalesRepository) {
     super(new AllSalesInitial());
-    this.on(FetchAllSales, async (event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new AllSalesLoading());
-      let next: AllSalesState;
-      try {
-        next = new AllSalesLoaded(
-          await this.repository.getAllSales(event.date, event.startDate, event.endDate),
-        );
-      } catch (error) {
-        next = new AllSalesError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    this.on(
+      FetchAllSales,
+      async (event, emit) => {
+        emit(new AllSalesLoading());
+        let next: AllSalesState;
+        try {
+          next = new AllSalesLoaded(
+            await this.repository.getAllSales(event.date, event.startDate, event.endDate),
+          );
+        } catch (error) {
+          next = new AllSalesError(textForm(error));
+        }
+        emit(next);
+      },
+      { concurrency: 'restartable' },
+    );
   }
 }

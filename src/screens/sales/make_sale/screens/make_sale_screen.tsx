@@ -12,7 +12,8 @@ import { useControllerText } from '../../../../components/text_controller';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { sp } from '../../../../utils/styling/sp';
 import { ThemeColors } from '../../../../utils/styling/theme_colors';
-import { cartTotal, type ProductRecord } from '../model/cart_rules';
+import type { ProductsModel } from '../../../product/all_products/model/products_model';
+import { cartTotal } from '../model/cart_rules';
 import { CartPage, MakeSaleScreenState, type MakeSaleView } from './make_sale_state';
 import { PRODUCT_ROW_HEIGHT, ProductListItem } from './product_list_item';
 import listStyles from './product_list_item.module.css';
@@ -55,8 +56,8 @@ function ProductList({
   products,
   onAdd,
 }: {
-  products: readonly ProductRecord[];
-  onAdd: (product: ProductRecord) => void;
+  products: readonly ProductsModel[];
+  onAdd: (product: ProductsModel) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({

@@ -2,19 +2,44 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Button from '@mui/material/Button';
 import { useRef, useState } from 'react';
 import { useFormKey } from '../../../../../components/form';
+import { FormPage } from '../../../../../components/form_page';
+import { _emptyImageHint, PhotoPickerTile } from '../../../../../components/photo_picker_tile';
+import { showPhotoSourceSheet, showPickError } from '../../../../../components/photo_source_sheet';
 import { ReusableButton } from '../../../../../components/reusable_button';
+import { ReusableTextField, type Validator } from '../../../../../components/reusable_text_field';
+import type { TextController } from '../../../../../components/text_controller';
 import { useTextController } from '../../../../../components/text_controller';
+import { useShown } from '../../../../../components/use_shown';
+import { WorkingDaysSelector } from '../../../../../components/working_days_selector';
 import { useNavigator } from '../../../../../platform/navigation/navigator';
 import { textForm } from '../../../../../utils/api_exceptions';
 import { CustomSnackBar } from '../../../../../utils/custom_snackbar';
+import { ALL_WEEK } from '../../../../../utils/working_days';
 import { MyShopsRepository } from '../../my_shops/repository/my_shops_repository';
-import { showPhotoSourceSheet, showPickError } from '../../shop_form/photo_source_sheet';
-import { ShopFormLayout } from '../../shop_form/shop_form_layout';
-import { ShopPhotoTile } from '../../shop_form/shop_photo_tile';
-import { _buildTextField } from '../../shop_form/shop_text_field';
-import { useShown } from '../../shop_form/use_shown';
-import { ALL_WEEK, shopNameValidator } from '../../shop_form/working_days';
-import { WorkingDaysSelector } from '../../shop_form/working_days_selector';
+import { shopNameValidator } from '../model/shop_name';
+
+export interface ShopTextFieldProps {
+  controller: TextController;
+  label: string;
+  hint?: string;
+  validator?: Validator;
+  minLines?: number;
+  maxLines?: number;
+}
+
+function _buildTextField({ controller, label, hint, validator, minLines, maxLines = 1 }: ShopTextFieldProps) {
+  return (
+    <ReusableTextField
+      controller={controller}
+      label={label}
+      hint={hint}
+      validator={validator}
+      minLines={minLines}
+      maxLines={maxLines}
+      textCapitalization={maxLines > 1 ? 'sentences' : 'words'}
+    />
+  );
+}
 
 /** The message after a shop was made: the name the backend gave it, else the name typed. */
 export function createdMessage(answeredName: string | null, typedName: string): string {
@@ -70,8 +95,11 @@ export function CreateShopScreen() {
   };
 
   return (
-    <ShopFormLayout title="Create Shop" formKey={formKey} onSubmit={() => void _submit()}>
-      <ShopPhotoTile
+    <FormPage title="Create Shop" formKey={formKey} onSubmit={() => void _submit()}>
+      <PhotoPickerTile
+        caption="Shop Background Image"
+        photoLabel="Shop background"
+        emptyHint={_emptyImageHint('Tap to add a background photo', 'Optional')}
         picked={pickedImage}
         onTap={() => void _pickImage()}
         action={
@@ -105,6 +133,6 @@ export function CreateShopScreen() {
         isLoading={isLoading}
         onPressed={() => void _submit()}
       />
-    </ShopFormLayout>
+    </FormPage>
   );
 }

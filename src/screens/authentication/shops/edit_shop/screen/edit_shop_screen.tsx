@@ -14,23 +14,28 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useId, useRef, useState } from 'react';
 import type { RgbaColor, RgbColor } from 'react-colorful';
 import { useFormKey } from '../../../../../components/form';
+import { FormPage } from '../../../../../components/form_page';
+import { _emptyImageHint, PhotoPickerTile } from '../../../../../components/photo_picker_tile';
+import { showPhotoSourceSheet, showPickError } from '../../../../../components/photo_source_sheet';
 import { ReusableButton } from '../../../../../components/reusable_button';
+import {
+  type KeyboardType,
+  ReusableTextField,
+  type Validator,
+} from '../../../../../components/reusable_text_field';
 import { type TextController, useTextController } from '../../../../../components/text_controller';
+import { useShown } from '../../../../../components/use_shown';
+import { WorkingDaysSelector } from '../../../../../components/working_days_selector';
 import { useNavigator } from '../../../../../platform/navigation/navigator';
 import { preferences } from '../../../../../platform/preferences';
 import { textForm } from '../../../../../utils/api_exceptions';
 import { CustomSnackBar } from '../../../../../utils/custom_snackbar';
 import { sp } from '../../../../../utils/styling/sp';
 import { ThemeColors } from '../../../../../utils/styling/theme_colors';
+import { ALL_WEEK } from '../../../../../utils/working_days';
+import { shopNameValidator } from '../../create_shop/model/shop_name';
 import type { MyShopsModel } from '../../my_shops/model/my_shops_model';
 import { MyShopsRepository } from '../../my_shops/repository/my_shops_repository';
-import { showPhotoSourceSheet, showPickError } from '../../shop_form/photo_source_sheet';
-import { ShopFormLayout } from '../../shop_form/shop_form_layout';
-import { ShopPhotoTile } from '../../shop_form/shop_photo_tile';
-import { _buildTextField } from '../../shop_form/shop_text_field';
-import { useShown } from '../../shop_form/use_shown';
-import { ALL_WEEK, shopNameValidator } from '../../shop_form/working_days';
-import { WorkingDaysSelector } from '../../shop_form/working_days_selector';
 import { _colorToHex, readBrandColor } from '../model/brand_color';
 import {
   PAYMENT_METHODS,
@@ -48,6 +53,25 @@ export interface EditShopScreenProps {
 const STOREFRONT_ON = 'Customers can browse and order from your public storefront.';
 const STOREFRONT_OFF =
   'Your storefront is hidden — customers get a "not found" page until you go live. Selling in-app with Make Sale still works either way.';
+
+interface EditTextFieldProps {
+  controller: TextController;
+  label: string;
+  validator?: Validator;
+  minLines?: number;
+  maxLines?: number;
+  keyboardType?: KeyboardType;
+}
+
+function _buildTextField({ maxLines = 1, ...field }: EditTextFieldProps) {
+  return (
+    <ReusableTextField
+      {...field}
+      maxLines={maxLines}
+      textCapitalization={maxLines > 1 ? 'sentences' : 'none'}
+    />
+  );
+}
 
 function Caption({ id, children }: { id?: string; children: ReactNode }) {
   return (
@@ -275,8 +299,11 @@ export function EditShopScreen({ shop }: EditShopScreenProps) {
   };
 
   return (
-    <ShopFormLayout title="Edit Shop" formKey={formKey} onSubmit={() => void _submit()}>
-      <ShopPhotoTile
+    <FormPage title="Edit Shop" formKey={formKey} onSubmit={() => void _submit()}>
+      <PhotoPickerTile
+        caption="Shop Background Image"
+        photoLabel="Shop background"
+        emptyHint={_emptyImageHint('Tap to add a background photo', 'Optional')}
         picked={pickedImage}
         currentUrl={shop.backgroundImage}
         onTap={() => void _pickImage()}
@@ -313,6 +340,6 @@ export function EditShopScreen({ shop }: EditShopScreenProps) {
         isLoading={isLoading}
         onPressed={() => void _submit()}
       />
-    </ShopFormLayout>
+    </FormPage>
   );
 }

@@ -8,16 +8,16 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { BouncingDots } from '../../../../../components/bouncing_dots';
-import { CenteredColumn } from '../../../../../components/centered_column';
 import { ReusableButton } from '../../../../../components/reusable_button';
+import { EmptyView, LoadingView, StateMessage } from '../../../../../components/screen_states';
 import { TitleBar } from '../../../../../components/title_bar';
+import { useShown } from '../../../../../components/use_shown';
 import { useBlocState, useScreenBloc } from '../../../../../platform/bloc/use_bloc';
 import { AppDialog, showDialog } from '../../../../../platform/navigation/dialogs';
 import { useNavigator } from '../../../../../platform/navigation/navigator';
 import { textForm } from '../../../../../utils/api_exceptions';
 import { CustomSnackBar } from '../../../../../utils/custom_snackbar';
 import { sp } from '../../../../../utils/styling/sp';
-import { useShown } from '../../shop_form/use_shown';
 import { ManageMembersBloc } from '../bloc/manage_members_bloc';
 import { FetchMembers } from '../bloc/manage_members_event';
 import { ManageMembersError, ManageMembersLoaded, ManageMembersLoading } from '../bloc/manage_members_state';
@@ -153,24 +153,18 @@ export function ManageMembersScreen({ shopId, shopName }: ManageMembersScreenPro
 
   let body = null;
   if (state instanceof ManageMembersLoading) {
-    body = (
-      <CenteredColumn>
-        <BouncingDots size={28} label="Loading members" />
-      </CenteredColumn>
-    );
+    body = <LoadingView indicator={<BouncingDots size={28} label="Loading members" />} />;
   } else if (state instanceof ManageMembersError) {
     body = (
-      <CenteredColumn gap={2}>
-        <Typography sx={{ textAlign: 'center' }}>{state.message}</Typography>
-        <ReusableButton label="Retry" variant="primary" size="medium" onPressed={_refresh} />
-      </CenteredColumn>
+      <StateMessage
+        text={state.message}
+        alert
+        colours={{ title: 'text.primary', text: 'text.primary' }}
+        action={<ReusableButton label="Retry" variant="primary" size="medium" onPressed={_refresh} />}
+      />
     );
   } else if (state instanceof ManageMembersLoaded && state.members.length === 0) {
-    body = (
-      <CenteredColumn>
-        <Typography sx={{ color: 'text.secondary', fontSize: sp(15) }}>No members yet</Typography>
-      </CenteredColumn>
-    );
+    body = <EmptyView text="No members yet" />;
   } else if (state instanceof ManageMembersLoaded) {
     body = (
       <Box

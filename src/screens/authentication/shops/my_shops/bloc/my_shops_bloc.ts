@@ -11,21 +11,21 @@ import {
 } from './my_shops_state';
 
 export class MyShopsBloc extends Bloc<MyShopsEvent, MyShopsState> {
-  /** Only the latest fetch may end the loading: an older, slower answer is dropped. */
-  private latestFetch = 0;
-
   constructor(private readonly repository: MyShopsRepository) {
     super(new MyShopsInitial());
-    this.on(FetchMyShops, async (_event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new MyShopsLoading());
-      let next: MyShopsState;
-      try {
-        next = new MyShopsLoaded(await this.repository.myShops());
-      } catch (error) {
-        next = new MyShopsError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    this.on(
+      FetchMyShops,
+      async (_event, emit) => {
+        emit(new MyShopsLoading());
+        let next: MyShopsState;
+        try {
+          next = new MyShopsLoaded(await this.repository.myShops());
+        } catch (error) {
+          next = new MyShopsError(textForm(error));
+        }
+        emit(next);
+      },
+      { concurrency: 'restartable' },
+    );
   }
 }

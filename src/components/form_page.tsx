@@ -1,18 +1,18 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { Form, type FormKey } from '../../../../components/form';
-import { TitleBar } from '../../../../components/title_bar';
-import { useNavigator } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../platform/navigation/navigator';
+import { Form, type FormKey } from './form';
+import { TitleBar } from './title_bar';
 
-export interface ShopFormLayoutProps {
+export interface FormPageProps {
   title: string;
   formKey: FormKey;
   onSubmit: () => void;
   children: ReactNode;
 }
 
-/** The page of a shop form: its title bar over a scrolling column of blocks on a light grey page. */
-export function ShopFormLayout({ title, formKey, onSubmit, children }: ShopFormLayoutProps) {
+/** The page of a form: its title bar over a scrolling column of blocks on a light grey page. */
+export function FormPage({ title, formKey, onSubmit, children }: FormPageProps) {
   const navigator = useNavigator();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'grey.50' }}>

@@ -3,9 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId, useRef, useState } from 'react';
-import { type FormFieldHandle, useFormField } from '../../../../components/form';
-import { sp } from '../../../../utils/styling/sp';
-import { toggleWorkingDay, WEEKDAY_LABELS, workingDaysError } from './working_days';
+import { sp } from '../utils/styling/sp';
+import { toggleWorkingDay, WEEKDAY_LABELS, workingDaysError } from '../utils/working_days';
+import { type FormFieldHandle, useFormField } from './form';
 
 export interface WorkingDaysSelectorProps {
   days: readonly number[];

@@ -5,11 +5,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useRef } from 'react';
-import { type ImageSource, pickImage } from '../../../../platform/image_picker';
-import { showModalBottomSheet } from '../../../../platform/navigation/dialogs';
-import { type NavigatorState, useNavigator } from '../../../../platform/navigation/navigator';
-import { textForm } from '../../../../utils/api_exceptions';
-import { CustomSnackBar } from '../../../../utils/custom_snackbar';
+import { type ImageSource, pickImage } from '../platform/image_picker';
+import { showModalBottomSheet } from '../platform/navigation/dialogs';
+import { type NavigatorState, useNavigator } from '../platform/navigation/navigator';
+import { textForm } from '../utils/api_exceptions';
+import { CustomSnackBar } from '../utils/custom_snackbar';
 
 export function showPickError(error: unknown): void {
   CustomSnackBar.showError(`Failed to pick image: ${textForm(error)}`);
@@ -55,7 +55,7 @@ function PhotoSourceSheet() {
   );
 }
 
-/** The shop forms' photo choice: a sheet of camera and gallery; the chosen photo, or none. */
+/** A sheet of camera and gallery for one photo: the chosen photo, or none when it was closed. */
 export function showPhotoSourceSheet(navigator: NavigatorState): Promise<File | undefined> {
   return showModalBottomSheet<File>(navigator, { builder: () => <PhotoSourceSheet />, name: 'photo-source' });
 }

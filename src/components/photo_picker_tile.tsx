@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useId, useState } from 'react';
-import { sp } from '../../../../utils/styling/sp';
+import { sp } from '../utils/styling/sp';
 
 /** An address for showing a picked file, released when the file changes or the view goes. */
 function useObjectUrl(file: File | null): string | null {
@@ -21,28 +21,42 @@ function useObjectUrl(file: File | null): string | null {
   return url;
 }
 
-export function _emptyImageHint() {
+/** What an empty tile says: an add-photo icon, the text and a smaller note. */
+export function _emptyImageHint(text: string, note: string) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, color: 'grey.600' }}>
       <AddPhotoAlternate sx={{ fontSize: 40 }} aria-hidden />
-      <Typography sx={{ fontSize: sp(14), fontWeight: 500 }}>Tap to add a background photo</Typography>
-      <Typography sx={{ fontSize: sp(12), color: 'grey.500' }}>Optional</Typography>
+      <Typography sx={{ fontSize: sp(14), fontWeight: 500 }}>{text}</Typography>
+      <Typography sx={{ fontSize: sp(12), color: 'grey.500' }}>{note}</Typography>
     </Box>
   );
 }
 
-export interface ShopPhotoTileProps {
+export interface PhotoPickerTileProps {
+  caption: string;
+  /** Shown while there is no photo. */
+  emptyHint: ReactNode;
+  /** Names the photo for screen readers. */
+  photoLabel: string;
   /** The newly picked photo; shown before the current one. */
   picked: File | null;
-  /** The shop's current cover address, if it has one. */
+  /** The address of the stored photo, if there is one. */
   currentUrl?: string | null;
   onTap: () => void;
   /** Under the tile, at the right, while a photo shows ("Remove", "Change"). */
   action?: ReactNode;
 }
 
-/** The cover photo block of the shop forms: its caption and a tile that opens the photo choice. */
-export function ShopPhotoTile({ picked, currentUrl, onTap, action }: ShopPhotoTileProps) {
+/** A form's photo block: its caption and a tile 160 high that shows the photo and opens the photo choice. */
+export function PhotoPickerTile({
+  caption,
+  emptyHint,
+  photoLabel,
+  picked,
+  currentUrl,
+  onTap,
+  action,
+}: PhotoPickerTileProps) {
   const captionId = useId();
   const pickedUrl = useObjectUrl(picked);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -53,7 +67,7 @@ export function ShopPhotoTile({ picked, currentUrl, onTap, action }: ShopPhotoTi
   return (
     <Box>
       <Typography id={captionId} sx={{ mb: 1, fontSize: sp(14), fontWeight: 600 }}>
-        Shop Background Image
+        {caption}
       </Typography>
       <ButtonBase
         aria-labelledby={captionId}
@@ -72,14 +86,14 @@ export function ShopPhotoTile({ picked, currentUrl, onTap, action }: ShopPhotoTi
           <Box
             component="img"
             src={shown}
-            alt="Shop background"
+            alt={photoLabel}
             onError={() => {
               if (shown === currentUrl) setFailedUrl(currentUrl);
             }}
             sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
           />
         ) : (
-          _emptyImageHint()
+          emptyHint
         )}
       </ButtonBase>
       {action && hasPhoto && (

@@ -17,7 +17,3 @@ export function toggleWorkingDay(days: readonly number[], day: number): number[]
 export function workingDaysError(days: readonly number[]): string | null {
   return days.length === 0 ? NO_WORKING_DAY : null;
 }
-
-export function shopNameValidator(value: string): string | null {
-  return value.trim() === '' ? 'Please enter a shop name' : null;
-}
