@@ -74,6 +74,11 @@ export function createShop(session: TestSession, name: string): Promise<{ id: nu
   return asUser(session, 'POST', 'shops/', { multipart: { name } });
 }
 
+/** The user's shops as the shop list asks for them. */
+export function listShops(session: TestSession): Promise<Record<string, unknown>[]> {
+  return asUser(session, 'GET', 'shops/', {});
+}
+
 /** Changes the user's shop through its edit form's request, e.g. `{ brand_color: '#AA2200' }`. */
 export function updateShop(
   session: TestSession,
