@@ -17,7 +17,6 @@ import { AppDialog, showDialog } from '../../../../../platform/navigation/dialog
 import { useNavigator } from '../../../../../platform/navigation/navigator';
 import { textForm } from '../../../../../utils/api_exceptions';
 import { CustomSnackBar } from '../../../../../utils/custom_snackbar';
-import { sp } from '../../../../../utils/styling/sp';
 import { ManageMembersBloc } from '../bloc/manage_members_bloc';
 import { FetchMembers } from '../bloc/manage_members_event';
 import { ManageMembersError, ManageMembersLoaded, ManageMembersLoading } from '../bloc/manage_members_state';
