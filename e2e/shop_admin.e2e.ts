@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { storeSession } from './support/app_storage';
-import { createShop, createUser, listShops, setCountry, type TestSession } from './support/backend';
+import {
+  createShop,
+  createTestShop,
+  createUser,
+  listShops,
+  setCountry,
+  type TestSession,
+} from './support/backend';
 
 const unique = () => Math.random().toString(36).slice(2, 8);
 
@@ -199,4 +206,118 @@ test('the owner edits the active shop: payment method, storefront and colour, th
   await page.goBack();
   expect(await drawerHeaderColour(page, newName)).toContain('rgb(21, 100, 94)');
   expect((await listShops(session))[0].brand_color).toBeNull();
+});
+
+test('the owner adds, changes, deactivates and removes members, and cannot leave the shop without an Owner', async ({
+  page,
+}) => {
+  const owner = await createUser();
+  await setCountry(owner, 'KE');
+  const cashier = await createUser();
+  const helper = await createUser();
+  const newcomer = await createUser({
+    email: `achieng.${unique()}@kelmo.test`,
+    first_name: 'Achieng',
+    last_name: 'Otieno',
+  });
+  const shopName = `Duka ${unique()}`;
+  const shop = await createTestShop(owner.user.id, {
+    name: shopName,
+    members: [
+      { user_id: cashier.user.id, role: 'Cashier' },
+      { user_id: helper.user.id, role: 'Cashier' },
+    ],
+  });
+  await page.goto('/');
+  await storeSession(page, owner);
+  await page.reload();
+  await page
+    .getByRole('article')
+    .filter({ hasText: shopName })
+    .getByRole('button', { name: 'Members' })
+    .tap();
+  await expect(page.getByRole('heading', { name: shopName })).toBeVisible();
+  const card = (email: string) => page.getByRole('article', { name: email });
+  await expect(card(cashier.user.email)).toContainText('Cashier');
+
+  // An unknown address: the backend's message, and the dialog keeps what was typed.
+  await page.getByRole('button', { name: 'Add Member' }).tap();
+  const dialog = page.getByRole('dialog', { name: 'Add Member' });
+  await dialog.getByRole('textbox', { name: 'Email' }).fill('nobody@kelmo.test');
+  await dialog.getByRole('combobox', { name: /Role/ }).tap();
+  await page.getByRole('option', { name: 'Supervisor' }).tap();
+  await dialog.getByRole('button', { name: 'Add' }).tap();
+  await expect(page.getByText('No user with this email address has signed in yet.')).toBeVisible();
+  await expect(dialog.getByRole('textbox', { name: 'Email' })).toHaveValue('nobody@kelmo.test');
+  await expect(dialog.getByRole('combobox', { name: /Role/ })).toContainText('Supervisor');
+
+  await dialog.getByRole('textbox', { name: 'Email' }).fill(newcomer.user.email);
+  await dialog.getByRole('button', { name: 'Add' }).tap();
+  await expect(page.getByText('Achieng Otieno added')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(card(newcomer.user.email)).toContainText('Supervisor');
+
+  const menu = async (email: string, action: string) => {
+    await card(email)
+      .getByRole('button', { name: `Actions for ${email}` })
+      .tap();
+    await page.getByRole('menuitem', { name: action }).tap();
+  };
+
+  await menu(cashier.user.email, 'Change Role');
+  await page.getByRole('dialog', { name: 'Change Role' }).getByRole('button', { name: 'Supervisor' }).tap();
+  await expect(page.getByText('Role updated')).toBeVisible();
+  await expect(card(cashier.user.email)).toContainText('Supervisor');
+
+  await menu(cashier.user.email, 'Deactivate');
+  await expect(card(cashier.user.email)).toContainText('Inactive');
+  expect((await listShops(cashier)).map((listed) => listed.id)).not.toContain(shop.id);
+  await menu(cashier.user.email, 'Activate');
+  await expect(card(cashier.user.email)).not.toContainText('Inactive');
+  expect((await listShops(cashier)).map((listed) => listed.id)).toContain(shop.id);
+
+  await menu(helper.user.email, 'Remove');
+  const confirm = page.getByRole('dialog', { name: 'Remove Member' });
+  await expect(confirm).toContainText(`Remove ${helper.user.email} from ${shopName}?`);
+  await confirm.getByRole('button', { name: 'Remove' }).tap();
+  await expect(page.getByText('Member removed')).toBeVisible();
+  await expect(card(helper.user.email)).toBeHidden();
+
+  // The last Owner can be neither demoted nor removed.
+  const lastOwner = 'A shop needs at least one active Owner. Make another member an Owner first.';
+  await menu(owner.user.email, 'Change Role');
+  await page.getByRole('dialog', { name: 'Change Role' }).getByRole('button', { name: 'Cashier' }).tap();
+  const refusal = page.getByRole('alert').filter({ hasText: lastOwner });
+  await expect(refusal).toBeVisible();
+  await expect(card(owner.user.email)).toContainText('Owner');
+  await refusal.getByRole('button', { name: 'Close' }).tap();
+  await expect(refusal).toBeHidden();
+  await menu(owner.user.email, 'Remove');
+  await page.getByRole('dialog', { name: 'Remove Member' }).getByRole('button', { name: 'Remove' }).tap();
+  await expect(refusal).toBeVisible();
+  await expect(card(owner.user.email)).toContainText('Owner');
+  await expect(page.getByRole('article')).toHaveCount(3);
+});
+
+test('a Supervisor and a Cashier see no "Edit" or "Members" on their shops', async ({ page }) => {
+  const user = await createUser();
+  await setCountry(user, 'KE');
+  const supervised = await createTestShop(user.user.id, {
+    role: 'Supervisor',
+    name: `Supervised ${unique()}`,
+  });
+  const tilled = await createTestShop(user.user.id, { role: 'Cashier', name: `Tilled ${unique()}` });
+  const owned = await createTestShop(user.user.id, { role: 'Owner', name: `Owned ${unique()}` });
+  await page.goto('/');
+  await storeSession(page, user);
+  await page.reload();
+  for (const shop of [supervised, tilled]) {
+    const card = page.getByRole('article').filter({ hasText: shop.name });
+    await expect(card).toBeVisible();
+    await expect(card.getByRole('button', { name: 'Edit' })).toHaveCount(0);
+    await expect(card.getByRole('button', { name: 'Members' })).toHaveCount(0);
+  }
+  await expect(
+    page.getByRole('article').filter({ hasText: owned.name }).getByRole('button', { name: 'Members' }),
+  ).toBeVisible();
 });

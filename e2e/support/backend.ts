@@ -102,7 +102,14 @@ export function updateShop(
  */
 export async function createTestShop(
   userId: number,
-  body: { role?: string; products?: number; name?: string; orders?: number; order_status?: string } = {},
+  body: {
+    role?: string;
+    products?: number;
+    name?: string;
+    orders?: number;
+    order_status?: string;
+    members?: { user_id: number; role: string }[];
+  } = {},
   backendUrl = API_URL,
 ): Promise<{ id: number; name: string; slug: string; role: string }> {
   const answer = await post<{ data: { id: number; name: string; slug: string; role: string } }>(
