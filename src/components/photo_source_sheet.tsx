@@ -4,12 +4,13 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type ImageSource, pickImage } from '../platform/image_picker';
 import { showModalBottomSheet } from '../platform/navigation/dialogs';
 import { type NavigatorState, useNavigator } from '../platform/navigation/navigator';
 import { textForm } from '../utils/api_exceptions';
 import { CustomSnackBar } from '../utils/custom_snackbar';
+import { useShown } from './use_shown';
 
 export function showPickError(error: unknown): void {
   CustomSnackBar.showError(`Failed to pick image: ${textForm(error)}`);
@@ -58,4 +59,20 @@ function PhotoSourceSheet() {
 /** A sheet of camera and gallery for one photo: the chosen photo, or none when it was closed. */
 export function showPhotoSourceSheet(navigator: NavigatorState): Promise<File | undefined> {
   return showModalBottomSheet<File>(navigator, { builder: () => <PhotoSourceSheet />, name: 'photo-source' });
+}
+
+/** A form's picked photo, and `pick`, which opens the sheet and keeps the photo chosen there. */
+export function usePickedPhoto() {
+  const navigator = useNavigator();
+  const isShown = useShown();
+  const [picked, setPicked] = useState<File | null>(null);
+  const pick = async () => {
+    try {
+      const file = await showPhotoSourceSheet(navigator);
+      if (file && isShown()) setPicked(file);
+    } catch (error) {
+      if (isShown()) showPickError(error);
+    }
+  };
+  return { picked, setPicked, pick };
 }

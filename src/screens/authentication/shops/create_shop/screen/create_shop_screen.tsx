@@ -1,18 +1,17 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Button from '@mui/material/Button';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useFormKey } from '../../../../../components/form';
 import { FormPage } from '../../../../../components/form_page';
 import { _emptyImageHint, PhotoPickerTile } from '../../../../../components/photo_picker_tile';
-import { showPhotoSourceSheet, showPickError } from '../../../../../components/photo_source_sheet';
+import { usePickedPhoto } from '../../../../../components/photo_source_sheet';
 import { ReusableButton } from '../../../../../components/reusable_button';
 import { ReusableTextField, type Validator } from '../../../../../components/reusable_text_field';
 import type { TextController } from '../../../../../components/text_controller';
 import { useTextController } from '../../../../../components/text_controller';
-import { useShown } from '../../../../../components/use_shown';
+import { useFormSubmit } from '../../../../../components/use_form_submit';
 import { WorkingDaysSelector } from '../../../../../components/working_days_selector';
 import { useNavigator } from '../../../../../platform/navigation/navigator';
-import { textForm } from '../../../../../utils/api_exceptions';
 import { CustomSnackBar } from '../../../../../utils/custom_snackbar';
 import { ALL_WEEK } from '../../../../../utils/working_days';
 import { MyShopsRepository } from '../../my_shops/repository/my_shops_repository';
@@ -49,50 +48,31 @@ export function createdMessage(answeredName: string | null, typedName: string): 
 /** Opening a new shop. Pops with true once a shop was created. */
 export function CreateShopScreen() {
   const navigator = useNavigator();
-  const isShown = useShown();
   const formKey = useFormKey();
   const nameController = useTextController();
   const locationController = useTextController();
   const descriptionController = useTextController();
   const [repository] = useState(() => new MyShopsRepository());
-  const [pickedImage, setPickedImage] = useState<File | null>(null);
+  const photo = usePickedPhoto();
   const [workingDays, setWorkingDays] = useState<number[]>(() => [...ALL_WEEK]);
-  const [isLoading, setIsLoading] = useState(false);
-  // Two taps before the button redraws disabled still send one request.
-  const sending = useRef(false);
+  const { isLoading, submit, isShown } = useFormSubmit(formKey);
 
-  const _pickImage = async () => {
-    try {
-      const file = await showPhotoSourceSheet(navigator);
-      if (file && isShown()) setPickedImage(file);
-    } catch (error) {
-      if (isShown()) showPickError(error);
-    }
-  };
+  const _pickImage = photo.pick;
 
-  const _submit = async () => {
-    if (sending.current || !formKey.validate()) return;
-    sending.current = true;
-    setIsLoading(true);
-    const name = nameController.text.trim();
-    try {
+  const _submit = () =>
+    submit(async () => {
+      const name = nameController.text.trim();
       const shop = await repository.createShop({
         name,
         location: locationController.text.trim(),
         description: descriptionController.text.trim(),
-        image: pickedImage,
+        image: photo.picked,
         workingDays,
       });
       if (!isShown()) return;
       CustomSnackBar.showSuccess(createdMessage(shop.name, name));
       navigator.pop(true);
-    } catch (error) {
-      if (isShown()) CustomSnackBar.showError(textForm(error));
-    } finally {
-      sending.current = false;
-      if (isShown()) setIsLoading(false);
-    }
-  };
+    });
 
   return (
     <FormPage title="Create Shop" formKey={formKey} onSubmit={() => void _submit()}>
@@ -100,10 +80,10 @@ export function CreateShopScreen() {
         caption="Shop Background Image"
         photoLabel="Shop background"
         emptyHint={_emptyImageHint('Tap to add a background photo', 'Optional')}
-        picked={pickedImage}
+        picked={photo.picked}
         onTap={() => void _pickImage()}
         action={
-          <Button color="error" startIcon={<DeleteOutlined />} onClick={() => setPickedImage(null)}>
+          <Button color="error" startIcon={<DeleteOutlined />} onClick={() => photo.setPicked(null)}>
             Remove
           </Button>
         }

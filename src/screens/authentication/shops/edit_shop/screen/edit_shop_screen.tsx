@@ -11,12 +11,12 @@ import Switch from '@mui/material/Switch';
 import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useId, useRef, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import type { RgbaColor, RgbColor } from 'react-colorful';
 import { useFormKey } from '../../../../../components/form';
 import { FormPage } from '../../../../../components/form_page';
 import { _emptyImageHint, PhotoPickerTile } from '../../../../../components/photo_picker_tile';
-import { showPhotoSourceSheet, showPickError } from '../../../../../components/photo_source_sheet';
+import { usePickedPhoto } from '../../../../../components/photo_source_sheet';
 import { ReusableButton } from '../../../../../components/reusable_button';
 import {
   type KeyboardType,
@@ -24,11 +24,10 @@ import {
   type Validator,
 } from '../../../../../components/reusable_text_field';
 import { type TextController, useTextController } from '../../../../../components/text_controller';
-import { useShown } from '../../../../../components/use_shown';
+import { useFormSubmit } from '../../../../../components/use_form_submit';
 import { WorkingDaysSelector } from '../../../../../components/working_days_selector';
 import { useNavigator } from '../../../../../platform/navigation/navigator';
 import { preferences } from '../../../../../platform/preferences';
-import { textForm } from '../../../../../utils/api_exceptions';
 import { CustomSnackBar } from '../../../../../utils/custom_snackbar';
 import { sp } from '../../../../../utils/styling/sp';
 import { ThemeColors } from '../../../../../utils/styling/theme_colors';
@@ -225,7 +224,6 @@ function _buildBrandColorPicker(brandColor: RgbaColor | null, onPick: () => void
 /** Changing one of the user's shops. Pops with true once it was saved. */
 export function EditShopScreen({ shop }: EditShopScreenProps) {
   const navigator = useNavigator();
-  const isShown = useShown();
   const formKey = useFormKey();
   const nameController = useTextController(shop.name ?? '');
   const locationController = useTextController(shop.location ?? '');
@@ -241,18 +239,10 @@ export function EditShopScreen({ shop }: EditShopScreenProps) {
   const [paymentMode, setPaymentMode] = useState<string | null>(shop.paymentMode);
   const [isActive, setIsActive] = useState(shop.isActive ?? true);
   const [brandColor, setBrandColor] = useState<RgbaColor | null>(() => readBrandColor(shop.brandColor));
-  const [pickedImage, setPickedImage] = useState<File | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
-  const sending = useRef(false);
+  const photo = usePickedPhoto();
+  const { isLoading, submit, isShown } = useFormSubmit(formKey);
 
-  const _pickImage = async () => {
-    try {
-      const file = await showPhotoSourceSheet(navigator);
-      if (file && isShown()) setPickedImage(file);
-    } catch (error) {
-      if (isShown()) showPickError(error);
-    }
-  };
+  const _pickImage = photo.pick;
 
   const _pickBrandColor = async () => {
     const working: RgbColor = brandColor ?? readBrandColor(ThemeColors.primary) ?? { r: 0, g: 0, b: 0 };
@@ -260,29 +250,28 @@ export function EditShopScreen({ shop }: EditShopScreenProps) {
     if (picked && isShown()) setBrandColor({ ...picked, a: 1 });
   };
 
-  const _submit = async () => {
-    if (sending.current || !formKey.validate() || shop.id === null) return;
-    sending.current = true;
-    setIsLoading(true);
-    const texts: PaymentTexts = {
-      phone: paymentControllers.phone.text,
-      till: paymentControllers.till.text,
-      business: paymentControllers.business.text,
-      account: paymentControllers.account.text,
-    };
-    try {
+  const _submit = () =>
+    submit(async () => {
+      const shopId = shop.id;
+      if (shopId === null) return;
+      const texts: PaymentTexts = {
+        phone: paymentControllers.phone.text,
+        till: paymentControllers.till.text,
+        business: paymentControllers.business.text,
+        account: paymentControllers.account.text,
+      };
       const updated = await repository.updateShop({
-        shopId: shop.id,
+        shopId,
         name: nameController.text.trim(),
         location: locationController.text.trim(),
         description: descriptionController.text.trim(),
-        image: pickedImage,
+        image: photo.picked,
         workingDays,
         ...paymentFields(paymentMode, texts),
         isActive,
         brandColor: brandColor ? _colorToHex(brandColor) : '',
       });
-      if (preferences.getInt('currentShopId') === shop.id) {
+      if (preferences.getInt('currentShopId') === shopId) {
         ThemeColors.applyBrandPalette(updated.brandPalette);
         // The dashboard, receipts and new product names read the active shop's name from here.
         if (updated.name) preferences.setString('currentShopName', updated.name);
@@ -290,13 +279,7 @@ export function EditShopScreen({ shop }: EditShopScreenProps) {
       if (!isShown()) return;
       CustomSnackBar.showSuccess('Shop updated successfully');
       navigator.pop(true);
-    } catch (error) {
-      if (isShown()) CustomSnackBar.showError(textForm(error));
-    } finally {
-      sending.current = false;
-      if (isShown()) setIsLoading(false);
-    }
-  };
+    });
 
   return (
     <FormPage title="Edit Shop" formKey={formKey} onSubmit={() => void _submit()}>
@@ -304,7 +287,7 @@ export function EditShopScreen({ shop }: EditShopScreenProps) {
         caption="Shop Background Image"
         photoLabel="Shop background"
         emptyHint={_emptyImageHint('Tap to add a background photo', 'Optional')}
-        picked={pickedImage}
+        picked={photo.picked}
         currentUrl={shop.backgroundImage}
         onTap={() => void _pickImage()}
         action={
