@@ -1,5 +1,5 @@
 import { Bloc } from '../../../platform/bloc/bloc';
-import { textForm } from '../../../utils/api_exceptions';
+import { emitFetch } from '../../../utils/bloc_fetch';
 import { ProductCategoriesRepository } from '../repository/product_categories_repository';
 import { FetchProductCategories, type ProductCategoriesEvent } from './product_categories_event';
 import {
@@ -27,16 +27,16 @@ export class ProductCategoriesBloc extends Bloc<ProductCategoriesEvent, ProductC
     super(new ProductCategoriesInitial());
     this.on(
       FetchProductCategories,
-      async (_event, emit) => {
-        emit(new ProductCategoriesLoading());
-        let next: ProductCategoriesState;
-        try {
-          next = new ProductCategoriesLoaded(await this.repository.getProductCategories());
-        } catch (error) {
-          next = new ProductCategoriesError(textForm(error));
-        }
-        emit(next);
-      },
+      (_event, emit) =>
+        emitFetch(
+          emit,
+          {
+            loading: ProductCategoriesLoading,
+            loaded: ProductCategoriesLoaded,
+            failed: ProductCategoriesError,
+          },
+          () => this.repository.getProductCategories(),
+        ),
       { concurrency: 'restartable' },
     );
   }

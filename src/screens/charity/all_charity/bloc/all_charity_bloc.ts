@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import { AllCharityRepository } from '../repository/all_charity_repository';
 import { type AllCharityEvent, FetchAllCharity } from './all_charity_event';
 import {
@@ -24,13 +24,10 @@ export class AllCharityBloc extends Bloc<AllCharityEvent, AllCharityState> {
   }
 
   async _onFetchAllCharity(_event: FetchAllCharity, emit: Emitter<AllCharityState>): Promise<void> {
-    emit(new AllCharityLoading());
-    let next: AllCharityState;
-    try {
-      next = new AllCharityLoaded(await this.repository.getAllCharity());
-    } catch (error) {
-      next = new AllCharityError(textForm(error));
-    }
-    emit(next);
+    await emitFetch(
+      emit,
+      { loading: AllCharityLoading, loaded: AllCharityLoaded, failed: AllCharityError },
+      () => this.repository.getAllCharity(),
+    );
   }
 }

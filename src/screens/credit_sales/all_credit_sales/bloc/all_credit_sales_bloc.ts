@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import { AllCreditSalesRepository } from '../repository/all_credit_sales_repository';
 import { type AllCreditSalesEvent, FetchAllCreditSales } from './all_credit_sales_event';
 import {
@@ -27,13 +27,10 @@ export class AllCreditSalesBloc extends Bloc<AllCreditSalesEvent, AllCreditSales
     _event: FetchAllCreditSales,
     emit: Emitter<AllCreditSalesState>,
   ): Promise<void> {
-    emit(new AllCreditSalesLoading());
-    let next: AllCreditSalesState;
-    try {
-      next = new AllCreditSalesLoaded(await this.repository.getAllCreditSales());
-    } catch (error) {
-      next = new AllCreditSalesError(textForm(error));
-    }
-    emit(next);
+    await emitFetch(
+      emit,
+      { loading: AllCreditSalesLoading, loaded: AllCreditSalesLoaded, failed: AllCreditSalesError },
+      () => this.repository.getAllCreditSales(),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import { AllCustomersRepository } from '../repository/all_customers_repository';
 import { type AllCustomersEvent, FetchAllCustomers } from './all_customers_event';
 import {
@@ -20,16 +20,12 @@ export class AllCustomersBloc extends Bloc<AllCustomersEvent, AllCustomersState>
     super(new AllCustomersInitial());
     this.on(
       FetchAllCustomers,
-      async (_event, emit) => {
-        emit(new AllCustomersLoading());
-        let next: AllCustomersState;
-        try {
-          next = new AllCustomersLoaded(await this.repository.getAllCustomers());
-        } catch (error) {
-          next = new AllCustomersError(textForm(error));
-        }
-        emit(next);
-      },
+      (_event, emit) =>
+        emitFetch(
+          emit,
+          { loading: AllCustomersLoading, loaded: AllCustomersLoaded, failed: AllCustomersError },
+          () => this.repository.getAllCustomers(),
+        ),
       { concurrency: 'restartable' },
     );
   }

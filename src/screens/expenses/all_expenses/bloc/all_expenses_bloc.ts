@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import { AllExpensesRepository } from '../repository/all_expenses_repository';
 import { type AllExpensesEvent, FetchAllExpenses } from './all_expenses_event';
 import {
@@ -20,16 +20,12 @@ export class AllExpensesBloc extends Bloc<AllExpensesEvent, AllExpensesState> {
     super(new AllExpensesInitial());
     this.on(
       FetchAllExpenses,
-      async (event, emit) => {
-        emit(new AllExpensesLoading());
-        let next: AllExpensesState;
-        try {
-          next = new AllExpensesLoaded(await this.repository.getAllExpenses(event.startDate, event.endDate));
-        } catch (error) {
-          next = new AllExpensesError(textForm(error));
-        }
-        emit(next);
-      },
+      (event, emit) =>
+        emitFetch(
+          emit,
+          { loading: AllExpensesLoading, loaded: AllExpensesLoaded, failed: AllExpensesError },
+          () => this.repository.getAllExpenses(event.startDate, event.endDate),
+        ),
       { concurrency: 'restartable' },
     );
   }

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import { AllOrdersRepository } from '../repository/all_orders_repository';
 import { type AllOrdersEvent, FetchAllOrders } from './all_orders_event';
 import {
@@ -20,22 +20,14 @@ export class AllOrdersBloc extends Bloc<AllOrdersEvent, AllOrdersState> {
     super(new AllOrdersInitial());
     this.on(
       FetchAllOrders,
-      async (event, emit) => {
-        emit(new AllOrdersLoading());
-        let next: AllOrdersState;
-        try {
-          next = new AllOrdersLoaded(
-            await this.repository.getAllOrders(event.status, {
-              buyerPhone: event.buyerPhone,
-              startDate: event.startDate,
-              endDate: event.endDate,
-            }),
-          );
-        } catch (error) {
-          next = new AllOrdersError(textForm(error));
-        }
-        emit(next);
-      },
+      (event, emit) =>
+        emitFetch(emit, { loading: AllOrdersLoading, loaded: AllOrdersLoaded, failed: AllOrdersError }, () =>
+          this.repository.getAllOrders(event.status, {
+            buyerPhone: event.buyerPhone,
+            startDate: event.startDate,
+            endDate: event.endDate,
+          }),
+        ),
       { concurrency: 'restartable' },
     );
   }

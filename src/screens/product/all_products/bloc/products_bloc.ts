@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import { ProductsRepository } from '../repository/products_repository';
 import { FetchProducts, type ProductsEvent } from './products_event';
 import {
@@ -22,16 +22,10 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     super(new ProductsInitial());
     this.on(
       FetchProducts,
-      async (event, emit) => {
-        emit(new ProductsLoading());
-        let next: ProductsState;
-        try {
-          next = new ProductsLoaded(await this.repository.getProducts(event.categoryId));
-        } catch (error) {
-          next = new ProductsError(textForm(error));
-        }
-        emit(next);
-      },
+      (event, emit) =>
+        emitFetch(emit, { loading: ProductsLoading, loaded: ProductsLoaded, failed: ProductsError }, () =>
+          this.repository.getProducts(event.categoryId),
+        ),
       { concurrency: 'restartable' },
     );
   }

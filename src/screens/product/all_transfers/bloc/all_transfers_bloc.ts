@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import type { AllTransfersRepository } from '../repository/all_transfers_repository';
 import { type AllTransfersEvent, FetchAllTransfers } from './all_transfers_event';
 import {
@@ -15,16 +15,12 @@ export class AllTransfersBloc extends Bloc<AllTransfersEvent, AllTransfersState>
     super(new AllTransfersInitial());
     this.on(
       FetchAllTransfers,
-      async (event, emit) => {
-        emit(new AllTransfersLoading());
-        let next: AllTransfersState;
-        try {
-          next = new AllTransfersLoaded(await this.repository.getTransfers(event.direction));
-        } catch (error) {
-          next = new AllTransfersError(textForm(error));
-        }
-        emit(next);
-      },
+      (event, emit) =>
+        emitFetch(
+          emit,
+          { loading: AllTransfersLoading, loaded: AllTransfersLoaded, failed: AllTransfersError },
+          () => this.repository.getTransfers(event.direction),
+        ),
       { concurrency: 'restartable' },
     );
   }

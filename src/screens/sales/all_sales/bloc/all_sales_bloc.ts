@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import { AllSalesRepository } from '../repository/all_sales_repository';
 import { type AllSalesEvent, FetchAllSales } from './all_sales_event';
 import {
@@ -20,18 +20,10 @@ export class AllSalesBloc extends Bloc<AllSalesEvent, AllSalesState> {
     super(new AllSalesInitial());
     this.on(
       FetchAllSales,
-      async (event, emit) => {
-        emit(new AllSalesLoading());
-        let next: AllSalesState;
-        try {
-          next = new AllSalesLoaded(
-            await this.repository.getAllSales(event.date, event.startDate, event.endDate),
-          );
-        } catch (error) {
-          next = new AllSalesError(textForm(error));
-        }
-        emit(next);
-      },
+      (event, emit) =>
+        emitFetch(emit, { loading: AllSalesLoading, loaded: AllSalesLoaded, failed: AllSalesError }, () =>
+          this.repository.getAllSales(event.date, event.startDate, event.endDate),
+        ),
       { concurrency: 'restartable' },
     );
   }

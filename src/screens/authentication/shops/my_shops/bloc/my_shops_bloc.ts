@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../../platform/bloc/bloc';
-import { textForm } from '../../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../../utils/bloc_fetch';
 import type { MyShopsRepository } from '../repository/my_shops_repository';
 import { FetchMyShops, type MyShopsEvent } from './my_shops_event';
 import {
@@ -15,16 +15,10 @@ export class MyShopsBloc extends Bloc<MyShopsEvent, MyShopsState> {
     super(new MyShopsInitial());
     this.on(
       FetchMyShops,
-      async (_event, emit) => {
-        emit(new MyShopsLoading());
-        let next: MyShopsState;
-        try {
-          next = new MyShopsLoaded(await this.repository.myShops());
-        } catch (error) {
-          next = new MyShopsError(textForm(error));
-        }
-        emit(next);
-      },
+      (_event, emit) =>
+        emitFetch(emit, { loading: MyShopsLoading, loaded: MyShopsLoaded, failed: MyShopsError }, () =>
+          this.repository.myShops(),
+        ),
       { concurrency: 'restartable' },
     );
   }
