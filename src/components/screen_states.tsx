@@ -79,8 +79,13 @@ export interface StateMessageProps {
   action?: ReactNode;
   /** Title and text colours; the theme's ink and grey unless given. */
   colours?: { title: string; text: string };
-  /** The heading's size in sp (18). */
+  /** The heading's size in sp (18) and weight (700). */
   titleSize?: number;
+  titleWeight?: number;
+  /** The text's size in sp (14). */
+  textSize?: number;
+  /** The typeface of heading and text, where a screen has its own. */
+  fontFamily?: string;
   spaceAfterIcon?: boolean;
   placement?: StatePlacement;
   /** Announces the text as soon as it shows (a failure). */
@@ -95,6 +100,9 @@ export function StateMessage({
   action,
   colours = { title: 'text.ink', text: 'grey.600' },
   titleSize = 18,
+  titleWeight = 700,
+  textSize = 14,
+  fontFamily,
   spaceAfterIcon = false,
   placement = 'centre',
   alert = false,
@@ -105,15 +113,28 @@ export function StateMessage({
       {title !== undefined && (
         <Typography
           component="h2"
-          sx={{ mt: spaceAfterIcon ? 1 : 0, fontSize: sp(titleSize), fontWeight: 700, color: colours.title }}
+          sx={{
+            mt: spaceAfterIcon ? 1 : 0,
+            fontSize: sp(titleSize),
+            fontWeight: titleWeight,
+            fontFamily,
+            color: colours.title,
+          }}
         >
           {title}
         </Typography>
       )}
       {text !== undefined && (
         <Typography
+          variant="body"
           role={alert ? 'alert' : undefined}
-          sx={{ fontSize: sp(14), color: colours.text, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+          sx={{
+            fontSize: sp(textSize),
+            fontFamily,
+            color: colours.text,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
         >
           {text}
         </Typography>
@@ -129,8 +150,8 @@ export const EmptyView = StateMessage;
 export interface LoadingViewProps {
   /** The spinner. */
   indicator: ReactNode;
-  /** Under the spinner. */
-  text?: string;
+  /** Under the spinner: a text, or the screen's own line. */
+  text?: ReactNode;
   textColour?: string;
   placement?: StatePlacement;
 }
@@ -145,28 +166,34 @@ export function LoadingView({
   return (
     <Placed placement={placement} gap={2} p={0}>
       {indicator}
-      {text !== undefined && <Typography sx={{ color: textColour, fontSize: sp(14) }}>{text}</Typography>}
+      {typeof text === 'string' ? (
+        <Typography variant="body" sx={{ color: textColour }}>
+          {text}
+        </Typography>
+      ) : (
+        text
+      )}
     </Placed>
   );
 }
 
-/** The button of a failed view that asks again. */
-export function RetryButton({
-  onRetry,
-  variant = 'contained',
-  withIcon = true,
-}: {
+export interface RetryButtonProps {
   onRetry: () => void;
   variant?: 'contained' | 'outlined';
   withIcon?: boolean;
-}) {
+  /** The space above it, in spacing units. */
+  mt?: number;
+}
+
+/** The button of a failed view that asks again. */
+export function RetryButton({ onRetry, variant = 'contained', withIcon = true, mt }: RetryButtonProps) {
   return (
     <Button
       variant={variant}
       startIcon={withIcon ? <Refresh /> : undefined}
       onClick={onRetry}
       sx={{
-        mt: variant === 'contained' ? 1.5 : 1,
+        mt: mt ?? (variant === 'contained' ? 1.5 : 1),
         minHeight: 44,
         minWidth: variant === 'outlined' ? 120 : undefined,
       }}
@@ -180,16 +207,14 @@ export interface FailedViewProps extends Omit<StateMessageProps, 'text' | 'actio
   message: string;
   /** Shows "Retry"; none leaves the user to pull to refresh. */
   onRetry?: () => void;
-  retryVariant?: 'contained' | 'outlined';
-  retryIcon?: boolean;
+  retry?: Omit<RetryButtonProps, 'onRetry'>;
 }
 
 /** A failed load: the failure's text and, where the screen offers it, "Retry". */
 export function FailedView({
   message,
   onRetry,
-  retryVariant,
-  retryIcon,
+  retry,
   title = 'Oops! Something went wrong',
   ...rest
 }: FailedViewProps) {
@@ -199,7 +224,7 @@ export function FailedView({
       title={title}
       text={message}
       alert
-      action={onRetry && <RetryButton onRetry={onRetry} variant={retryVariant} withIcon={retryIcon} />}
+      action={onRetry && <RetryButton onRetry={onRetry} {...retry} />}
     />
   );
 }

@@ -81,7 +81,7 @@ export function SplashScreen() {
         position: 'relative',
         height: '100%',
         overflow: 'hidden',
-        bgcolor: '#ffffff',
+        bgcolor: 'var(--mui-palette-common-white)',
         display: 'grid',
         placeItems: 'center',
       }}

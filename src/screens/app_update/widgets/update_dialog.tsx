@@ -17,8 +17,8 @@ import { AppVersionRepository, UPDATE_FILE_NAME } from '../repository/app_versio
 
 export type _Stage = 'prompt' | 'downloading' | 'downloaded' | 'failed';
 
-const GREEN = '#28C76F';
-const RED = '#EA5455';
+const GREEN = 'var(--mui-palette-success-main)';
+const RED = 'var(--mui-palette-error-main)';
 const BACKDROP = 'rgba(0, 0, 0, 0.55)';
 
 /** A page cannot start the system installer: the user opens the saved file. */
@@ -68,7 +68,7 @@ function Header({
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: `${color}1F`,
+          bgcolor: `color-mix(in srgb, ${color} 12.2%, transparent)`,
         }}
       >
         <Icon aria-hidden sx={{ fontSize: 34, color }} />
@@ -97,7 +97,7 @@ function MainButton({
       sx={
         outlined
           ? { minHeight: 48, color: ThemeColors.primary, borderColor: ThemeColors.primary }
-          : { minHeight: 48, bgcolor: ThemeColors.primary, color: '#ffffff' }
+          : { minHeight: 48, bgcolor: ThemeColors.primary, color: 'var(--mui-palette-common-white)' }
       }
     >
       {label}
@@ -107,7 +107,12 @@ function MainButton({
 
 function LaterButton({ onClick }: { onClick: () => void }) {
   return (
-    <Button fullWidth variant="text" onClick={onClick} sx={{ minHeight: 44, color: '#757575' }}>
+    <Button
+      fullWidth
+      variant="text"
+      onClick={onClick}
+      sx={{ minHeight: 44, color: 'var(--mui-palette-grey-600)' }}
+    >
       Later
     </Button>
   );
@@ -186,7 +191,12 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
             Version {version.latestVersionName}
           </Box>
           <Typography
-            sx={{ textAlign: 'center', color: '#4B5563', fontSize: sp(14), whiteSpace: 'pre-wrap' }}
+            sx={{
+              textAlign: 'center',
+              color: 'var(--mui-palette-neutral-600)',
+              fontSize: sp(14),
+              whiteSpace: 'pre-wrap',
+            }}
           >
             {version.releaseNotes !== ''
               ? version.releaseNotes
@@ -229,13 +239,19 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
       header = { icon: CheckCircle, color: GREEN, title: 'Download Complete' };
       body = (
         <>
-          <Typography sx={{ textAlign: 'center', color: '#4B5563', fontSize: sp(14) }}>
+          <Typography sx={{ textAlign: 'center', color: 'var(--mui-palette-neutral-600)', fontSize: sp(14) }}>
             Tap Install to finish setting up version {version.latestVersionName}.
           </Typography>
           {installMessage !== null && (
             <Box
               role="status"
-              sx={{ p: 1.5, borderRadius: '10px', bgcolor: '#FFF7E0', color: '#7A5200', fontSize: sp(13) }}
+              sx={{
+                p: 1.5,
+                borderRadius: '10px',
+                bgcolor: 'var(--mui-palette-accent-noticeTint)',
+                color: 'var(--mui-palette-accent-notice)',
+                fontSize: sp(13),
+              }}
             >
               {installMessage}
             </Box>
@@ -247,7 +263,7 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
     case 'failed':
       header = { icon: ErrorIcon, color: RED, title: 'Download Failed' };
       body = (
-        <Typography sx={{ textAlign: 'center', color: '#4B5563', fontSize: sp(14) }}>
+        <Typography sx={{ textAlign: 'center', color: 'var(--mui-palette-neutral-600)', fontSize: sp(14) }}>
           We couldn't download the update. Check your connection and try again.
         </Typography>
       );

@@ -16,7 +16,7 @@ import { ThemeColors } from '../../../utils/styling/theme_colors';
 import type { DashboardMenuItem } from '../dashboard_menu_item';
 import { initialOf } from '../dashboard_rules';
 
-const LOGOUT_RED = '#DC2626';
+const LOGOUT_RED = 'var(--mui-palette-accent-redDeep)';
 
 export interface DrawerRowProps {
   color: string;
@@ -64,12 +64,12 @@ export function DrawerRow({ color, icon: Icon, label, onTap, chevron = true }: D
           flex: '1 1 auto',
           fontSize: sp(15),
           fontWeight: 600,
-          color: chevron ? '#1F2937' : color,
+          color: chevron ? 'var(--mui-palette-neutral-800)' : color,
         }}
       >
         {label}
       </Typography>
-      {chevron && <ChevronRight sx={{ color: '#9CA3AF', fontSize: 20 }} />}
+      {chevron && <ChevronRight sx={{ color: 'var(--mui-palette-neutral-400)', fontSize: 20 }} />}
     </ButtonBase>
   );
 }
@@ -143,7 +143,7 @@ export function DashboardDrawer({
           sx={{
             p: 2,
             borderRadius: '16px',
-            color: '#ffffff',
+            color: 'var(--mui-palette-common-white)',
             background: `linear-gradient(135deg, ${ThemeColors.primaryDark}, ${primary})`,
             minWidth: 0,
           }}
@@ -154,7 +154,7 @@ export function DashboardDrawer({
               height: 56,
               mb: 1.5,
               bgcolor: 'rgba(255, 255, 255, 0.22)',
-              color: '#ffffff',
+              color: 'var(--mui-palette-common-white)',
               fontSize: sp(24),
               fontWeight: 700,
             }}
@@ -186,7 +186,14 @@ export function DashboardDrawer({
       <Divider sx={{ mx: 2, my: 1 }} />
       <Typography
         component="h2"
-        sx={{ px: 3, pb: 0.5, fontSize: sp(12), fontWeight: 700, letterSpacing: '0.08em', color: '#6B7280' }}
+        sx={{
+          px: 3,
+          pb: 0.5,
+          fontSize: sp(12),
+          fontWeight: 700,
+          letterSpacing: '0.08em',
+          color: 'var(--mui-palette-neutral-500)',
+        }}
       >
         MORE
       </Typography>

@@ -39,12 +39,15 @@ function Header({ layout }: { layout: LoginLayout }) {
           mb: 1,
         }}
       >
-        <Storefront sx={{ color: '#ffffff', fontSize: layout.logoSize * 0.5 }} />
+        <Storefront sx={{ color: 'var(--mui-palette-common-white)', fontSize: layout.logoSize * 0.5 }} />
       </Box>
-      <Typography component="h1" sx={{ fontSize: sp(layout.titleSize), fontWeight: 700, color: '#1F2937' }}>
+      <Typography
+        component="h1"
+        sx={{ fontSize: sp(layout.titleSize), fontWeight: 700, color: 'var(--mui-palette-neutral-800)' }}
+      >
         Kelmo POS
       </Typography>
-      <Typography sx={{ fontSize: sp(15), color: '#6B7280' }}>
+      <Typography sx={{ fontSize: sp(15), color: 'var(--mui-palette-neutral-500)' }}>
         Sign in with Google to manage your shop
       </Typography>
     </Box>
@@ -80,11 +83,14 @@ function GoogleButton() {
       sx={{
         minHeight: 52,
         borderRadius: '12px',
-        bgcolor: '#ffffff',
-        borderColor: '#DADCE0',
-        color: '#1F2937',
+        bgcolor: 'var(--mui-palette-common-white)',
+        borderColor: 'var(--mui-palette-accent-line)',
+        color: 'var(--mui-palette-neutral-800)',
         gap: 1.5,
-        '&:hover': { bgcolor: '#F8F9FA', borderColor: '#C6C9CE' },
+        '&:hover': {
+          bgcolor: 'var(--mui-palette-accent-hover)',
+          borderColor: 'var(--mui-palette-accent-hoverLine)',
+        },
       }}
     >
       {loading ? (
@@ -124,7 +130,14 @@ function TermsLine() {
       <WebViewScreen title={title} url={new URL(path, config().apiBaseUrl).href} />,
     );
   return (
-    <Typography sx={{ textAlign: 'center', fontSize: sp(12.5), color: '#6B7280', lineHeight: 1.8 }}>
+    <Typography
+      sx={{
+        textAlign: 'center',
+        fontSize: sp(12.5),
+        color: 'var(--mui-palette-neutral-500)',
+        lineHeight: 1.8,
+      }}
+    >
       {'By continuing you agree to our '}
       <Link
         component="button"
@@ -160,7 +173,14 @@ function LoginView() {
     pointerEvents: 'none',
   } as const;
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: '#ffffff' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        bgcolor: 'var(--mui-palette-common-white)',
+      }}
+    >
       <Box sx={{ ...circle, width: 280, height: 280, top: -100, right: -90 }} />
       <Box sx={{ ...circle, width: 220, height: 220, bottom: -80, left: -70 }} />
       <Box

@@ -6,8 +6,9 @@ import { isService, stockQuantity } from '../../../product/all_products/model/st
 import { nameOf } from '../model/cart_rules';
 import styles from './product_list_item.module.css';
 
-/** The height of a card with the gap under it; the list lays rows out by it. */
-export const PRODUCT_ROW_HEIGHT = 112;
+/** The height of a card (its stylesheet's too), and the gap under it; the list lays rows out by them. */
+export const PRODUCT_CARD_HEIGHT = 102;
+export const PRODUCT_CARD_GAP = 10;
 
 function StockBadge({ product }: { product: ProductsModel }) {
   if (isService(product)) return <span className={`${styles.badge} ${styles.service}`}>Available</span>;
@@ -36,23 +37,13 @@ function Thumbnail({ image }: { image: unknown }) {
 export interface ProductListItemProps {
   product: ProductsModel;
   onAdd: (product: ProductsModel) => void;
-  /** Where the row sits in its list, in pixels from the top. */
-  top: number;
 }
 
-/**
- * One product of the sale screen's list: picture, name, SKU, price, stock and the add button. The
- * shop's colours come from the custom properties `--sale-primary`, `--sale-primary-dark` and
- * `--sale-primary-background` of an element around it.
- */
-export const ProductListItem = memo(function ProductListItem({ product, onAdd, top }: ProductListItemProps) {
+/** One product of the sale screen's list: picture, name, SKU, price, stock and the add button. */
+export const ProductListItem = memo(function ProductListItem({ product, onAdd }: ProductListItemProps) {
   const name = nameOf(product);
   return (
-    <li
-      aria-label={name}
-      className={styles.card}
-      style={{ height: PRODUCT_ROW_HEIGHT - 10, transform: `translateY(${top}px)` }}
-    >
+    <div className={styles.card}>
       <Thumbnail image={product.productImage} />
       <div className={styles.details}>
         <p className={styles.name}>{name}</p>
@@ -70,6 +61,6 @@ export const ProductListItem = memo(function ProductListItem({ product, onAdd, t
           <PlainIcon name="add" className={styles.icon} />
         </button>
       </div>
-    </li>
+    </div>
   );
 });
