@@ -13,6 +13,10 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
+        // A classic worker script, as the page registers it.
+        rollupFormat: 'iife',
+        // The worker's own build reports only warnings and errors, whatever the app's build says.
+        buildPlugins: { vite: [{ name: 'quiet-worker-build', config: () => ({ logLevel: 'warn' }) }] },
         // Browsers that run the app all read woff2, so the older woff copies of the fonts stay out.
         globPatterns: ['**/*.{html,js,css,woff2,wasm,png,svg,webmanifest}'],
         // The barcode decoder's wasm is the largest file the app has.
