@@ -44,3 +44,30 @@ test('once the app has loaded, its screens open without the server, each saying 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'My Shops' })).toBeVisible();
 });
+
+test.describe('a screen whose code cannot be fetched', () => {
+  // Without the worker's copies, as on the first launch of a new build.
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows "Retry" and a back arrow, and opens once its code can be had again', async ({ page }) => {
+    const session = await createUser();
+    await setCountry(session);
+    const shop = await createShop(session, `Corner Kiosk ${unique()}`);
+    await enterShop(page, session, shop.name);
+    const screenCode = '**/assets/all_sales_screen-*.js';
+    await page.route(screenCode, (route) => route.abort('connectionrefused'));
+    const allSales = page.getByTestId('quick-actions').getByRole('button', { name: 'All Sales' });
+
+    await allSales.tap();
+    const failed = page.getByRole('alert').filter({ hasText: "Couldn't open this screen" });
+    await expect(failed).toBeVisible();
+    await failed.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+    await allSales.tap();
+    await expect(failed).toBeVisible();
+    await page.unroute(screenCode);
+    await failed.getByRole('button', { name: 'Retry' }).tap();
+    await expect(page.getByRole('heading', { name: 'Sales History' })).toBeVisible();
+  });
+});
