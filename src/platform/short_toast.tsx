@@ -21,5 +21,13 @@ export function showShortToast(message: string, background: string = ToastColors
 }
 
 export function ShortToaster() {
-  return <Toaster id={TOASTER_ID} position="bottom-center" visibleToasts={3} offset={48} />;
+  return (
+    <Toaster
+      id={TOASTER_ID}
+      containerAriaLabel="Connection notices"
+      position="bottom-center"
+      visibleToasts={3}
+      offset={48}
+    />
+  );
 }

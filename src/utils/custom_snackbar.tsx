@@ -104,6 +104,7 @@ export function SnackbarToaster() {
   return (
     <Toaster
       id={TOASTER_ID}
+      containerAriaLabel="Messages"
       position="top-center"
       expand
       visibleToasts={4}
