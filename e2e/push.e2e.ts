@@ -47,14 +47,17 @@ test('a push of type "order" shows a notification whose tap opens the orders scr
 
   const notification = page.getByRole('button', { name: /New order\s*Order #1001 is waiting/ });
   await expect(notification).toBeVisible();
-  expect(await trayNotifications(page)).toEqual([
-    {
-      tag: expect.stringMatching(/^kelmopos_default_channel:/),
-      title: 'New order',
-      body: 'Order #1001 is waiting',
-      data: expect.objectContaining({ kind: 'local', payload: 'order' }),
-    },
-  ]);
+  // The tray's copy goes through the service worker, which may still be installing the app's files.
+  await expect
+    .poll(() => trayNotifications(page))
+    .toEqual([
+      {
+        tag: expect.stringMatching(/^kelmopos_default_channel:/),
+        title: 'New order',
+        body: 'Order #1001 is waiting',
+        data: expect.objectContaining({ kind: 'local', payload: 'order' }),
+      },
+    ]);
   await notification.tap();
 
   await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
