@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { TEST_API_KEY, testServerForFile } from './testing';
+import { get, newCaller, newShop } from './commerce_testing';
+import { appHeaders, TEST_API_KEY, testServerForFile } from './testing';
 
 const ALLOWED = 'http://localhost:4173';
 const ALSO_ALLOWED = 'http://127.0.0.1:5173';
@@ -80,6 +82,24 @@ describe('routes', () => {
       headers: { 'x-api-key': TEST_API_KEY },
     });
     expect(response.statusCode).toBe(404);
+  });
+});
+
+describe('compression', () => {
+  it('sends a long answer compressed as the client asks, and the same data', async () => {
+    const caller = await newCaller(app);
+    const shop = await newShop(app, caller, { products: 40 });
+    const url = `/products/?shop_id=${shop.id}`;
+    const plain = await get(app, caller, url);
+    const packed = await app.inject({
+      url,
+      headers: { ...appHeaders(caller.access), 'accept-encoding': 'br, gzip' },
+    });
+
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+    expect(JSON.parse(brotliDecompressSync(packed.rawPayload).toString())).toEqual(plain.json());
   });
 });
 

@@ -33,6 +33,11 @@ test('a product goes to another shop the user manages, and shows under "Out" her
 
   const quantity = page.getByRole('textbox', { name: 'Quantity to Transfer' });
   const transfer = page.getByRole('button', { name: 'Transfer', exact: true });
+  // The same refusal tapped again and again stays one message, not a stack over the field.
+  for (let tap = 0; tap < 4; tap++) {
+    await transfer.tap();
+    await expect(page.getByText('Select a destination shop')).toHaveCount(1);
+  }
   await destination.selectOption({ label: there.name });
   await quantity.fill('2.5');
   await transfer.tap();

@@ -10,13 +10,16 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { build, createServer } from 'vite';
 import { dataFolderOf, IN_MEMORY } from '../backend/database';
 import { keptSecret } from '../backend/kept_secrets';
+import { demoAccounts } from '../backend/seed';
 import { buildServer, dataNotice } from '../backend/server';
 import { settingsFromEnv } from '../backend/settings';
+import { busyPortMessage } from './ports';
 
 const mode = process.argv.includes('--e2e') ? 'e2e' : process.argv.includes('--dev') ? 'dev' : 'start';
 const root = path.resolve(import.meta.dirname, '..');
@@ -42,6 +45,18 @@ function localApiKey(database: string): string {
 }
 
 async function main(): Promise<void> {
+  // Before anything is built or opened: a second run must not rebuild the app under the first one.
+  const busy = await busyPortMessage(
+    [
+      { port: appPort, setting: 'KELMO_APP_PORT', what: 'the app' },
+      { port: backendPort, setting: 'KELMO_BACKEND_PORT', what: 'the local backend' },
+    ],
+    host,
+  );
+  if (busy) {
+    console.error(busy);
+    process.exit(1);
+  }
   const database =
     process.env.KELMO_DATABASE?.trim() || (mode === 'e2e' ? IN_MEMORY : path.join(root, 'data', 'kelmo.db'));
   const apiKey = process.env.KELMO_API_KEY?.trim() || localApiKey(database);
@@ -73,8 +88,10 @@ async function main(): Promise<void> {
   } else {
     const outDir = mode === 'e2e' ? path.join('.e2e-tmp', `app-${appPort}`) : 'dist';
     if (mode === 'e2e') process.env.KELMO_E2E_HARNESS ??= '1';
-    await build({ root, logLevel: mode === 'e2e' ? 'warn' : 'info', build: { outDir, emptyOutDir: true } });
+    console.log('  Building the app...');
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const app = Fastify();
+    await app.register(fastifyCompress);
     await app.register(fastifyStatic, { root: path.join(root, outDir), wildcard: false });
     app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
     await app.listen({ port: appPort, host });
@@ -86,9 +103,14 @@ async function main(): Promise<void> {
     writeFileSync(path.join(root, '.e2e-tmp', `run-${appPort}.json`), JSON.stringify({ apiBase, apiKey }));
   }
 
-  console.log(`\n  Kelmo POS is running: open http://${browserHost}:${appPort}/`);
-  console.log(`  Local backend: ${apiBase}  (Ctrl-C stops both)`);
-  console.log(`${dataNotice(database).replace(/^/gm, '  ')}\n`);
+  console.log(`${dataNotice(database).replace(/^/gm, '  ')}`);
+  console.log(`  Local backend: ${apiBase}`);
+  console.log(`\n  Kelmo POS is running: open http://${browserHost}:${appPort}/  (Ctrl-C stops it)`);
+  if (mode !== 'e2e') {
+    console.log('  Demo accounts for the local sign-in:');
+    for (const { name, email } of demoAccounts()) console.log(`    ${name}  ${email}`);
+  }
+  console.log('');
 
   let stopping = false;
   const stop = async () => {

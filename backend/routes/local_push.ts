@@ -15,7 +15,12 @@ export function localPushRoutes(app: FastifyInstance, hub: PushHub): void {
     .withTypeProvider<TypeBoxTypeProvider>()
     .get(
       '/local-push/events/',
-      { config: { access: 'public' }, schema: { querystring: Type.Object({ device: DeviceToken }) } },
+      {
+        config: { access: 'public' },
+        // A compressor would hold the events back until its buffer fills.
+        compress: false,
+        schema: { querystring: Type.Object({ device: DeviceToken }) },
+      },
       async (request, reply) => {
         const stream = new PassThrough();
         hub.open(deviceKey(request.query.device), stream);

@@ -11,7 +11,9 @@ export const ToastColors = {
 } as const;
 
 export function showShortToast(message: string, background: string = ToastColors.red): void {
+  // One toast per text: a repeat restarts the shown one's timer.
   toast(message, {
+    id: `short:${message}`,
     toasterId: TOASTER_ID,
     duration: SHORT_DURATION_MS,
     style: { background, color: '#ffffff', fontSize: 16, border: 'none', justifyContent: 'center' },
@@ -19,5 +21,13 @@ export function showShortToast(message: string, background: string = ToastColors
 }
 
 export function ShortToaster() {
-  return <Toaster id={TOASTER_ID} position="bottom-center" visibleToasts={3} offset={48} />;
+  return (
+    <Toaster
+      id={TOASTER_ID}
+      containerAriaLabel="Connection notices"
+      position="bottom-center"
+      visibleToasts={3}
+      offset={48}
+    />
+  );
 }

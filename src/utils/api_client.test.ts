@@ -155,6 +155,21 @@ describe('the request step', () => {
     expect(error).toBeInstanceOf(NoInternetException);
     expect(sent).toBe(0);
   });
+
+  it('does not send a request of a session that a sign-out has ended, nor ask for a refresh', async () => {
+    const calls = backendWithRefresh(() => HttpResponse.json({ access: 'valid' }));
+    await storage.saveAuthToken('valid');
+    const session = storage.epoch;
+    expect((await ApiClient.dio.get('items/', { extra: { session } })).data).toEqual({ data: ['ok'] });
+
+    await storage.clearAll();
+    const refused = ApiClient.dio.get('items/', { extra: { session } });
+
+    await expect(refused).rejects.toMatchObject({ code: AxiosError.ERR_CANCELED });
+    expect(calls.refresh).toBe(0);
+    await storage.saveAuthToken('valid');
+    expect((await ApiClient.dio.get('items/', { extra: { session: storage.epoch } })).status).toBe(200);
+  });
 });
 
 describe('token refresh on 401', () => {

@@ -15,7 +15,13 @@ import { SecureStorageService } from './secure_storage';
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** Per-request values that are never sent. */
-    extra?: { retried?: boolean; sentToken?: string | null; [key: string]: unknown };
+    extra?: {
+      retried?: boolean;
+      sentToken?: string | null;
+      /** The session (`SecureStorageService.epoch`) the request belongs to: not sent once it has ended. */
+      session?: number;
+      [key: string]: unknown;
+    };
   }
 }
 
@@ -82,7 +88,12 @@ export class ApiClient {
         error.cause = new NoInternetException();
         throw error;
       }
-      const token = await new SecureStorageService().getActiveToken();
+      const storage = new SecureStorageService();
+      const token = await storage.getActiveToken();
+      const session = request.extra?.session;
+      if (session !== undefined && session !== storage.epoch) {
+        throw new AxiosError('The session has ended', AxiosError.ERR_CANCELED, request);
+      }
       request.headers.set('X-API-KEY', settings.apiKey);
       request.headers.set('Access-Control-Allow-Origin', '*');
       if (token) request.headers.set('Authorization', `Bearer ${token}`);

@@ -79,3 +79,33 @@ describe('CustomSnackBar close button', () => {
     expect(screen.getByText('Name is required')).toBeInTheDocument();
   });
 });
+
+describe('CustomSnackBar repeats', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows a text already on screen once, and a repeat restarts its 5 s', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await shown(() => CustomSnackBar.showError('Select a destination shop'), 'Select a destination shop');
+    for (let i = 0; i < 3; i++) {
+      act(() => CustomSnackBar.showError('Select a destination shop'));
+    }
+    await act(async () => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getAllByText('Select a destination shop')).toHaveLength(1);
+
+    await act(async () => vi.advanceTimersByTimeAsync(4000));
+    act(() => CustomSnackBar.showError('Exception: Select a destination shop'));
+    await act(async () => vi.advanceTimersByTimeAsync(4000));
+    expect(screen.getAllByText('Select a destination shop')).toHaveLength(1);
+
+    await act(async () => vi.advanceTimersByTimeAsync(1500));
+    await waitFor(() => expect(screen.queryByText('Select a destination shop')).not.toBeInTheDocument());
+  });
+
+  it('keeps one toast per form: the same text as a success and as an error are two', async () => {
+    await shown(() => CustomSnackBar.showSuccess('Saved'), 'Saved');
+    act(() => CustomSnackBar.showError('Saved'));
+    await waitFor(() => expect(screen.getAllByText('Saved')).toHaveLength(2));
+  });
+});

@@ -76,8 +76,12 @@ function Snackbar({ id, form, message }: SnackbarProps) {
   );
 }
 
+// The text is the toast's id: showing a text that is already on screen restarts its timer
+// instead of stacking a second copy over the field it is about.
 function show(form: SnackbarForm, message: string): void {
-  toast.custom((id) => <Snackbar id={id} form={form} message={message} />, {
+  const id = `${form}:${message}`;
+  toast.custom(() => <Snackbar id={id} form={form} message={message} />, {
+    id,
     toasterId: TOASTER_ID,
     duration: DURATION_MS,
   });
@@ -100,6 +104,7 @@ export function SnackbarToaster() {
   return (
     <Toaster
       id={TOASTER_ID}
+      containerAriaLabel="Messages"
       position="top-center"
       expand
       visibleToasts={4}

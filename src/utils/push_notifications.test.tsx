@@ -263,6 +263,86 @@ describe('registerToken', () => {
   });
 });
 
+describe('registerToken after a sign-out', () => {
+  /** The sign-out as the app does it: the session's store is emptied, then the push token is deleted. */
+  async function signOut() {
+    await storage.clearAll();
+    await PushNotifications.deleteLocalToken();
+  }
+
+  it('registers nothing and opens no stream when the sign-out came before the token', async () => {
+    await storage.saveAuthToken('access-1');
+    const session = storage.epoch;
+    const bodies = registrations();
+    const fake = await startWith();
+    await signOut();
+
+    await PushNotifications.registerToken(session);
+
+    expect(bodies).toEqual([]);
+    expect(fake.messaging.getToken).not.toHaveBeenCalled();
+  });
+
+  it('drops the token it made when the sign-out came while the token was being made', async () => {
+    await storage.saveAuthToken('access-1');
+    const session = storage.epoch;
+    const bodies = registrations();
+    const fake = await startWith(
+      fakeMessaging({
+        getToken: vi.fn(async () => {
+          await signOut();
+          return 'device-token-0123456789';
+        }),
+      }),
+    );
+    vi.mocked(fake.messaging.deleteToken).mockClear();
+
+    await PushNotifications.registerToken(session);
+
+    expect(bodies).toEqual([]);
+    expect(fake.messaging.deleteToken).toHaveBeenCalled();
+  });
+
+  it('drops the token again when the sign-out came while the registration was on its way', async () => {
+    await storage.saveAuthToken('access-1');
+    const session = storage.epoch;
+    const fake = await startWith();
+    server.use(
+      http.post(`${TEST_API}notifications/register-device/`, async () => {
+        await signOut();
+        return HttpResponse.json({ error: false, data: {} });
+      }),
+    );
+    vi.mocked(fake.messaging.deleteToken).mockClear();
+
+    await PushNotifications.registerToken(session);
+
+    // Deleted by the sign-out and once more after the answer: no token of the old user is left.
+    expect(fake.messaging.deleteToken).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the token of a user who signed in meanwhile', async () => {
+    await storage.saveAuthToken('access-1');
+    const session = storage.epoch;
+    const fake = await startWith(
+      fakeMessaging({
+        getToken: vi.fn(async () => {
+          await storage.clearAll();
+          await storage.saveAuthToken('access-of-the-next-user');
+          return 'device-token-0123456789';
+        }),
+      }),
+    );
+    const bodies = registrations();
+    vi.mocked(fake.messaging.deleteToken).mockClear();
+
+    await PushNotifications.registerToken(session);
+
+    expect(bodies).toEqual([]);
+    expect(fake.messaging.deleteToken).not.toHaveBeenCalled();
+  });
+});
+
 describe('initialize', () => {
   it('sets up without asking for permission and without registering', async () => {
     const ask = vi.fn(async () => 'granted');

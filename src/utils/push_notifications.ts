@@ -126,14 +126,32 @@ export class PushNotifications {
     }
   }
 
-  /** Sends the device's token to the backend; a failure is dropped until the next shop choice. */
-  static async registerToken(): Promise<void> {
+  /**
+   * Sends the device's token to the backend for `session` (the `SecureStorageService.epoch` read when
+   * the set-up began); a failure is dropped until the next shop choice. A sign-out before or during it
+   * ends it: nothing is registered for a user who has left, and a token made meanwhile is dropped
+   * again, closing its stream.
+   */
+  static async registerToken(session: number = new SecureStorageService().epoch): Promise<void> {
+    const storage = new SecureStorageService();
+    const ended = () => storage.epoch !== session;
     try {
-      const token = await PushNotifications.#platform().messaging.getToken();
+      if (ended()) return;
+      const { messaging } = PushNotifications.#platform();
+      const token = await messaging.getToken();
       if (!token) return;
-      // Loaded here, not at start-up: the first screen does without the backend client.
-      const { ApiClient } = await import('./api_client');
-      await ApiClient.dio.post('notifications/register-device/', { token, platform: 'ANDROID' });
+      try {
+        if (ended()) return;
+        // Loaded here, not at start-up: the first screen does without the backend client.
+        const { ApiClient } = await import('./api_client');
+        await ApiClient.dio.post(
+          'notifications/register-device/',
+          { token, platform: 'ANDROID' },
+          { extra: { session } },
+        );
+      } finally {
+        if (ended() && !(await storage.getActiveToken())) await messaging.deleteToken();
+      }
     } catch {
       // Not retried: the next shop choice or token change registers again.
     }

@@ -67,6 +67,38 @@ describe('lazyScreen', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it('gives the failed screen a back arrow to the screen below', async () => {
+    const { Screen, network } = screenOverNetwork();
+    network.offline = true;
+    const { navigator, user } = setup();
+    act(() => void navigator.push(pageRoute(() => <Screen shop="Duka" />)));
+
+    await user.click(await screen.findByRole('button', { name: 'Back' }));
+
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  });
+
+  it('fails a load that does not end in time, and loads again on "Retry"', async () => {
+    let answer: ((screen: typeof Orders) => void) | null = null;
+    const load = vi.fn(
+      () =>
+        new Promise<typeof Orders>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const Screen = lazyScreen(load, 50);
+    const { navigator, user } = setup();
+    act(() => void navigator.push(pageRoute(() => <Screen shop="Duka" />)));
+
+    expect(await screen.findByText(FAILED)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    act(() => answer?.(Orders));
+
+    expect(await screen.findByRole('heading', { name: 'Orders of Duka' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('loads once for a preload and the first showing together', async () => {
     const { Screen, load } = screenOverNetwork();
     const { navigator } = setup();

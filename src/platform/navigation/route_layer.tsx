@@ -91,7 +91,7 @@ export const RouteLayer = memo(function RouteLayer({
     >
       <RouteContext.Provider value={context}>
         {route.kind === 'page' && (
-          <RouteErrorBoundary>
+          <RouteErrorBoundary onBack={isCurrent && index > 0 ? () => navigator.maybePop() : null}>
             <Suspense fallback={<ScreenLoading />}>{content}</Suspense>
           </RouteErrorBoundary>
         )}

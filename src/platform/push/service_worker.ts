@@ -1,6 +1,6 @@
 /**
- * The page's side of the app's service worker (public/sw.js): its registration, the notification taps
- * it posts to the page, and the tap that opened a new window. The names below are shared with sw.js.
+ * The page's side of the app's service worker (src/service_worker/): its registration, the notification
+ * taps it posts to the page, and the tap that opened a new window. The names below are shared with it.
  */
 import { readDataMap } from './push_message';
 

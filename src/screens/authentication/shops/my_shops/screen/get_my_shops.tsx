@@ -122,9 +122,11 @@ export function _openShop(shop: MyShopsModel, navigator: NavigatorState): boolea
   preferences.setInt('currentShopId', id);
   preferences.setString('currentShopName', name);
   ThemeColors.applyBrandPalette(shop.brandPalette);
+  // The set-up belongs to this session: a sign-out before it ends cancels it.
+  const session = new SecureStorageService().epoch;
   void PushNotifications.requestPermission()
     .catch(() => undefined)
-    .then(() => PushNotifications.registerToken());
+    .then(() => PushNotifications.registerToken(session));
   new NavigationHelper(navigator).navigateToPage(<DashboardScreen />);
   return true;
 }

@@ -1,10 +1,10 @@
-import workerSource from '../../../public/sw.js?raw';
 import {
   LAUNCH_PARAM,
   launchNotificationTap,
   resetServiceWorkerForTesting,
   TAP_MESSAGE,
-} from './service_worker';
+} from '../platform/push/service_worker';
+import { installPushHandlers, type PushWorkerScope } from './push_handlers';
 
 const SCOPE = 'https://pos.example/';
 
@@ -15,7 +15,7 @@ interface FakeWindow {
   focus: ReturnType<typeof vi.fn>;
 }
 
-/** Runs public/sw.js against a fake worker scope and gives its event handlers. */
+/** Installs the worker's push handlers on a fake worker scope and gives its event handlers. */
 function startWorker(windows: FakeWindow[]) {
   const handlers = new Map<string, (event: unknown) => void>();
   const scope = {
@@ -26,7 +26,7 @@ function startWorker(windows: FakeWindow[]) {
     },
     registration: { scope: SCOPE, showNotification: vi.fn(async () => {}) },
   };
-  new Function('self', workerSource)(scope);
+  installPushHandlers(scope as unknown as PushWorkerScope);
 
   async function dispatch(type: string, event: object): Promise<void> {
     const pending: Promise<unknown>[] = [];
