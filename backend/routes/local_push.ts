@@ -11,26 +11,24 @@ import { DeviceToken } from './devices';
  * device. It is public, as an EventSource cannot send headers; the device's random token is the credential.
  */
 export function localPushRoutes(app: FastifyInstance, hub: PushHub): void {
-  app
-    .withTypeProvider<TypeBoxTypeProvider>()
-    .get(
-      '/local-push/events/',
-      {
-        config: { access: 'public' },
-        // A compressor would hold the events back until its buffer fills.
-        compress: false,
-        schema: { querystring: Type.Object({ device: DeviceToken }) },
-      },
-      async (request, reply) => {
-        const stream = new PassThrough();
-        hub.open(deviceKey(request.query.device), stream);
-        reply.raw.once('close', () => stream.destroy());
-        stream.write(': connected\n\n');
-        return reply
-          .type('text/event-stream; charset=utf-8')
-          .header('cache-control', 'no-cache, no-transform')
-          .header('x-accel-buffering', 'no')
-          .send(stream);
-      },
-    );
+  app.withTypeProvider<TypeBoxTypeProvider>().get(
+    '/local-push/events/',
+    {
+      config: { access: 'public' },
+      // A compressor would hold the events back until its buffer fills.
+      compress: false,
+      schema: { querystring: Type.Object({ device: DeviceToken }) },
+    },
+    async (request, reply) => {
+      const stream = new PassThrough();
+      hub.open(deviceKey(request.query.device), stream);
+      reply.raw.once('close', () => stream.destroy());
+      stream.write(': connected\n\n');
+      return reply
+        .type('text/event-stream; charset=utf-8')
+        .header('cache-control', 'no-cache, no-transform')
+        .header('x-accel-buffering', 'no')
+        .send(stream);
+    },
+  );
 }
