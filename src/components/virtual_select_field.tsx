@@ -1,0 +1,145 @@
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { type KeyboardEvent, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { sp } from '../utils/styling/sp';
+import { VirtualRows } from './virtual_rows';
+
+export interface SelectOption<V> {
+  value: V;
+  label: string;
+}
+
+export interface VirtualSelectFieldProps<V> {
+  /** The field's accessible name. */
+  label: string;
+  hint: string;
+  options: readonly SelectOption<V>[];
+  value: V | null;
+  onChange: (value: V) => void;
+}
+
+const OPTION_HEIGHT = 48;
+/** Five and a half rows: the cut row shows that the list scrolls. */
+const PANEL_MAX_HEIGHT = OPTION_HEIGHT * 5.5;
+
+/**
+ * A full-width drop-down whose list opens below it and draws only the options on screen, so it opens at
+ * once however many there are.
+ */
+export function VirtualSelectField<V extends string | number>({
+  label,
+  hint,
+  options,
+  value,
+  onChange,
+}: VirtualSelectFieldProps<V>) {
+  const [open, setOpen] = useState(false);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const fieldRef = useRef<HTMLButtonElement>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const listId = useId();
+  const chosen = value === null ? undefined : options.find((option) => option.value === value);
+
+  useEffect(() => {
+    if (!open) return;
+    const closeOutside = (event: PointerEvent) => {
+      if (!rootRef.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', closeOutside);
+    return () => document.removeEventListener('pointerdown', closeOutside);
+  }, [open]);
+
+  const pick = useCallback(
+    (next: V) => {
+      onChange(next);
+      setOpen(false);
+      fieldRef.current?.focus();
+    },
+    [onChange],
+  );
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && open) {
+      event.stopPropagation();
+      setOpen(false);
+      fieldRef.current?.focus();
+    } else if (event.key === 'ArrowDown' && !open) {
+      event.preventDefault();
+      setOpen(true);
+    }
+  };
+
+  const renderOption = useCallback(
+    (option: SelectOption<V>) => (
+      <ButtonBase
+        role="option"
+        aria-selected={option.value === value}
+        onClick={() => pick(option.value)}
+        sx={{
+          width: '100%',
+          height: OPTION_HEIGHT,
+          px: 2,
+          justifyContent: 'flex-start',
+          bgcolor: option.value === value ? 'action.selected' : 'transparent',
+        }}
+      >
+        <Typography noWrap sx={{ fontSize: sp(15) }}>
+          {option.label}
+        </Typography>
+      </ButtonBase>
+    ),
+    [pick, value],
+  );
+  const optionKey = useCallback((option: SelectOption<V>) => option.value, []);
+
+  return (
+    <Box ref={rootRef} onKeyDown={onKeyDown}>
+      <ButtonBase
+        ref={fieldRef}
+        role="combobox"
+        aria-label={label}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        onClick={() => setOpen((shown) => !shown)}
+        sx={{
+          width: '100%',
+          minHeight: 52,
+          px: 1.75,
+          border: 1,
+          borderColor: open ? 'primary.main' : 'divider',
+          borderRadius: '12px',
+          justifyContent: 'space-between',
+          gap: 1,
+        }}
+      >
+        <Typography noWrap sx={{ fontSize: sp(15), color: chosen ? 'text.primary' : 'text.secondary' }}>
+          {chosen?.label ?? hint}
+        </Typography>
+        <ArrowDropDown sx={{ color: 'action.active', transform: open ? 'rotate(180deg)' : 'none' }} />
+      </ButtonBase>
+      {open && (
+        <Paper
+          ref={scrollerRef}
+          elevation={6}
+          sx={{ mt: 0.5, maxHeight: PANEL_MAX_HEIGHT, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
+          <VirtualRows
+            items={options}
+            rowHeight={OPTION_HEIGHT}
+            scrollerRef={scrollerRef}
+            initialHeight={PANEL_MAX_HEIGHT}
+            rowKey={optionKey}
+            renderRow={renderOption}
+            label={label}
+            role="listbox"
+            id={listId}
+          />
+        </Paper>
+      )}
+    </Box>
+  );
+}
