@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { type KeyboardEvent, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { type KeyboardEvent, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { sp } from '../utils/styling/sp';
-import { VirtualRows } from './virtual_rows';
+import { WindowedList } from './windowed_list';
 
 export interface SelectOption<V> {
   value: V;
@@ -22,6 +22,8 @@ export interface VirtualSelectFieldProps<V> {
 }
 
 const OPTION_HEIGHT = 48;
+const optionHeight = () => OPTION_HEIGHT;
+const optionKey = (option: SelectOption<string | number>) => option.value;
 /** Five and a half rows: the cut row shows that the list scrolls. */
 const PANEL_MAX_HEIGHT = OPTION_HEIGHT * 5.5;
 
@@ -39,7 +41,6 @@ export function VirtualSelectField<V extends string | number>({
   const [open, setOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const fieldRef = useRef<HTMLButtonElement>(null);
-  const scrollerRef = useRef<HTMLDivElement>(null);
   const listId = useId();
   const chosen = value === null ? undefined : options.find((option) => option.value === value);
 
@@ -93,7 +94,7 @@ export function VirtualSelectField<V extends string | number>({
     ),
     [pick, value],
   );
-  const optionKey = useCallback((option: SelectOption<V>) => option.value, []);
+  const listbox = useMemo(() => ({ id: listId }), [listId]);
 
   return (
     <Box ref={rootRef} onKeyDown={onKeyDown}>
@@ -123,20 +124,24 @@ export function VirtualSelectField<V extends string | number>({
       </ButtonBase>
       {open && (
         <Paper
-          ref={scrollerRef}
           elevation={6}
-          sx={{ mt: 0.5, maxHeight: PANEL_MAX_HEIGHT, overflowY: 'auto', overscrollBehavior: 'contain' }}
+          sx={{
+            mt: 0.5,
+            maxHeight: PANEL_MAX_HEIGHT,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            overscrollBehavior: 'contain',
+          }}
         >
-          <VirtualRows
+          <WindowedList
             items={options}
-            rowHeight={OPTION_HEIGHT}
-            scrollerRef={scrollerRef}
-            initialHeight={PANEL_MAX_HEIGHT}
-            rowKey={optionKey}
-            renderRow={renderOption}
+            itemHeight={optionHeight}
+            itemKey={optionKey}
+            renderItem={renderOption}
             label={label}
-            role="listbox"
-            id={listId}
+            listbox={listbox}
+            inset={0}
           />
         </Paper>
       )}

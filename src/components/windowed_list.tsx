@@ -40,6 +40,10 @@ export interface WindowedListProps<T> {
    * synchronous, which makes the browser lay out the freshly drawn list at once, in the middle of the work.
    */
   sizeAfterLayout?: boolean;
+  /** A list of choices (its rows hold the options) rather than a plain list. */
+  listbox?: { id?: string };
+  /** The rows' margin at either side, in CSS pixels. */
+  inset?: number;
 }
 
 function observeRectAfterLayout(
@@ -61,6 +65,8 @@ function observeRectAfterLayout(
 
 interface Shown {
   items: readonly unknown[];
+  listbox?: { id?: string };
+  inset: number;
   rows: VirtualItem[];
   totalSize: number;
   scrollMargin: number;
@@ -96,6 +102,8 @@ export function WindowedList<T>({
   onRefresh,
   scrollToTopOnChange = false,
   sizeAfterLayout = false,
+  listbox,
+  inset = 16,
 }: WindowedListProps<T>) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
@@ -145,6 +153,8 @@ export function WindowedList<T>({
   const shown = useMemo<Shown>(
     () => ({
       items,
+      listbox,
+      inset,
       rows,
       totalSize,
       scrollMargin,
@@ -152,7 +162,7 @@ export function WindowedList<T>({
       itemLabel: itemLabel as Shown['itemLabel'],
       measure,
     }),
-    [items, rows, totalSize, scrollMargin, renderItem, itemLabel, measure],
+    [items, listbox, inset, rows, totalSize, scrollMargin, renderItem, itemLabel, measure],
   );
   const area = useMemo(
     () =>
@@ -173,12 +183,20 @@ export function WindowedList<T>({
 function Rows({ listRef, label }: { listRef: RefObject<HTMLUListElement | null>; label: string }) {
   const shown = useContext(ShownContext);
   if (shown === null) throw new Error('Rows are drawn inside a WindowedList');
-  const { items, rows, totalSize, scrollMargin, renderItem, itemLabel, measure } = shown;
+  const { items, listbox, inset, rows, totalSize, scrollMargin, renderItem, itemLabel, measure } = shown;
   return (
     <ul
       ref={listRef}
+      id={listbox?.id}
+      role={listbox ? 'listbox' : undefined}
       aria-label={label}
-      style={{ position: 'relative', height: totalSize, margin: '0 16px', padding: 0, listStyle: 'none' }}
+      style={{
+        position: 'relative',
+        height: totalSize,
+        margin: `0 ${inset}px`,
+        padding: 0,
+        listStyle: 'none',
+      }}
     >
       {rows.map((row) => {
         const item = items[row.index] as never;
@@ -187,6 +205,7 @@ function Rows({ listRef, label }: { listRef: RefObject<HTMLUListElement | null>;
             key={row.key}
             ref={measure}
             data-index={row.index}
+            role={listbox ? 'presentation' : undefined}
             aria-label={itemLabel?.(item)}
             style={{
               position: 'absolute',

@@ -1,12 +1,11 @@
 import { ApiDateFormat } from './api_date_format';
 
 describe('ApiDateFormat in a zone ahead of UTC, just after midnight', () => {
-  const zone = process.env.TZ;
   beforeEach(() => {
-    process.env.TZ = 'Africa/Nairobi';
+    vi.stubEnv('TZ', 'Africa/Nairobi');
   });
   afterEach(() => {
-    process.env.TZ = zone;
+    vi.unstubAllEnvs();
   });
 
   it('writes the local day, where the UTC day is still yesterday', () => {

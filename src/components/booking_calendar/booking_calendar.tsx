@@ -4,7 +4,6 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { grey, red } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import {
@@ -82,7 +81,7 @@ function CalendarDay({ day, modifiers: _modifiers, ...button }: DayButtonProps) 
   const disabled = isDisabled(date);
   let look: object = { bgcolor: 'transparent', color: 'text.primary' };
   if (chosen) look = { bgcolor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 };
-  else if (disabled) look = { bgcolor: isBlocked(date) ? red[50] : grey[100], color: grey[400] };
+  else if (disabled) look = { bgcolor: isBlocked(date) ? 'stock.redTint' : 'grey.100', color: 'grey.400' };
   else if (isSameDay(date, today)) {
     look = { boxShadow: 'inset 0 0 0 1.5px', color: 'primary.main', fontWeight: 700 };
   }
@@ -186,16 +185,16 @@ export function BookingCalendar({ availability, initialDate = null }: BookingCal
             gap: 1,
             p: 1.5,
             borderRadius: '10px',
-            bgcolor: red[50],
+            bgcolor: 'stock.redTint',
           }}
         >
-          <InfoOutlined fontSize="small" sx={{ color: red[800] }} />
-          <Typography sx={{ fontSize: sp(13), color: red[800] }}>{notice}</Typography>
+          <InfoOutlined fontSize="small" sx={{ color: 'stock.redDark' }} />
+          <Typography sx={{ fontSize: sp(13), color: 'stock.redDark' }}>{notice}</Typography>
         </Box>
       )}
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
-        <LegendDot colour={red[50]} label="Blocked" />
-        <LegendDot colour={grey[100]} label="Closed" />
+        <LegendDot colour="stock.redTint" label="Blocked" />
+        <LegendDot colour="grey.100" label="Closed" />
       </Box>
       <Button
         fullWidth

@@ -1,4 +1,4 @@
-import { isJsonObject, type Json } from '../../utils/strict_json';
+import { isJsonObject, type Json } from '../../utils/json/json_object';
 
 const EVERY_DAY: readonly number[] = [0, 1, 2, 3, 4, 5, 6];
 

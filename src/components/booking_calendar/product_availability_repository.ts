@@ -1,7 +1,7 @@
 import { ApiClient } from '../../utils/api_client';
 import { idSegment } from '../../utils/api_path';
 import { sendRequest } from '../../utils/api_request';
-import { isJsonObject } from '../../utils/strict_json';
+import { isJsonObject } from '../../utils/json/json_object';
 import { ProductAvailabilityModel } from './product_availability_model';
 
 /** The days on which a service can be booked, for the booking calendar. */

@@ -1,6 +1,7 @@
-import type { ApiDateTime } from '../../all_products/model/api_date_time';
-import { dateTimeValue, intValue, type Json, textValue } from '../../all_products/model/json_fields';
-import { ProductsModel } from '../../all_products/model/products_model';
+import type { ApiDateTime } from '../../../../utils/json/api_date_time';
+import { readDecimal } from '../../../../utils/json/decimal';
+import type { Json } from '../../../../utils/json/json_object';
+import { dateTimeValue, intValue, textValue } from '../../../../utils/json/typed_fields';
 
 /** One product of the active shop on a standing percentage discount. */
 export class FlashSaleModel {
@@ -20,14 +21,13 @@ export class FlashSaleModel {
 
   /** Every key may be absent; a mistyped id or name, or a `created_at` that is no date, throws. */
   static fromJson(json: Json): FlashSaleModel {
-    const toDouble = ProductsModel._toDouble;
     return new FlashSaleModel(
       intValue(json.id, 'id'),
       intValue(json.product, 'product'),
       textValue(json.product_name, 'product_name'),
-      toDouble(json.selling_price),
-      toDouble(json.effective_selling_price),
-      toDouble(json.discount_percent),
+      readDecimal(json.selling_price),
+      readDecimal(json.effective_selling_price),
+      readDecimal(json.discount_percent),
       dateTimeValue(json.created_at, 'created_at'),
     );
   }

@@ -1,7 +1,7 @@
 import { ApiClient } from '../../../../utils/api_client';
 import { idSegment } from '../../../../utils/api_path';
 import { sendRequest } from '../../../../utils/api_request';
-import { isJsonObject, objectList } from '../../all_products/model/json_fields';
+import { readDataList } from '../../../../utils/json/data_list';
 import { FlashSaleModel } from '../model/flash_sale_model';
 
 /** The shop's flash sales: listing, adding (or changing) a product's discount, removing an entry. */
@@ -10,8 +10,7 @@ export class FlashSaleRepository {
     const answer = await sendRequest(() =>
       ApiClient.dio.get('products/flash-sales/', { params: { shop_id: shopId } }),
     );
-    const data = isJsonObject(answer.data) ? answer.data.data : undefined;
-    return objectList(data, 'data', FlashSaleModel.fromJson);
+    return readDataList(answer.data, FlashSaleModel.fromJson, { of: 'flash sales', absentIsEmpty: true });
   }
 
   async upsertFlashSale(productId: number, discountPercent: number): Promise<void> {

@@ -4,19 +4,19 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { orange } from '@mui/material/colors';
+import Card from '@mui/material/Card';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { BouncingDots } from '../../../../components/bouncing_dots';
-import { RefreshIndicator } from '../../../../components/refresh_indicator';
 import { TitleBar } from '../../../../components/title_bar';
-import { VirtualRows } from '../../../../components/virtual_rows';
+import { WindowedList } from '../../../../components/windowed_list';
 import { AppDialog, showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { useNavigator } from '../../../../platform/navigation/navigator';
-import { preferences } from '../../../../platform/preferences';
-import { AppException, textForm } from '../../../../utils/api_exceptions';
+import { activeShopId } from '../../../../utils/active_shop';
+import { textForm } from '../../../../utils/api_exceptions';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { sp } from '../../../../utils/styling/sp';
 import { ProductsRepository } from '../../all_products/repository/products_repository';
@@ -29,6 +29,7 @@ const CARD_HEIGHT = 76;
 const CARD_GAP = 10;
 /** Room below the last card, so that the floating button leaves it readable. */
 const ROOM_FOR_BUTTON = 96;
+const cardHeight = () => CARD_HEIGHT;
 
 function RemoveDialog({ name }: { name: string }) {
   const navigator = useNavigator();
@@ -63,19 +64,10 @@ function FlashSaleCard({
 }) {
   const name = shownName(sale);
   return (
-    <Box
+    <Card
       component="article"
       aria-label={name}
-      sx={{
-        height: CARD_HEIGHT,
-        px: 2,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        bgcolor: 'background.paper',
-        borderRadius: '14px',
-        boxShadow: 1,
-      }}
+      sx={{ height: CARD_HEIGHT, px: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}
     >
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: sp(15) }}>
@@ -98,23 +90,23 @@ function FlashSaleCard({
       </Box>
       <Box
         component="span"
-        sx={{
+        sx={(theme) => ({
           flex: 'none',
           px: 1.25,
           py: 0.5,
           borderRadius: '999px',
           fontSize: sp(12),
           fontWeight: 700,
-          color: orange[900],
-          bgcolor: orange[50],
-        }}
+          color: theme.palette.warning.dark,
+          bgcolor: alpha(theme.palette.warning.main, 0.16),
+        })}
       >
         {discountPill(sale.discountPercent)}
       </Box>
       <IconButton aria-label={`Remove ${name}`} color="error" onClick={() => onRemove(sale)}>
         <DeleteOutlined />
       </IconButton>
-    </Box>
+    </Card>
   );
 }
 
@@ -130,15 +122,13 @@ export function FlashSalesScreen() {
   const shown = useRef(true);
   // Only the latest load lands, whatever order the answers come in.
   const latestLoad = useRef(0);
-  const scrollerRef = useRef<HTMLDivElement>(null);
 
   const _load = useCallback(async () => {
     const load = ++latestLoad.current;
     setIsLoading(true);
     setError(null);
     try {
-      const id = preferences.getInt('currentShopId');
-      if (id === null) throw new AppException('No shop selected');
+      const id = activeShopId();
       const list = await repository.getFlashSales(id);
       if (!shown.current || load !== latestLoad.current) return;
       setShopId(id);
@@ -196,6 +186,7 @@ export function FlashSalesScreen() {
     (sale: FlashSaleModel) => <FlashSaleCard sale={sale} onRemove={(s) => void _confirmRemove(s)} />,
     [_confirmRemove],
   );
+  const refresh = useCallback(() => void _load(), [_load]);
   const cardKey = useCallback((sale: FlashSaleModel, index: number) => sale.id ?? `entry-${index}`, []);
 
   let body: ReactNode;
@@ -236,21 +227,17 @@ export function FlashSalesScreen() {
     );
   } else {
     body = (
-      <RefreshIndicator onRefresh={_load} scrollerRef={scrollerRef}>
-        <Box sx={{ px: 2 }}>
-          <VirtualRows
-            items={sales}
-            rowHeight={CARD_HEIGHT}
-            gap={CARD_GAP}
-            paddingStart={CARD_GAP}
-            paddingEnd={ROOM_FOR_BUTTON}
-            scrollerRef={scrollerRef}
-            rowKey={cardKey}
-            renderRow={renderCard}
-            label="Flash sales"
-          />
-        </Box>
-      </RefreshIndicator>
+      <WindowedList
+        items={sales}
+        itemHeight={cardHeight}
+        gap={CARD_GAP}
+        paddingStart={CARD_GAP}
+        paddingEnd={ROOM_FOR_BUTTON}
+        itemKey={cardKey}
+        renderItem={renderCard}
+        label="Flash sales"
+        onRefresh={refresh}
+      />
     );
   }
 
@@ -261,7 +248,7 @@ export function FlashSalesScreen() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: 'grey.100',
+        bgcolor: 'background.list',
       }}
     >
       <TitleBar title="Flash Sales" onBack={navigator.canPop() ? () => navigator.pop() : null} />

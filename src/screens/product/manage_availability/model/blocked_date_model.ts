@@ -1,6 +1,7 @@
 import { startOfDay } from 'date-fns';
-import { ApiDateTime } from '../../all_products/model/api_date_time';
-import { intValue, type Json, textValue } from '../../all_products/model/json_fields';
+import { ApiDateTime } from '../../../../utils/json/api_date_time';
+import type { Json } from '../../../../utils/json/json_object';
+import { intValue, textValue } from '../../../../utils/json/typed_fields';
 
 function required<T>(value: T | null, key: string): T {
   if (value === null) throw new TypeError(`"${key}" is required`);

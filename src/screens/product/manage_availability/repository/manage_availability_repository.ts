@@ -4,7 +4,8 @@ import { ApiDateFormat } from '../../../../utils/api_date_format';
 import { ServerMessageException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
 import { sendRequest } from '../../../../utils/api_request';
-import { isJsonObject, objectList } from '../../all_products/model/json_fields';
+import { readDataList } from '../../../../utils/json/data_list';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { BlockedDateModel } from '../model/blocked_date_model';
 
 const BLOCK_REFUSED = 'Could not block date';
@@ -24,8 +25,7 @@ function refusalMessage(body: unknown): string {
 export class ManageAvailabilityRepository {
   async getBlockedDates(productId: number): Promise<BlockedDateModel[]> {
     const answer = await sendRequest(() => ApiClient.dio.get(blockedDatesPath(productId)));
-    const data = isJsonObject(answer.data) ? answer.data.data : undefined;
-    return objectList(data, 'data', BlockedDateModel.fromJson);
+    return readDataList(answer.data, BlockedDateModel.fromJson, { of: 'blocked dates', absentIsEmpty: true });
   }
 
   /**

@@ -2,7 +2,9 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EventBusy from '@mui/icons-material/EventBusy';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { addDays, format, startOfDay } from 'date-fns';
@@ -70,19 +72,10 @@ function BlockedDateCard({
 }) {
   const day = format(blocked.date, 'EEEE, MMM d, yyyy');
   return (
-    <Box
+    <Card
       component="li"
       aria-label={day}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        py: 1.25,
-        bgcolor: 'background.paper',
-        borderRadius: '12px',
-        boxShadow: 1,
-      }}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 }}
     >
       <EventBusy sx={{ color: 'error.main' }} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
@@ -101,7 +94,7 @@ function BlockedDateCard({
       >
         <DeleteOutlined />
       </IconButton>
-    </Box>
+    </Card>
   );
 }
 
@@ -240,7 +233,7 @@ export function ManageAvailabilityScreen({ productId, productName }: ManageAvail
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: 'grey.100',
+        bgcolor: 'background.list',
       }}
     >
       <TitleBar title="Manage Availability" onBack={navigator.canPop() ? () => navigator.pop() : null} />
@@ -280,7 +273,7 @@ export function ManageAvailabilityScreen({ productId, productName }: ManageAvail
             zIndex: 2,
             display: 'grid',
             placeItems: 'center',
-            bgcolor: 'rgba(0, 0, 0, 0.05)',
+            bgcolor: (theme) => alpha(theme.palette.common.black, 0.05),
           }}
         >
           <BouncingDots size={28} label="Saving" />
