@@ -131,15 +131,14 @@ describe('BookingCalendar taps', () => {
 
     await user.click(day('Thursday, March 5, 2026'));
     expect(day('Thursday, March 5, 2026')).toHaveAttribute('aria-pressed', 'true');
-    await user.click(day('Saturday, March 7, 2026'));
+    await user.click(day('Saturday, March 7, 2026, not bookable'));
     expect(within(sheet()).getByRole('status')).toHaveTextContent(CLOSED_NOTICE);
-    expect(day('Saturday, March 7, 2026')).toHaveAttribute('aria-disabled', 'true');
-    await user.click(day('Tuesday, March 10, 2026'));
+    await user.click(day('Tuesday, March 10, 2026, not bookable'));
     expect(within(sheet()).getByRole('status')).toHaveTextContent('Fully booked');
-    await user.click(day('Wednesday, March 11, 2026'));
+    await user.click(day('Wednesday, March 11, 2026, not bookable'));
     expect(within(sheet()).getByRole('status')).toHaveTextContent(BLOCKED_NOTICE);
     // A past day says nothing and clears what was said.
-    await user.click(day('Monday, March 2, 2026'));
+    await user.click(day('Monday, March 2, 2026, not bookable'));
     expect(within(sheet()).queryByRole('status')).toBeNull();
     expect(day('Thursday, March 5, 2026')).toHaveAttribute('aria-pressed', 'true');
 
@@ -158,7 +157,7 @@ describe('BookingCalendar taps', () => {
     const initial = new Date(2026, 3, 14, 15, 45);
     const { user, result } = openPicker(availability({ '2026-04-14': 'Full' }), initial);
     expect(title()).toHaveTextContent('April 2026');
-    expect(day('Tuesday, April 14, 2026')).toHaveAttribute('aria-pressed', 'true');
+    expect(day('Tuesday, April 14, 2026, not bookable')).toHaveAttribute('aria-pressed', 'true');
     await user.click(within(sheet()).getByRole('button', { name: 'Confirm Date' }));
     expect(await result).toBe(initial);
   });
@@ -177,7 +176,7 @@ describe('BookingCalendar month arrows', () => {
     const next = within(sheet()).getByRole('button', { name: 'Next month' });
     expect(previous).toBeDisabled();
     await user.click(day('Thursday, March 5, 2026'));
-    await user.click(day('Sunday, March 8, 2026'));
+    await user.click(day('Sunday, March 8, 2026, not bookable'));
     expect(within(sheet()).getByRole('status')).toBeVisible();
 
     for (let i = 0; i < 10; i += 1) await user.click(next);
@@ -196,7 +195,7 @@ describe('BookingCalendar month arrows', () => {
     const { user } = openPicker(availability(), new Date(2026, 0, 15));
     expect(title()).toHaveTextContent('January 2026');
     const days = within(within(sheet()).getByRole('grid')).getAllByRole('button');
-    expect(days.every((button) => button.getAttribute('aria-disabled') === 'true')).toBe(true);
+    expect(days.every((button) => button.getAttribute('aria-label')?.endsWith(', not bookable'))).toBe(true);
     const previous = within(sheet()).getByRole('button', { name: 'Previous month' });
     expect(previous).toBeEnabled();
     await user.click(previous);

@@ -37,6 +37,8 @@ const ENABLED: _DayState = { disabled: false, notice: null };
 const PAST: _DayState = { disabled: true, notice: null };
 export const CLOSED_NOTICE = 'The shop is closed on this day.';
 export const BLOCKED_NOTICE = 'Not available on this date.';
+/** Said after the day's name by a screen reader. */
+const NOT_BOOKABLE = 'not bookable';
 
 /** 0 for Monday to 6 for Sunday. */
 const weekdayOf = (day: Date) => (getDay(day) + 6) % 7;
@@ -89,8 +91,9 @@ function CalendarDay({ day, modifiers: _modifiers, ...button }: DayButtonProps) 
     <Box
       component="button"
       {...(button as ButtonHTMLAttributes<HTMLButtonElement>)}
+      // Still a button: a tap on a day that cannot be booked says why.
+      aria-label={disabled ? `${button['aria-label']}, ${NOT_BOOKABLE}` : button['aria-label']}
       aria-pressed={chosen}
-      aria-disabled={disabled || undefined}
       sx={{ ...CELL, ...look, fontSize: sp(14), fontFamily: 'inherit', cursor: 'pointer' }}
     />
   );
