@@ -3,7 +3,16 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { type KeyboardEvent, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { sp } from '../utils/styling/sp';
 import { WindowedList } from './windowed_list';
 
@@ -23,6 +32,18 @@ export interface VirtualSelectFieldProps<V> {
 
 const OPTION_HEIGHT = 48;
 const optionHeight = () => OPTION_HEIGHT;
+const OPTION: CSSProperties = {
+  height: OPTION_HEIGHT,
+  padding: '0 16px',
+  display: 'flex',
+  alignItems: 'center',
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+  fontSize: sp(15),
+  cursor: 'pointer',
+};
+const SELECTED_OPTION: CSSProperties = { ...OPTION, background: 'var(--mui-palette-action-selected)' };
 const optionKey = (option: SelectOption<string | number>) => option.value;
 /** Five and a half rows: the cut row shows that the list scrolls. */
 const PANEL_MAX_HEIGHT = OPTION_HEIGHT * 5.5;
@@ -74,24 +95,22 @@ export function VirtualSelectField<V extends string | number>({
   };
 
   const renderOption = useCallback(
-    (option: SelectOption<V>) => (
-      <ButtonBase
-        role="option"
-        aria-selected={option.value === value}
-        onClick={() => pick(option.value)}
-        sx={{
-          width: '100%',
-          height: OPTION_HEIGHT,
-          px: 2,
-          justifyContent: 'flex-start',
-          bgcolor: option.value === value ? 'action.selected' : 'transparent',
-        }}
-      >
-        <Typography noWrap sx={{ fontSize: sp(15) }}>
+    (option: SelectOption<V>) => {
+      const selected = option.value === value;
+      return (
+        // Plain elements with fixed styles: the first options are drawn within the tap that opens the list.
+        // biome-ignore lint/a11y/useKeyWithClickEvents: the list is left with Escape; a choice is a tap
+        <div
+          role="option"
+          tabIndex={-1}
+          aria-selected={selected}
+          onClick={() => pick(option.value)}
+          style={selected ? SELECTED_OPTION : OPTION}
+        >
           {option.label}
-        </Typography>
-      </ButtonBase>
-    ),
+        </div>
+      );
+    },
     [pick, value],
   );
   const listbox = useMemo(() => ({ id: listId }), [listId]);
@@ -101,6 +120,7 @@ export function VirtualSelectField<V extends string | number>({
       <ButtonBase
         ref={fieldRef}
         role="combobox"
+        disableTouchRipple
         aria-label={label}
         aria-haspopup="listbox"
         aria-expanded={open}
@@ -142,6 +162,7 @@ export function VirtualSelectField<V extends string | number>({
             label={label}
             listbox={listbox}
             inset={0}
+            initialHeight={Math.min(PANEL_MAX_HEIGHT, options.length * OPTION_HEIGHT)}
           />
         </Paper>
       )}

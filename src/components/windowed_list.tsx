@@ -44,6 +44,8 @@ export interface WindowedListProps<T> {
   listbox?: { id?: string };
   /** The rows' margin at either side, in CSS pixels. */
   inset?: number;
+  /** How high the scroll area is taken to be until it has been measured; the screen's height unless given. */
+  initialHeight?: number;
 }
 
 function observeRectAfterLayout(
@@ -104,6 +106,7 @@ export function WindowedList<T>({
   sizeAfterLayout = false,
   listbox,
   inset = 16,
+  initialHeight,
 }: WindowedListProps<T>) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
@@ -124,7 +127,10 @@ export function WindowedList<T>({
     () => (itemHeight ? (index: number) => itemHeight(items[index], index) : () => estimatedHeight),
     [items, itemHeight, estimatedHeight],
   );
-  const [initial] = useState(initialRect);
+  const [initial] = useState(() => {
+    const rect = initialRect();
+    return initialHeight === undefined ? rect : { ...rect, height: initialHeight };
+  });
   const getScrollElement = useCallback(() => scrollerRef.current, []);
   const virtualizer = useVirtualizer({
     count: items.length,
