@@ -94,8 +94,8 @@ describe('FlashSalesScreen list', () => {
   it('shows the empty view', async () => {
     flashSaleBackend([]);
     renderScreen(<FlashSalesScreen />);
-    expect(await screen.findByText(/No products on flash sale yet\./)).toHaveTextContent(
-      'No products on flash sale yet.Tap "Add Product" to start one.',
+    expect((await screen.findByText(/No products on flash sale yet\./)).textContent).toBe(
+      'No products on flash sale yet.\nTap "Add Product" to start one.',
     );
   });
 

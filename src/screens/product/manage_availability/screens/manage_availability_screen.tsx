@@ -11,8 +11,8 @@ import { addDays, format, startOfDay } from 'date-fns';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { BouncingDots } from '../../../../components/bouncing_dots';
 import { RefreshIndicator } from '../../../../components/refresh_indicator';
+import { ScreenFrame } from '../../../../components/screen_frame';
 import { TextController, useControllerText } from '../../../../components/text_controller';
-import { TitleBar } from '../../../../components/title_bar';
 import { showDatePicker } from '../../../../platform/navigation/date_picker';
 import { AppDialog, showDialog } from '../../../../platform/navigation/dialogs';
 import { useNavigator } from '../../../../platform/navigation/navigator';
@@ -227,58 +227,51 @@ export function ManageAvailabilityScreen({ productId, productName }: ManageAvail
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.list',
-      }}
-    >
-      <TitleBar title="Manage Availability" onBack={navigator.canPop() ? () => navigator.pop() : null} />
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <RefreshIndicator onRefresh={_loadBlockedDates}>
-          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <Typography component="h2" sx={{ fontSize: sp(18), fontWeight: 700 }}>
-              {productName}
-            </Typography>
-            <Typography sx={{ fontSize: sp(14), color: 'text.secondary' }}>
-              Block specific dates when this service is fully booked — customers won't be able to select them
-              on the storefront.
-            </Typography>
-            <Button
-              fullWidth
-              variant="contained"
-              startIcon={<EventBusy />}
-              disabled={busy}
-              onClick={() => void _addBlockedDate()}
-              sx={{ height: 48, fontWeight: 700 }}
-            >
-              Block a Date
-            </Button>
-            <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700 }}>
-              Blocked Dates
-            </Typography>
-            {list}
+    <ScreenFrame
+      title="Manage Availability"
+      overlay={
+        busy && (
+          <Box
+            data-testid="busy-veil"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 2,
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: (theme) => alpha(theme.palette.common.black, 0.05),
+            }}
+          >
+            <BouncingDots size={28} label="Saving" />
           </Box>
-        </RefreshIndicator>
-      </Box>
-      {busy && (
-        <Box
-          data-testid="busy-veil"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 2,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: (theme) => alpha(theme.palette.common.black, 0.05),
-          }}
-        >
-          <BouncingDots size={28} label="Saving" />
+        )
+      }
+    >
+      <RefreshIndicator onRefresh={_loadBlockedDates}>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography component="h2" sx={{ fontSize: sp(18), fontWeight: 700 }}>
+            {productName}
+          </Typography>
+          <Typography sx={{ fontSize: sp(14), color: 'text.secondary' }}>
+            Block specific dates when this service is fully booked — customers won't be able to select them on
+            the storefront.
+          </Typography>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<EventBusy />}
+            disabled={busy}
+            onClick={() => void _addBlockedDate()}
+            sx={{ height: 48, fontWeight: 700 }}
+          >
+            Block a Date
+          </Button>
+          <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700 }}>
+            Blocked Dates
+          </Typography>
+          {list}
         </Box>
-      )}
-    </Box>
+      </RefreshIndicator>
+    </ScreenFrame>
   );
 }
