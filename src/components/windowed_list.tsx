@@ -52,6 +52,8 @@ export interface WindowedListProps<T> {
   inset?: number;
   /** How high the scroll area is taken to be until it has been measured; the screen's height unless given. */
   initialHeight?: number;
+  /** Scrolls with the rows, above them; measured once, when the list first shows. */
+  header?: ReactNode;
 }
 
 function observeRectAfterLayout(
@@ -129,6 +131,7 @@ export function WindowedList<T>({
   listbox,
   inset = 16,
   initialHeight,
+  header,
 }: WindowedListProps<T>) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
@@ -196,14 +199,16 @@ export function WindowedList<T>({
     () =>
       onRefresh ? (
         <RefreshIndicator onRefresh={onRefresh} scrollerRef={scrollerRef}>
+          {header}
           <Rows listRef={listRef} label={label} />
         </RefreshIndicator>
       ) : (
         <Box ref={scrollerRef} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+          {header}
           <Rows listRef={listRef} label={label} />
         </Box>
       ),
-    [onRefresh, label],
+    [onRefresh, label, header],
   );
   return <ShownContext.Provider value={shown}>{area}</ShownContext.Provider>;
 }
