@@ -20,6 +20,28 @@ function workspace() {
   return { migrations, file: path.join(folder, 'kelmo.db'), latest: migrationsIn(migrations).length };
 }
 
+/**
+ * Takes the migration whose name ends with `suffix`, and every later one, out of the folder, as a file
+ * of an older backend knew them; `restore` brings them back.
+ */
+function holdBack(migrations: string, suffix: string): { restore: () => void } {
+  const names = readdirSync(migrations).sort();
+  const from = names.findIndex((name) => name.endsWith(suffix));
+  if (from < 0) throw new Error(`no migration ends with ${suffix}`);
+  const held = path.join(folder, 'held');
+  mkdirSync(held, { recursive: true });
+  const later = names.slice(from);
+  for (const name of later) {
+    copyFileSync(path.join(migrations, name), path.join(held, name));
+    rmSync(path.join(migrations, name));
+  }
+  return {
+    restore: () => {
+      for (const name of later) copyFileSync(path.join(held, name), path.join(migrations, name));
+    },
+  };
+}
+
 const version = (file: string, migrations: string) => {
   const db = openDatabase(file, migrations);
   try {
@@ -54,10 +76,7 @@ describe('migrations', () => {
 
   it("date a member from before the joining date by the shop's creation", () => {
     const { migrations, file } = workspace();
-    const joinedAt = path.join(migrations, '002_membership_joined_at.sql');
-    const held = path.join(folder, '002_membership_joined_at.sql');
-    copyFileSync(joinedAt, held);
-    rmSync(joinedAt);
+    const joinedAt = holdBack(migrations, '_membership_joined_at.sql');
     const old = openDatabase(file, migrations);
     old.exec(`INSERT INTO users (id, email, email_key, username, username_key, first_name, last_name,
       is_verified, is_active) VALUES (1, 'a@kelmo.test', 'a@kelmo.test', 'a', 'a', '', '', 1, 1)`);
@@ -66,7 +85,7 @@ describe('migrations', () => {
     old.exec('INSERT INTO memberships (user_id, shop_id, role, is_active) VALUES (1, 1, 1, 1)');
     old.close();
 
-    copyFileSync(held, joinedAt);
+    joinedAt.restore();
     const store = new Store(openDatabase(file, migrations));
     expect(store.membersOf(1)).toMatchObject([{ user_id: 1, joined_at: '2026-01-05T08:00:00.000Z' }]);
     store.close();
@@ -114,10 +133,7 @@ describe('migrations', () => {
 describe('the flash-sale migration', () => {
   it('gives each product that had a discount an entry of its own, and none to the others', () => {
     const { migrations, file } = workspace();
-    const flashSales = readdirSync(migrations).find((name) => name.startsWith('002_'))!;
-    const held = path.join(folder, flashSales);
-    copyFileSync(path.join(migrations, flashSales), held);
-    rmSync(path.join(migrations, flashSales));
+    const flashSales = holdBack(migrations, '_flash_sales_and_blocked_dates.sql');
 
     const before = openDatabase(file, migrations);
     const now = '2026-03-01T08:00:00.000Z';
@@ -138,7 +154,7 @@ describe('the flash-sale migration', () => {
     );
     before.close();
 
-    copyFileSync(held, path.join(migrations, flashSales));
+    flashSales.restore();
     const store = new Store(openDatabase(file, migrations));
     expect(store.flashSales.ofShop(shop).map((entry) => [entry.product, entry.discount_percent])).toEqual([
       [ids[0], 15],
