@@ -110,11 +110,11 @@ test('the add sheet refuses what is no discount, and a discount of 12.5 is charg
   await sheet.getByRole('option', { name: shortName(goods), exact: true }).tap();
   await expect(sheet.getByRole('combobox', { name: 'Product' })).toHaveText(shortName(goods));
   const refusals = page.getByText('Enter a discount between 1 and 90');
-  for (const [shown, typed] of ['0', '95', 'abc'].entries()) {
+  for (const typed of ['0', '95', 'abc']) {
     await percent.fill(typed);
     await submit.tap();
-    // Each tap adds its own message; the earlier ones may still be on screen.
-    await expect(refusals).toHaveCount(shown + 1);
+    // The same refusal again stays one message on screen.
+    await expect(refusals).toHaveCount(1);
     await expect(sheet).toBeVisible();
     await expect(percent).toHaveValue(typed);
   }
