@@ -84,6 +84,10 @@ export function post(
   });
 }
 
+export function del(app: FastifyInstance, caller: Caller, url: string): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'DELETE', url, headers: appHeaders(caller.access) });
+}
+
 /** The `data` of a 2xx answer; fails with the answer's body otherwise. */
 export async function dataOf<T = unknown>(answer: Promise<LightMyRequestResponse>): Promise<T> {
   const response = await answer;
@@ -107,6 +111,7 @@ export interface ProductJson {
   is_fixed_price: boolean;
   accept_fraction: boolean;
   track_inventory: boolean;
+  is_available: boolean;
   expiry_date: string | null;
   flash_sale_discount_percent: number | null;
   shop: number;

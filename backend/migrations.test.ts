@@ -20,6 +20,28 @@ function workspace() {
   return { migrations, file: path.join(folder, 'kelmo.db'), latest: migrationsIn(migrations).length };
 }
 
+/**
+ * Takes the migration whose name ends with `suffix`, and every later one, out of the folder, as a file
+ * of an older backend knew them; `restore` brings them back.
+ */
+function holdBack(migrations: string, suffix: string): { restore: () => void } {
+  const names = readdirSync(migrations).sort();
+  const from = names.findIndex((name) => name.endsWith(suffix));
+  if (from < 0) throw new Error(`no migration ends with ${suffix}`);
+  const held = path.join(folder, 'held');
+  mkdirSync(held, { recursive: true });
+  const later = names.slice(from);
+  for (const name of later) {
+    copyFileSync(path.join(migrations, name), path.join(held, name));
+    rmSync(path.join(migrations, name));
+  }
+  return {
+    restore: () => {
+      for (const name of later) copyFileSync(path.join(held, name), path.join(migrations, name));
+    },
+  };
+}
+
 const version = (file: string, migrations: string) => {
   const db = openDatabase(file, migrations);
   try {
@@ -54,10 +76,7 @@ describe('migrations', () => {
 
   it("date a member from before the joining date by the shop's creation", () => {
     const { migrations, file } = workspace();
-    const joinedAt = path.join(migrations, '002_membership_joined_at.sql');
-    const held = path.join(folder, '002_membership_joined_at.sql');
-    copyFileSync(joinedAt, held);
-    rmSync(joinedAt);
+    const joinedAt = holdBack(migrations, '_membership_joined_at.sql');
     const old = openDatabase(file, migrations);
     old.exec(`INSERT INTO users (id, email, email_key, username, username_key, first_name, last_name,
       is_verified, is_active) VALUES (1, 'a@kelmo.test', 'a@kelmo.test', 'a', 'a', '', '', 1, 1)`);
@@ -66,7 +85,7 @@ describe('migrations', () => {
     old.exec('INSERT INTO memberships (user_id, shop_id, role, is_active) VALUES (1, 1, 1, 1)');
     old.close();
 
-    copyFileSync(held, joinedAt);
+    joinedAt.restore();
     const store = new Store(openDatabase(file, migrations));
     expect(store.membersOf(1)).toMatchObject([{ user_id: 1, joined_at: '2026-01-05T08:00:00.000Z' }]);
     store.close();
@@ -108,5 +127,39 @@ describe('migrations', () => {
     db.pragma(`user_version = ${latest + 5}`);
     db.close();
     expect(() => openDatabase(file, migrations)).toThrow(/newer than this backend knows/);
+  });
+});
+
+describe('the flash-sale migration', () => {
+  it('gives each product that had a discount an entry of its own, and none to the others', () => {
+    const { migrations, file } = workspace();
+    const flashSales = holdBack(migrations, '_flash_sales_and_blocked_dates.sql');
+
+    const before = openDatabase(file, migrations);
+    const now = '2026-03-01T08:00:00.000Z';
+    const { id: shop } = before
+      .prepare(
+        `INSERT INTO shops (name, slug, created_at, updated_at, is_active, working_days)
+         VALUES ('Duka', 'duka', ?, ?, 1, '[0,1,2,3,4]') RETURNING id`,
+      )
+      .get(now, now) as { id: number };
+    const insert = before.prepare(
+      `INSERT INTO products (shop, name, item_type, remaining_quantity, buying_price, selling_price,
+         is_fixed_price, accept_fraction, unit_of_measure, is_active, is_available, track_inventory,
+         flash_sale_discount_percent, created_at, updated_at)
+       VALUES (?, ?, 'GOODS', 5, 80, 100, 1, 0, 'pcs', 1, 0, 1, ?, ?, ?) RETURNING id`,
+    );
+    const ids = [15, null, 5].map(
+      (percent, i) => (insert.get(shop, `Item ${i}`, percent, now, now) as { id: number }).id,
+    );
+    before.close();
+
+    flashSales.restore();
+    const store = new Store(openDatabase(file, migrations));
+    expect(store.flashSales.ofShop(shop).map((entry) => [entry.product, entry.discount_percent])).toEqual([
+      [ids[0], 15],
+      [ids[2], 5],
+    ]);
+    store.close();
   });
 });

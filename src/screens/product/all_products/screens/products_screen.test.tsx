@@ -253,10 +253,11 @@ describe('ProductsScreen role gate', () => {
   });
 
   it.each([
-    ['Edit Product', 'Sugar 1kg', 'Edit Product'],
-    ['Manage Availability', 'Phone Charging', 'Manage Availability'],
-  ])('opens the "%s" entry of %s on its own screen', async (entry, name, title) => {
+    ['Edit Product', 'Sugar 1kg', 'Edit Product', null],
+    ['Manage Availability', 'Phone Charging', 'Manage Availability', /No blocked dates/],
+  ])('opens the "%s" entry of %s on its own screen', async (entry, name, title, settled) => {
     serve();
+    server.use(http.get(`${TEST_API}products/:id/blocked-dates/`, () => HttpResponse.json({ data: [] })));
     const { user, navigator } = open();
     await findCard(name);
     await user.click(screen.getByRole('button', { name: `Actions for ${name}` }));
@@ -264,6 +265,7 @@ describe('ProductsScreen role gate', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name })).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(3);
+    if (settled) expect(await screen.findByText(settled)).toBeInTheDocument();
   });
 });
 
