@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef } from 'react';
+import { useSheetLabel } from '../platform/navigation/modal_frames';
 import { useSheetResize } from '../platform/navigation/sheet_resize';
 
 // The sheet's sizing rules, which every resizable sheet shares.
@@ -15,6 +16,7 @@ export interface DraggableScrollableSheetProps {
   /** Under the drag handle, above the scrolling content; a mouse drags the sheet by both. */
   header?: ReactNode;
   children: ReactNode;
+  /** The name of the sheet's dialog. */
   'aria-label'?: string;
 }
 
@@ -32,6 +34,7 @@ export function DraggableScrollableSheet({
   children,
   'aria-label': label,
 }: DraggableScrollableSheetProps) {
+  useSheetLabel(label);
   const sheetRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
@@ -48,7 +51,6 @@ export function DraggableScrollableSheet({
   return (
     <Box
       ref={sheetRef}
-      aria-label={label}
       sx={{
         display: 'flex',
         flexDirection: 'column',

@@ -110,7 +110,10 @@ export function ListScreen<T, F extends string = never>({
         {filters?.look === 'tabs' && <FilterTabs {...filters} />}
       </TitleBar>
       {(search || filters?.look === 'chips') && (
-        <Box sx={{ bgcolor: 'background.paper', px: 2, pb: 1.5, borderBottom: 1, borderColor: 'grey.200' }}>
+        <Box
+          role="search"
+          sx={{ bgcolor: 'background.paper', px: 2, pb: 1.5, borderBottom: 1, borderColor: 'grey.200' }}
+        >
           {search && <SearchField {...search} />}
           {filters?.look === 'chips' && <FilterChips {...filters} />}
         </Box>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BottomSheetContext } from './bottom_sheet_context';
 import { NavigatorContext } from './navigation_context';
 import type { RouteEntry } from './navigator_state';
@@ -13,6 +13,18 @@ const SHEET_MAX_WIDTH = 640;
 
 /** Lets a dialog's content name the dialog (its title's id). */
 export const DialogLabelContext = createContext<((id: string | undefined) => void) | null>(null);
+
+const SheetLabelContext = createContext<((label: string | undefined) => void) | null>(null);
+
+/** Names the bottom sheet this is shown in, for assistive tech (a sheet has no title bar of its own). */
+export function useSheetLabel(label: string | undefined): void {
+  const setLabel = useContext(SheetLabelContext);
+  useLayoutEffect(() => {
+    if (!setLabel) return;
+    setLabel(label);
+    return () => setLabel(undefined);
+  }, [setLabel, label]);
+}
 
 function Barrier({ color, onTap }: { color: string; onTap?: () => void }) {
   return (
@@ -69,6 +81,7 @@ export function SheetFrame({ entry, children }: { entry: RouteEntry; children: R
   const dismiss = useDismiss(entry);
   const screen = useScreenMetrics();
   const sheetRef = useRef<HTMLDivElement>(null);
+  const [label, setLabel] = useState<string>();
   useSheetDrag(sheetRef, route.enableDrag, dismiss);
 
   const maxHeight = route.isScrollControlled ? screen.height : Math.round((screen.height * 9) / 16);
@@ -83,6 +96,7 @@ export function SheetFrame({ entry, children }: { entry: RouteEntry; children: R
         ref={sheetRef}
         role="dialog"
         aria-modal="true"
+        aria-label={label}
         data-testid="bottom-sheet"
         sx={{
           position: 'absolute',
@@ -102,7 +116,9 @@ export function SheetFrame({ entry, children }: { entry: RouteEntry; children: R
           [REDUCED_MOTION]: { animation: 'none' },
         }}
       >
-        <BottomSheetContext.Provider value={metrics}>{children}</BottomSheetContext.Provider>
+        <SheetLabelContext.Provider value={setLabel}>
+          <BottomSheetContext.Provider value={metrics}>{children}</BottomSheetContext.Provider>
+        </SheetLabelContext.Provider>
       </Box>
     </>
   );

@@ -2,8 +2,11 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { sp } from './sp';
 
-/** Text is drawn at 0.9 of its nominal size: the root font size is 90 % of 16 px. */
-export const ROOT_FONT_SIZE_PX = 14.4;
+/**
+ * Text is drawn at 0.9 of its nominal size: the root font is 90 % of the browser's own, so a larger text
+ * size set by the user scales every text with it (14.4 px at the usual 16 px).
+ */
+export const ROOT_FONT_SIZE = '90%';
 
 export interface ThemeInput {
   primary: string;
@@ -218,7 +221,7 @@ export function buildAppTheme(colours: ThemeInput): Theme {
     },
     shape: { borderRadius: 12 },
     typography: {
-      // MUI sizes in rem; with the root at 14.4 px every text lands at 0.9 of its size.
+      // MUI sizes in rem; with the root at 90 % every text lands at 0.9 of its size.
       htmlFontSize: 16,
       fontFamily: '"Open Sans", "Inter", "Roboto", system-ui, sans-serif',
       button: { textTransform: 'none', fontWeight: 600 },
@@ -232,7 +235,7 @@ export function buildAppTheme(colours: ThemeInput): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           html: {
-            fontSize: `${ROOT_FONT_SIZE_PX}px`,
+            fontSize: ROOT_FONT_SIZE,
             WebkitTextSizeAdjust: '100%',
             textSizeAdjust: '100%',
             height: '100%',
@@ -286,6 +289,17 @@ export function buildAppTheme(colours: ThemeInput): Theme {
             backgroundColor: theme.vars.palette.background.paper,
             borderRadius: '14px',
             boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
+          }),
+        },
+      },
+      // Every control reached by the keyboard shows where the focus is.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: ({ theme }) => ({
+            '&.Mui-focusVisible': {
+              outline: `2px solid ${theme.vars.palette.primary.main}`,
+              outlineOffset: 2,
+            },
           }),
         },
       },

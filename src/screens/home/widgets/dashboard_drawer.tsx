@@ -132,7 +132,10 @@ export function DashboardDrawer({
             pb: 'env(safe-area-inset-bottom)',
             display: 'flex',
             flexDirection: 'column',
-            overflow: 'hidden',
+            // On a short screen (a phone turned sideways, a large text size) the whole panel scrolls,
+            // so every entry can still be reached.
+            overflowX: 'hidden',
+            overflowY: 'auto',
           },
         },
       }}
@@ -196,11 +199,7 @@ export function DashboardDrawer({
       >
         MORE
       </Typography>
-      <Box
-        component="ul"
-        aria-label="More"
-        sx={{ listStyle: 'none', m: 0, px: 1, flex: '1 1 auto', overflowY: 'auto' }}
-      >
+      <Box component="ul" aria-label="More" sx={{ listStyle: 'none', m: 0, px: 1, flex: '1 0 auto' }}>
         {items.map((item) => (
           <li key={item.label}>
             <DrawerRow

@@ -5,6 +5,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
@@ -66,16 +67,23 @@ function useAccountList(accounts: Promise<LocalGoogleAccount[]>): AccountList {
 
 function AccountRow({ account, onPick }: { account: LocalGoogleAccount; onPick: () => void }) {
   return (
-    <ListItemButton onClick={onPick} sx={{ minHeight: 56, px: 1, borderRadius: 2 }}>
-      <ListItemAvatar>
-        <Avatar sx={{ bgcolor: 'primary.main' }}>{account.name.trim().charAt(0).toUpperCase() || '?'}</Avatar>
-      </ListItemAvatar>
-      <ListItemText
-        primary={account.name}
-        secondary={account.email}
-        slotProps={{ primary: { sx: { fontWeight: 600 } }, secondary: { sx: { overflowWrap: 'anywhere' } } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onPick} sx={{ minHeight: 56, px: 1, borderRadius: 2 }}>
+        <ListItemAvatar>
+          <Avatar sx={{ bgcolor: 'primary.main' }}>
+            {account.name.trim().charAt(0).toUpperCase() || '?'}
+          </Avatar>
+        </ListItemAvatar>
+        <ListItemText
+          primary={account.name}
+          secondary={account.email}
+          slotProps={{
+            primary: { sx: { fontWeight: 600 } },
+            secondary: { sx: { overflowWrap: 'anywhere' } },
+          }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -146,14 +154,16 @@ export function LocalAccountChooser({ accounts }: { accounts: Promise<LocalGoogl
     >
       <List disablePadding aria-label="Accounts">
         {list.kind === 'loading' && (
-          <Box sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
+          <ListItem sx={{ display: 'grid', placeItems: 'center', py: 2 }}>
             <CustomLoadingIndicator />
-          </Box>
+          </ListItem>
         )}
         {list.kind === 'failed' && (
-          <Typography role="alert" sx={{ py: 1, fontSize: sp(14), color: 'error.main' }}>
-            {list.message}
-          </Typography>
+          <ListItem disablePadding>
+            <Typography role="alert" sx={{ py: 1, fontSize: sp(14), color: 'error.main' }}>
+              {list.message}
+            </Typography>
+          </ListItem>
         )}
         {list.kind === 'loaded' &&
           list.accounts.map((account) => (
@@ -163,14 +173,19 @@ export function LocalAccountChooser({ accounts }: { accounts: Promise<LocalGoogl
               onPick={() => navigator.pop<LocalGoogleAccount>(account)}
             />
           ))}
-        <ListItemButton onClick={() => setAnother(true)} sx={{ minHeight: 56, px: 1, borderRadius: 2 }}>
-          <ListItemAvatar>
-            <Avatar sx={{ bgcolor: 'transparent', color: 'text.secondary' }}>
-              <PersonAdd />
-            </Avatar>
-          </ListItemAvatar>
-          <ListItemText primary="Use another account" slotProps={{ primary: { sx: { fontWeight: 600 } } }} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => setAnother(true)} sx={{ minHeight: 56, px: 1, borderRadius: 2 }}>
+            <ListItemAvatar>
+              <Avatar sx={{ bgcolor: 'transparent', color: 'text.secondary' }}>
+                <PersonAdd />
+              </Avatar>
+            </ListItemAvatar>
+            <ListItemText
+              primary="Use another account"
+              slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+            />
+          </ListItemButton>
+        </ListItem>
       </List>
     </AppDialog>
   );

@@ -203,7 +203,10 @@ export function ProductsScreen() {
           ) : null
         }
       />
-      <Box sx={{ bgcolor: 'background.paper', px: 2, pb: 1.5, borderBottom: 1, borderColor: 'grey.200' }}>
+      <Box
+        role="search"
+        sx={{ bgcolor: 'background.paper', px: 2, pb: 1.5, borderBottom: 1, borderColor: 'grey.200' }}
+      >
         <SearchField
           controller={searchController}
           placeholder="Search by name or SKU..."

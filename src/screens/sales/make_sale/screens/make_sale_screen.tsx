@@ -72,7 +72,7 @@ function EmptyProducts({ error, onRetry }: { error: string | null; onRetry: () =
 
 function SearchRow({ state }: { state: MakeSaleScreenState }) {
   return (
-    <div className={styles.searchRow}>
+    <div role="search" className={styles.searchRow}>
       <SearchField
         controller={state.searchController}
         placeholder="Search products or SKU..."
