@@ -21,7 +21,6 @@ import styles from './sale_screen.module.css';
 import { SALE_BACKGROUND, saleText } from './sale_text';
 
 const productKey = (product: ProductsModel, index: number) => product.id ?? `at-${index}`;
-const cardHeight = () => PRODUCT_CARD_HEIGHT;
 
 function ProductList({
   products,
@@ -41,7 +40,8 @@ function ProductList({
       renderItem={renderItem}
       itemKey={productKey}
       itemLabel={nameOf}
-      itemHeight={cardHeight}
+      // Measured: a card grows with the user's text size.
+      estimatedHeight={PRODUCT_CARD_HEIGHT}
       gap={PRODUCT_CARD_GAP}
       paddingStart={4}
       paddingEnd={16 + PRODUCT_CARD_GAP}

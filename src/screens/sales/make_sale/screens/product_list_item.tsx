@@ -6,7 +6,7 @@ import { isService, stockQuantity } from '../../../product/all_products/model/st
 import { nameOf } from '../model/cart_rules';
 import styles from './product_list_item.module.css';
 
-/** The height of a card (its stylesheet's too), and the gap under it; the list lays rows out by them. */
+/** The height of a card at the usual text size (its stylesheet's least), and the gap under it. */
 export const PRODUCT_CARD_HEIGHT = 102;
 export const PRODUCT_CARD_GAP = 10;
 
