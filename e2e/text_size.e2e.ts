@@ -38,14 +38,14 @@ async function everyDrawerEntryCanBeTapped(page: Page): Promise<void> {
 async function rowFaults(page: Page, list: string): Promise<string[]> {
   return page.getByRole('list', { name: list }).evaluate((element) => {
     const faults: string[] = [];
-    const rows = [...element.querySelectorAll<HTMLElement>(':scope > li')];
+    const rows = Array.from(element.querySelectorAll(':scope > li')) as HTMLElement[];
     const boxes = rows.map((row) => row.getBoundingClientRect()).sort((a, b) => a.top - b.top);
     for (let i = 1; i < boxes.length; i++) {
       if (boxes[i].top < boxes[i - 1].bottom - 0.5) faults.push(`row ${i} overlaps the row above`);
     }
     for (const row of rows) {
       const box = row.getBoundingClientRect();
-      for (const node of row.querySelectorAll<HTMLElement>('*')) {
+      for (const node of Array.from(row.querySelectorAll('*')) as HTMLElement[]) {
         const inner = node.getBoundingClientRect();
         if (inner.height > 0 && (inner.bottom > box.bottom + 0.5 || inner.top < box.top - 0.5)) {
           faults.push(`spills out of its row: ${node.textContent}`);
@@ -95,3 +95,29 @@ test('at twice the text size every drawer entry can be tapped and the sale rows 
   await expect(page.getByRole('list', { name: 'Products' }).getByRole('listitem').first()).toBeVisible();
   expect(await rowFaults(page, 'Products'), 'product list').toEqual([]);
 });
+
+test('a fifteen-digit amount wraps in the cart and the change dialog instead of being cut off', async ({
+  page,
+}) => {
+  await aShopWithAnOpenTill(page);
+  await openSaleScreen(page);
+  await page.getByRole('list', { name: 'Products' }).getByRole('button', { name: /^Add / }).first().tap();
+  await page.getByRole('contentinfo').getByRole('button', { name: 'View Cart' }).tap();
+  await page.getByRole('textbox', { name: 'Cash' }).fill('123456789012345');
+  const paid = page.getByTestId('total-paid');
+  await expect(paid).toContainText('123,456,789,012,345');
+  expect(await fitsItsCard(paid), 'total paid').toBe(true);
+
+  await page.getByRole('button', { name: 'Process & Give Change' }).tap();
+  const change = page.getByRole('dialog', { name: 'Change Due' }).getByText(/^KSh 123,456,789,0/);
+  await expect(change).toBeVisible();
+  expect(await fitsItsCard(change), 'change amount').toBe(true);
+});
+
+/** Whether the text shows whole: nothing scrolled out of its box, and the box inside the screen. */
+function fitsItsCard(locator: import('@playwright/test').Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return element.scrollWidth <= element.clientWidth + 1 && box.left >= 0 && box.right <= window.innerWidth;
+  });
+}

@@ -189,7 +189,9 @@ export function CartLine({
         </IconButton>
         <Box sx={{ flex: '1 1 auto', textAlign: 'right', minWidth: 0 }}>
           <Typography sx={{ ...saleText.body, fontSize: sp(11) }}>Total</Typography>
-          <Typography noWrap sx={{ ...saleText.heading, fontSize: sp(15), color: 'success.main' }}>
+          <Typography
+            sx={{ ...saleText.heading, fontSize: sp(15), color: 'success.main', overflowWrap: 'anywhere' }}
+          >
             {formatCurrency(line.lineTotal)}
           </Typography>
         </Box>

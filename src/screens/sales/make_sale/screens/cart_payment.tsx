@@ -23,6 +23,9 @@ import { cartTotal } from '../model/cart_rules';
 import { hasOverpayment, hasUnderpayment, parseAmount } from '../model/payment_rules';
 import { saleText } from './sale_text';
 
+/** A long amount wraps at its end of the row rather than running off the card or being cut. */
+const WRAPPED_AMOUNT = { minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' } as const;
+
 /** The payment state of the cart, from the fields as they stand. */
 export interface CartPayment {
   totalPayments: number;
@@ -258,7 +261,7 @@ export function PaymentSection({
         <Typography sx={{ ...saleText.heading, fontSize: sp(15) }}>Total Amount</Typography>
         <Typography
           data-testid="cart-total-amount"
-          sx={{ ...saleText.heading, fontSize: sp(22), color: 'primary.main' }}
+          sx={{ ...saleText.heading, ...WRAPPED_AMOUNT, fontSize: sp(22), color: 'primary.main' }}
         >
           {formatCurrency(payment.currentTotalAmount)}
         </Typography>
@@ -281,7 +284,7 @@ export function PaymentSection({
         <Typography sx={{ ...saleText.body, fontSize: sp(14) }}>Total Paid</Typography>
         <Typography
           data-testid="total-paid"
-          sx={{ ...saleText.heading, fontSize: sp(15), color: 'success.main' }}
+          sx={{ ...saleText.heading, ...WRAPPED_AMOUNT, fontSize: sp(15), color: 'success.main' }}
         >
           {formatCurrency(payment.totalPayments)}
         </Typography>

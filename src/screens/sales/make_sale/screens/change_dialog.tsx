@@ -62,7 +62,9 @@ export function ChangeConfirmationDialog({ changeText }: { changeText: string })
         }}
       >
         <Typography sx={{ fontSize: sp(14), color: 'grey.700' }}>Change Amount</Typography>
-        <Typography sx={{ fontSize: sp(28), fontWeight: 700, color: 'success.main', my: 0.5 }}>
+        <Typography
+          sx={{ fontSize: sp(28), fontWeight: 700, color: 'success.main', my: 0.5, overflowWrap: 'anywhere' }}
+        >
           {changeText}
         </Typography>
         <Typography sx={{ fontSize: sp(13), color: 'grey.700' }}>
