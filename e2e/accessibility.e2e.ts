@@ -15,6 +15,8 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 test('the main screens pass an accessibility scan', async ({ page }) => {
+  // Eight full scans, each a few seconds on a busy machine.
+  test.setTimeout(120_000);
   await page.goto('/');
   const signIn = page.getByRole('button', { name: 'Continue with Google' });
   await expect(signIn).toBeVisible();
@@ -33,6 +35,15 @@ test('the main screens pass an accessibility scan', async ({ page }) => {
   await page.getByRole('button', { name: 'Open menu' }).tap();
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
   expect(await violations(page), 'drawer').toEqual([]);
+  // A drawer entry reached by the keyboard shows a focus ring.
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Profile' }).focus();
+  await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => {
+      const focused = document.activeElement as HTMLElement;
+      return { label: focused.textContent, ring: getComputedStyle(focused).outlineStyle };
+    }),
+  ).toEqual({ label: 'My Shops', ring: 'solid' });
   await page.keyboard.press('Escape');
 
   await openProductList(page);
