@@ -52,13 +52,15 @@ export class CreateProductBloc extends Bloc<CreateProductEvent, CreateProductSta
       return;
     }
     const productId = productIdOf(answer);
+    let galleryError: string | null = null;
     if (productId !== null && event.galleryImages.length > 0) {
       try {
         await this.repository.uploadGalleryImages(event.galleryImages, productId);
-      } catch {
-        // The product exists; it is only missing (some of) its gallery.
+      } catch (error) {
+        // The product exists; it only misses its gallery, which the user is told of.
+        galleryError = textForm(error);
       }
     }
-    emit(new CreateProductSuccess(answer));
+    emit(new CreateProductSuccess(answer, galleryError));
   }
 }

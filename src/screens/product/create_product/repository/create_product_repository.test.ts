@@ -8,7 +8,8 @@ import { TEST_API } from '../../../../test/test_config';
 import { AppException, NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { Connectivity } from '../../../../utils/custom_connectivity';
 import { SecureStorageService } from '../../../../utils/secure_storage';
-import { type CreateProductInput, CreateProductRepository, doubleText } from './create_product_repository';
+import { doubleText } from '../../product_form/product_form_parts';
+import { type CreateProductInput, CreateProductRepository } from './create_product_repository';
 
 const server = mockApiServer();
 const repository = new CreateProductRepository();

@@ -1,80 +1,18 @@
 import type { AxiosResponse } from 'axios';
-import { format } from 'date-fns';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
-import { idSegment } from '../../../../utils/api_path';
 import { sendRequest } from '../../../../utils/api_request';
-import { SHOP_MARK } from '../../../../utils/helpers';
-import { filePart } from '../../../../utils/multipart_form';
 import { readResponseData, saveResponseData } from '../../../../utils/response_data_cache';
+import { postGalleryImages, productForm, productFormParts } from '../../product_form/product_form_parts';
+import type { ProductFields } from '../../product_form/product_form_rules';
 
 const SAVED_ANSWER_KEY = 'product_response_data';
 
 /** The values of the create form, as sent. */
-export interface CreateProductInput {
-  /** As typed, trimmed; sent with the shop mark and the shop's name. */
-  name: string;
-  /** SKU or barcode, trimmed. */
-  sku: string;
-  categoryId: number;
-  /** "GOODS" or "SERVICE". */
-  itemType: string;
-  /** Initial stock; 0 for a service. */
-  remainingQuantity: number;
-  sellingPrice: number;
-  /** 0 when left empty. */
-  buyingPrice: number;
-  acceptFraction: boolean;
+export interface CreateProductInput extends ProductFields {
   /** The picked cover photo, or none. */
   productImage: File | null;
-  /** The price takes no discounts. */
-  isFixedPrice: boolean;
-  /** A unit code such as "pcs". */
-  unitOfMeasure: string;
-  /** Trimmed; may be empty. */
-  description: string;
-  /** A service can be booked. */
-  isAvailable: boolean;
-  trackInventory: boolean;
-  expiryDate: Date | null;
-}
-
-/** A double as a form text: always with a decimal point, so 150 is "150.0" and 12.5 stays "12.5". */
-export function doubleText(value: number): string {
-  const text = String(value);
-  return /[.eEN]/.test(text) ? text : `${text}.0`;
-}
-
-function boolText(value: boolean): string {
-  return value ? 'true' : 'false';
-}
-
-/** The create form's text parts in their order; the expiry only when set. */
-export function productFormFields(
-  input: CreateProductInput,
-  shopId: number,
-  shopName: string,
-): [string, string][] {
-  const fields: [string, string][] = [
-    ['name', `${input.name}${SHOP_MARK}${shopName}`],
-    ['sku', input.sku],
-    ['category', String(input.categoryId)],
-    ['item_type', input.itemType],
-    ['remaining_quantity', doubleText(input.remainingQuantity)],
-    ['buying_price', doubleText(input.buyingPrice)],
-    ['selling_price', doubleText(input.sellingPrice)],
-    ['is_fixed_price', boolText(input.isFixedPrice)],
-    ['accept_fraction', boolText(input.acceptFraction)],
-    ['unit_of_measure', input.unitOfMeasure],
-    ['shop', String(shopId)],
-    ['is_active', 'true'],
-    ['description', input.description],
-    ['is_available', boolText(input.isAvailable)],
-    ['track_inventory', boolText(input.trackInventory)],
-  ];
-  if (input.expiryDate) fields.push(['expiry_date', format(input.expiryDate, 'yyyy-MM-dd')]);
-  return fields;
 }
 
 /** The text of a refused create: the body's "message", else the whole body, else the status. */
@@ -90,11 +28,6 @@ function refusalMessage(answer: AxiosResponse): string {
   return `Failed with status: ${answer.status}`;
 }
 
-function appendFile(form: FormData, key: string, file: File): void {
-  const part = filePart(file);
-  form.append(key, part.blob, part.fileName);
-}
-
 /** Creates a product of the active shop, then adds its gallery. */
 export class CreateProductRepository {
   /**
@@ -106,9 +39,8 @@ export class CreateProductRepository {
     const shopId = preferences.getInt('currentShopId');
     if (shopId === null) throw new AppException('No shop selected');
     const shopName = preferences.getString('currentShopName') ?? '';
-    const form = new FormData();
-    for (const [key, value] of productFormFields(input, shopId, shopName)) form.append(key, value);
-    if (input.productImage) appendFile(form, 'product_image', input.productImage);
+    const parts = productFormParts(input, { shopId, shopName, isActive: true, noExpiry: 'omit' });
+    const form = productForm(parts, input.productImage);
 
     // A refusal below 500 is read here: its message is what the user needs to see. A 401 is an
     // expired access token, not a refusal: it goes through the client's refresh and one repeat, or
@@ -135,9 +67,6 @@ export class CreateProductRepository {
   /** Adds the photos, in order, to the product's gallery; nothing is sent for none. */
   async uploadGalleryImages(images: readonly File[], productId: number): Promise<void> {
     if (images.length === 0) return;
-    const path = `products/${idSegment(productId)}/images/`;
-    const form = new FormData();
-    for (const image of images) appendFile(form, 'images', image);
-    await sendRequest(() => ApiClient.dio.post(path, form));
+    await postGalleryImages(images, productId);
   }
 }
