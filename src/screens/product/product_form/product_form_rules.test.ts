@@ -2,9 +2,9 @@ import { ProductCategoriesModel } from '../../product_categories/model/product_c
 import {
   filterCategories,
   galleryPlacesLeft,
+  type ProductFormValues,
   parseTypedDecimal,
   prefillAmount,
-  type ProductFormValues,
   productFieldsOf,
   validateBuyingPrice,
   validateName,
