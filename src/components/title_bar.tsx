@@ -14,12 +14,21 @@ export interface TitleBarProps {
   /** The title's size in sp (20) and weight (600). */
   fontSize?: number;
   fontWeight?: number;
+  /** At the end of the title row, in place of the balancing space (an icon button). */
+  action?: ReactNode;
   /** Under the title row, inside the bar (tabs, for one). */
   children?: ReactNode;
 }
 
 /** A white app bar without shadow, its title centred, with a back arrow at the start. */
-export function TitleBar({ title, onBack, fontSize = 20, fontWeight = 600, children }: TitleBarProps) {
+export function TitleBar({
+  title,
+  onBack,
+  fontSize = 20,
+  fontWeight = 600,
+  action,
+  children,
+}: TitleBarProps) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: 'text.primary' }}>
       <Toolbar sx={{ gap: 1 }}>
@@ -37,7 +46,7 @@ export function TitleBar({ title, onBack, fontSize = 20, fontWeight = 600, child
         >
           {title}
         </Typography>
-        <Box sx={{ width: 44, flex: 'none' }} />
+        {action ?? <Box sx={{ width: 44, flex: 'none' }} />}
       </Toolbar>
       {children}
     </AppBar>
