@@ -69,7 +69,7 @@ export function BarcodeScannerScreen({ devices }: BarcodeScannerScreenProps) {
       <TitleBar
         title="Scan Barcode"
         onBack={() => navigator.pop()}
-        action={
+        actions={
           <IconButton
             aria-label={camera.torchOn ? 'Turn torch off' : 'Turn torch on'}
             aria-pressed={camera.torchOn}

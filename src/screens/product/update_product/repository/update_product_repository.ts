@@ -2,8 +2,9 @@ import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { idSegment } from '../../../../utils/api_path';
 import { sendRequest } from '../../../../utils/api_request';
+import { readDataList } from '../../../../utils/json/data_list';
+import type { Json } from '../../../../utils/json/json_object';
 import { readResponseData, saveResponseData } from '../../../../utils/response_data_cache';
-import { isJsonObject } from '../../../../utils/strict_json';
 import { postGalleryImages, productForm, productFormParts } from '../../product_form/product_form_parts';
 import type { ProductFields } from '../../product_form/product_form_rules';
 
@@ -53,15 +54,10 @@ export class UpdateProductRepository {
   }
 
   /** Adds the photos to the gallery; gives the stored records of the new ones (none sent for none). */
-  async uploadGalleryImages(images: readonly File[], productId: number): Promise<Record<string, unknown>[]> {
+  async uploadGalleryImages(images: readonly File[], productId: number): Promise<Json[]> {
     if (images.length === 0) return [];
     const body = await postGalleryImages(images, productId);
-    const data = isJsonObject(body) ? body.data : undefined;
-    if (!Array.isArray(data)) throw new TypeError('The gallery answer holds no list under "data"');
-    return data.map((item) => {
-      if (!isJsonObject(item)) throw new TypeError('Each gallery image must be an object');
-      return item;
-    });
+    return readDataList(body, (record) => record, { of: 'gallery' });
   }
 
   async deleteGalleryImage(imageId: number, productId: number): Promise<void> {

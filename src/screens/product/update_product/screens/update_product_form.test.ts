@@ -75,7 +75,7 @@ describe('updateFieldsOf', () => {
     expiryDate: null,
   };
 
-  it.each<[string, Partial<ProductFormValues>, number | null]>([
+  it.each<[string, Partial<Omit<ProductFormValues, 'categoryId'>>, number | null]>([
     ['an untouched count is left out', {}, null],
     ['a changed count is sent', { quantity: '15' }, 15],
     ['a count typed back to its text is left out', { quantity: '12.00' }, null],

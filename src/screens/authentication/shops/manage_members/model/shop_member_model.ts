@@ -6,7 +6,7 @@ import {
   isWholeNumber,
   type Json,
   strictField,
-} from '../../../../../utils/strict_json';
+} from '../../../../../utils/json/json_object';
 
 /** A member answer the app cannot read; shown as its message. */
 export class MemberRecordError extends AppException {

@@ -3,7 +3,7 @@ import { ApiClient } from '../../../../../utils/api_client';
 import { idSegment } from '../../../../../utils/api_path';
 import { sendRequest } from '../../../../../utils/api_request';
 import { refuseErrorAnswer } from '../../../../../utils/error_answer';
-import { isJsonObject } from '../../../../../utils/strict_json';
+import { isJsonObject } from '../../../../../utils/json/json_object';
 import { LookedUpUser, MemberRecordError, ShopMemberModel } from '../model/shop_member_model';
 
 function dataOf(answer: AxiosResponse): unknown {
