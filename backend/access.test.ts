@@ -9,7 +9,9 @@ import {
   roleId,
 } from './access';
 import { HttpError } from './envelope';
-import { type ShopRecord, Store, type UserRecord } from './store';
+import type { ShopRecord, UserRecord } from './records';
+import type { Store } from './store';
+import { emptyStore } from './testing';
 
 function errorOf(run: () => unknown): { status: number; body: unknown } {
   try {
@@ -67,7 +69,7 @@ describe('requireShopRole', () => {
   const members: Record<string, UserRecord> = {};
 
   beforeEach(() => {
-    store = new Store(false);
+    store = emptyStore();
     shop = store.createShop({ name: 'Corner Kiosk' });
     const other = store.createShop({ name: 'Other Kiosk' });
     const roles: [string, RoleName, boolean][] = [
@@ -99,12 +101,12 @@ describe('requireShopRole', () => {
   ] as const)('lets the %s in for %j', (member, allowed, role) => {
     const access = requireShopRole(store, members[member], shop.id, allowed);
     expect(access.role).toBe(role);
-    expect(access.shop).toBe(shop);
+    expect(access.shop).toEqual(shop);
     expect(access.membership.user_id).toBe(members[member].id);
   });
 
   it('reads the shop id from decimal text', () => {
-    expect(requireShopRole(store, members.owner, String(shop.id), ANY_ROLE).shop).toBe(shop);
+    expect(requireShopRole(store, members.owner, String(shop.id), ANY_ROLE).shop).toEqual(shop);
   });
 
   const NO_ACCESS = { status: 403, body: { detail: 'You do not have access to this shop.' } };

@@ -1,5 +1,6 @@
 import { HttpError, notFound } from './envelope';
-import type { MembershipRecord, RoleId, ShopRecord, Store, UserRecord } from './store';
+import type { MembershipRecord, RoleId, ShopRecord, UserRecord } from './records';
+import type { Store } from './store';
 
 /** Role names by their wire id. */
 export const ROLE_NAMES = ['Super Admin', 'Owner', 'Cashier', 'Supervisor'] as const;
@@ -56,4 +57,20 @@ export function requireShopRole(
     throw new HttpError(403, { detail: 'Your role does not allow this action.' });
   }
   return { shop, membership, role };
+}
+
+/**
+ * The caller's way to a record reached by its id: a record of a shop the caller is not an active
+ * member of is "not found", as a missing one is, so that ids cannot be probed. A member whose role does
+ * not allow the action gets a 403.
+ */
+export function requireRecordRole<T extends { shop: number }>(
+  store: Store,
+  user: UserRecord,
+  record: T | undefined,
+  allowed: readonly RoleName[],
+): T {
+  if (!record || !store.membership(user.id, record.shop)?.is_active) throw notFound();
+  requireShopRole(store, user, record.shop, allowed);
+  return record;
 }

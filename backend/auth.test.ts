@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { apiKeyMatches, Sessions } from './auth';
-import { Store } from './store';
 import {
   appHeaders,
   createTestUser,
+  emptyStore,
   profile,
   TEST_API_KEY,
   type TestUser,
@@ -119,12 +119,12 @@ describe('access tokens', () => {
   });
 
   it('refuses the tokens of a user who was deactivated', () => {
-    const store = new Store(false);
+    const store = emptyStore();
     const sessions = new Sessions(store, { accessTokenTtlSeconds: 60, refreshTokenTtlSeconds: 60 });
     const user = store.createUser({ email: 'gone@example.test' });
     const session = sessions.issueSession(user.id);
-    expect(sessions.userForAccessToken(session.access)).toBe(user);
-    user.is_active = false;
+    expect(sessions.userForAccessToken(session.access)).toEqual(user);
+    store.updateUser(user.id, { is_active: false });
     expect(sessions.userForAccessToken(session.access)).toBeUndefined();
     expect(sessions.rotate(session.refresh)).toBeUndefined();
   });

@@ -1,8 +1,11 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import Type from 'typebox';
 import { HttpError } from './envelope';
+import type { UserRecord } from './records';
 import type { ServerSettings } from './settings';
-import type { Store, UserRecord } from './store';
+import type { Store } from './store';
 
 /**
  * Who may call a route: `user` (the default) needs the API key and a valid access token,
@@ -123,17 +126,11 @@ export function installAuth(app: FastifyInstance, sessions: Sessions, settings: 
     request.user = user;
   });
 
-  app.post<{ Body: { refresh: string } }>(
+  app.withTypeProvider<TypeBoxTypeProvider>().post(
     '/auth/v1/auth/token/refresh/',
     {
       config: { access: 'api-key' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['refresh'],
-          properties: { refresh: { type: 'string', minLength: 1 } },
-        },
-      },
+      schema: { body: Type.Object({ refresh: Type.String({ minLength: 1 }) }) },
     },
     async (request) => {
       const session = sessions.rotate(request.body.refresh);

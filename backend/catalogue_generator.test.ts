@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ean13, generateOrders, generateProducts } from './catalogue_generator';
 import { dayFromToday } from './commerce_values';
-import { Store } from './store';
+import { emptyStore } from './testing';
 
 function emptyShop() {
-  const store = new Store(false);
+  const store = emptyStore();
   return { store, shop: store.createShop({ name: 'Duka Moja' }) };
 }
 

@@ -1,8 +1,14 @@
 import { dayFromToday, roundMoney, shopScopedName, shortName } from './commerce_values';
-import type { ShopRecord, Store } from './store';
-import type { DeliveryStatus, OrderRecord, OrderStatus } from './store_orders';
-import type { NewProduct, ProductRecord } from './store_products';
-import type { PaymentType } from './store_sales';
+import type {
+  DeliveryStatus,
+  NewProduct,
+  OrderRecord,
+  OrderStatus,
+  PaymentType,
+  ProductRecord,
+  ShopRecord,
+} from './records';
+import type { Store } from './store';
 
 /** An EAN-13 barcode: twelve digits and their check digit. */
 export function ean13(twelveDigits: string): string {

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { Refusal, type RefusalKind } from './domain_errors';
 
 export type ErrorBody = Record<string, unknown>;
 /** Validation errors: each field with its messages. */
@@ -48,6 +49,10 @@ interface SchemaIssue {
   instancePath: string;
   params: Record<string, unknown>;
   message?: string;
+  /** With the validator's `verbose` option: the value, the keyword's value and the schema holding it. */
+  data?: unknown;
+  schema?: unknown;
+  parentSchema?: Record<string, unknown>;
 }
 
 const TYPE_MESSAGES: Record<string, string> = {
@@ -59,13 +64,24 @@ const TYPE_MESSAGES: Record<string, string> = {
   object: 'Expected a dictionary of items.',
 };
 
+/** The refusal of a text holding control characters; a multi-line text may hold line breaks. */
+export function controlsMessage(multiline: boolean): string {
+  return multiline
+    ? 'Remove the control characters from this text.'
+    : 'Remove the line breaks and control characters from this text.';
+}
+
+const DAY_MESSAGE = 'Date has wrong format. Use one of these formats instead: YYYY-MM-DD.';
+
 function issueMessage(issue: SchemaIssue): string {
   const limit = issue.params.limit;
   switch (issue.keyword) {
     case 'required':
       return 'This field is required.';
     case 'type':
-      return TYPE_MESSAGES[String(issue.params.type)] ?? 'Invalid value.';
+      if (issue.parentSchema?.format === 'date') return DAY_MESSAGE;
+      if (issue.data === null) return 'This field may not be null.';
+      return TYPE_MESSAGES[String(issue.params.type).split(',')[0]] ?? 'Invalid value.';
     case 'minLength':
       return limit === 1
         ? 'This field may not be blank.'
@@ -74,13 +90,28 @@ function issueMessage(issue: SchemaIssue): string {
       return `Ensure this field has no more than ${limit} characters.`;
     case 'minimum':
       return `Ensure this value is greater than or equal to ${limit}.`;
+    case 'exclusiveMinimum':
+      return `Ensure this value is greater than ${limit}.`;
+    case 'smallest':
+      return `Ensure this value is at least ${issue.schema}.`;
     case 'maximum':
       return `Ensure this value is less than or equal to ${limit}.`;
+    case 'decimals':
+      return `Ensure that there are no more than ${issue.schema} decimal places.`;
+    case 'textLines':
+      return controlsMessage(issue.schema === 'many');
+    case 'pattern':
+      return String(issue.parentSchema?.patternMessage ?? 'Enter a valid value.');
     case 'minItems':
       return limit === 1 ? 'This list may not be empty.' : `Ensure this list has at least ${limit} items.`;
+    case 'maxItems':
+      return `Ensure this list has no more than ${limit} items.`;
     case 'enum':
-      return 'This is not a valid choice.';
+      return issue.parentSchema?.quoteChoice
+        ? `"${String(issue.data).slice(0, 20)}" is not a valid choice.`
+        : 'This is not a valid choice.';
     case 'format':
+      if (issue.params.format === 'date') return DAY_MESSAGE;
       return issue.params.format === 'email' ? 'Enter a valid email address.' : 'Enter a valid value.';
     default:
       return issue.message ? `${issue.message[0].toUpperCase()}${issue.message.slice(1)}.` : 'Invalid value.';
@@ -101,8 +132,11 @@ function issueField(issue: SchemaIssue): string {
 /** Schema validation issues as `{field: [messages]}`, fields in the order of their first issue. */
 export function fieldErrors(issues: readonly SchemaIssue[]): FieldErrors {
   const errors: FieldErrors = {};
+  // A value of the wrong type is named for its type alone, not also for not being one of the choices.
+  const mistyped = new Set(issues.filter((issue) => issue.keyword === 'type').map(issueField));
   for (const issue of issues) {
     const field = issueField(issue);
+    if (mistyped.has(field) && issue.keyword !== 'type') continue;
     const message = issueMessage(issue);
     errors[field] ??= [];
     if (!errors[field].includes(message)) errors[field].push(message);
@@ -118,9 +152,21 @@ const PARSE_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its Content-Length.',
 };
 
+const REFUSAL_STATUS: Record<RefusalKind, number> = { refused: 400, conflict: 409, missing: 404 };
+
+/** The answer to a refusal of the data layer; the app shows its `message` (a missing record is "Not found."). */
+export function refusalAnswer(refusal: Refusal): HttpError {
+  if (refusal.kind === 'missing') return notFound();
+  return new HttpError(REFUSAL_STATUS[refusal.kind], { error: true, message: refusal.message });
+}
+
 /** Error and not-found handlers: every failure answers as JSON, never as a stack trace or a page. */
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError | Refusal, request, reply) => {
+    if (error instanceof Refusal) {
+      const answer = refusalAnswer(error);
+      return reply.code(answer.status).send(answer.body);
+    }
     if (error instanceof HttpError) return reply.code(error.status).send(error.body);
     if (error.validation) {
       const issues = error.validation as unknown as SchemaIssue[];

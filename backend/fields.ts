@@ -1,7 +1,10 @@
-import { type FieldErrors, invalid } from './envelope';
+import { controlsMessage, type FieldErrors, invalid } from './envelope';
+import { hasControls } from './schemas/fields';
 
 export interface TextRule {
   max: number;
+  /** Line breaks are allowed (other control characters never are). */
+  multiline?: boolean;
   /** An empty (or blank) value counts as none: null is kept. Otherwise blank is an error. */
   emptyAsNull?: boolean;
   /** JSON null is accepted as none. */
@@ -14,9 +17,9 @@ export interface TextRule {
 /**
  * A text field's value checked: the trimmed text, null for none (where allowed), or what is wrong with it.
  */
-export function checkText(
+function checkText(
   value: unknown,
-  rule: { max: number; nullAsNone?: boolean; blankAsNone?: boolean },
+  rule: { max: number; nullAsNone?: boolean; blankAsNone?: boolean; multiline?: boolean },
 ): string | null | { error: string } {
   if (value === null) return rule.nullAsNone ? null : { error: 'This field may not be null.' };
   if (typeof value !== 'string') return { error: 'Not a valid string.' };
@@ -25,6 +28,7 @@ export function checkText(
   if ([...text].length > rule.max) {
     return { error: `Ensure this field has no more than ${rule.max} characters.` };
   }
+  if (hasControls(text, rule.multiline ?? false)) return { error: controlsMessage(rule.multiline ?? false) };
   return text;
 }
 
@@ -63,6 +67,7 @@ export class FieldReader {
       max: rule.max,
       nullAsNone: rule.nullable || rule.emptyAsNull,
       blankAsNone: rule.emptyAsNull,
+      multiline: rule.multiline,
     });
     if (text === null) return null;
     if (typeof text !== 'string') {

@@ -2,8 +2,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /**
  * Identity tokens of the local sign-in: what Google gives the app elsewhere, made here for the demo accounts
- * and any e-mail typed into the local chooser. A token is a compact JWT signed with HMAC-SHA256 under a
- * secret made when the server starts, so only tokens of this very run are accepted.
+ * and any e-mail typed into the local chooser. A token is a compact JWT signed with HMAC-SHA256 under the
+ * server's secret: made at start for a database in memory, kept beside a database file.
  */
 export interface LocalIdentity {
   email: string;
@@ -23,7 +23,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export class LocalIdentityIssuer {
-  readonly #secret = randomBytes(32);
+  readonly #secret: Buffer;
+
+  /** A new secret unless one is given: a kept secret keeps the tokens of earlier runs good. */
+  constructor(secret: Buffer = randomBytes(32)) {
+    this.#secret = secret;
+  }
 
   issue(identity: LocalIdentity): string {
     const now = Math.floor(Date.now() / 1000);

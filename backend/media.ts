@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -32,13 +32,22 @@ export function imageKind(bytes: Buffer): ImageKind | undefined {
 const MEDIA_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|gif)$/;
 
 /**
- * Uploaded images, in a temporary folder of the server's own, removed when the server closes.
- * Files are named by the server; a name is checked against that form before any file is read.
+ * Uploaded images, in the given folder (kept), or else in a temporary folder of the server's own,
+ * removed when the server closes. Files are named by the server; a name is checked against that form
+ * before any file is read.
  */
 export class MediaStore {
-  readonly folder = mkdtempSync(path.join(tmpdir(), 'kelmo-media-'));
+  readonly folder: string;
+  private readonly temporary: boolean;
 
-  constructor(private readonly publicBaseUrl: string) {}
+  constructor(
+    private readonly publicBaseUrl: string,
+    folder?: string,
+  ) {
+    this.temporary = folder === undefined;
+    this.folder = folder ?? mkdtempSync(path.join(tmpdir(), 'kelmo-media-'));
+    mkdirSync(this.folder, { recursive: true, mode: 0o700 });
+  }
 
   /** Saves image bytes (already checked with `imageKind`) and gives the new media name. */
   async save(bytes: Buffer, kind: ImageKind): Promise<string> {
@@ -64,6 +73,6 @@ export class MediaStore {
   }
 
   close(): void {
-    rmSync(this.folder, { recursive: true, force: true });
+    if (this.temporary) rmSync(this.folder, { recursive: true, force: true });
   }
 }

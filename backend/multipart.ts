@@ -72,7 +72,8 @@ export async function readMultipartForm(
     const code = (error as { code?: unknown }).code;
     const limit = typeof code === 'string' ? LIMIT_MESSAGES[code] : undefined;
     if (limit) throw new HttpError(limit[0], { detail: limit[1] });
-    throw error;
+    // Any other failure is of the body itself: no boundary, cut short, or not multipart at all.
+    throw new HttpError(400, { detail: 'The form could not be read' });
   }
   if (Object.keys(errors).length > 0) throw invalid(errors);
   return form;

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ROLE_NAMES, roleName } from './access';
 import { verifyPassword } from './passwords';
 import { DEMO_PASSWORD } from './seed';
-import { Store } from './store';
+import { demoStore } from './testing';
 
 describe('the demo data', () => {
-  const store = new Store(true);
+  const store = demoStore();
   const users = [1, 2, 3].map((id) => store.user(id)!);
   const shops = [1, 2, 3].map((id) => store.shop(id)!);
 

@@ -1,6 +1,8 @@
 import { type RoleName, roleId } from './access';
 import { hashPasswordSync } from './passwords';
-import type { NewShop, NewUser, Store } from './store';
+import type { NewShop, NewUser } from './records';
+import { type CommerceSeedOptions, seedCommerce } from './seed_commerce';
+import type { Store } from './store';
 
 /**
  * Demo data of a fresh backend. Memberships name their user by e-mail and their shop by name.
@@ -103,7 +105,8 @@ function demoHash(email: string): string {
   return hash;
 }
 
-export function seedStore(store: Store): void {
+/** Users, shops and memberships of the demo. */
+function seedAccounts(store: Store): void {
   const users = new Map(
     USERS.map((user) => [user.email, store.createUser({ ...user, password_hash: demoHash(user.email) })]),
   );
@@ -116,4 +119,12 @@ export function seedStore(store: Store): void {
   for (const { email, shop, role } of MEMBERSHIPS) {
     store.addMembership({ user_id: users.get(email)!.id, shop_id: shops.get(shop)!.id, role: roleId(role) });
   }
+}
+
+/** The whole demo: accounts, shops and their trading. The caller decides when (an empty store only). */
+export function seedDemoData(store: Store, options: CommerceSeedOptions = {}): void {
+  store.transaction(() => {
+    seedAccounts(store);
+    seedCommerce(store, options);
+  });
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayFromToday } from './commerce_values';
 import { SettingsError, settingsFromEnv } from './settings';
-import { Store } from './store';
-import { AMINA, appHeaders, BRIAN, sessionFor, testServer } from './testing';
+import { AMINA, appHeaders, BRIAN, demoStore, resetDemo, sessionFor, testServer } from './testing';
 
 const KEY = { KELMO_API_KEY: 'abc123abc123abc123abc123abc123ab==' };
 const [KELMO_DUKA, MAMA_MBOGA, JUA_KALI] = [1, 2, 3];
@@ -20,7 +19,7 @@ describe('the benchmark seed setting', () => {
   });
 
   it('gives the first demo shop that many generated products, and leaves the others their catalogue', () => {
-    const store = new Store(true, { products: 5000 });
+    const store = demoStore({ products: 5000 });
     const made = store.products.ofShop(KELMO_DUKA);
     expect(made).toHaveLength(5000);
     expect(made.filter((p) => p.item_type === 'SERVICE').length).toBeGreaterThan(500);
@@ -28,7 +27,7 @@ describe('the benchmark seed setting', () => {
     expect(made.some((p) => p.expiry_date !== null && p.expiry_date < dayFromToday(0))).toBe(true);
     expect(store.products.ofShop(MAMA_MBOGA).length).toBeGreaterThanOrEqual(20);
     // A reset seeds the same again.
-    store.reset();
+    resetDemo(store, { products: 5000 });
     expect(store.products.ofShop(KELMO_DUKA)).toHaveLength(5000);
   });
 
@@ -48,7 +47,7 @@ describe('the benchmark seed setting', () => {
 
 describe('the demo catalogue', () => {
   it('gives each demo shop a small realistic catalogue, and a reset puts back what a sale took', () => {
-    const store = new Store(true);
+    const store = demoStore();
     for (const shop of [KELMO_DUKA, MAMA_MBOGA, JUA_KALI]) {
       const catalogue = store.products.ofShop(shop);
       expect(catalogue.length).toBeGreaterThanOrEqual(20);
@@ -66,7 +65,7 @@ describe('the demo catalogue', () => {
       payments: [{ payment_type: 'CASH', amount: 1000 }],
     });
     expect(store.products.get(sugar.id)!.remaining_quantity).toBe(stock - 2);
-    store.reset();
+    resetDemo(store);
     expect(store.products.get(sugar.id)!.remaining_quantity).toBe(stock);
   });
 });

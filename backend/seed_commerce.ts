@@ -1,8 +1,7 @@
 import { categoryOf, demoImage, ean13, generateOrders, generateProducts } from './catalogue_generator';
 import { dayFromToday, shopScopedName } from './commerce_values';
-import type { ShopRecord, Store } from './store';
-import type { ProductRecord } from './store_products';
-import type { PaymentRecord } from './store_sales';
+import type { PaymentRecord, ProductRecord, ShopRecord } from './records';
+import type { Store } from './store';
 
 export interface CommerceSeedOptions {
   /** Give the first demo shop this many generated products in place of its catalogue (benchmarks). */
@@ -354,13 +353,11 @@ function addTillDays(store: Store, shop: ShopRecord, cashierIds: [number, number
         at(day.daysAgo, ...sale.time),
       );
       if (sale.voidReason)
-        store.sales.void(made, sale.voidReason, cashier, at(day.daysAgo, sale.time[0] + 1));
+        store.sales.void(made.id, sale.voidReason, cashier, at(day.daysAgo, sale.time[0] + 1));
     }
-    const expected = session.opening_float + store.sales.cashTaken(session.id);
-    store.till.close(session, {
+    store.till.close(session.id, {
       userId: cashier,
-      counted: expected - day.short,
-      expected,
+      counted: store.till.expectedCash(session) - day.short,
       notes: day.notes,
       at: at(day.daysAgo, 18, 30),
     });
@@ -395,11 +392,11 @@ export function seedCommerce(store: Store, options: CommerceSeedOptions = {}): v
     const inShop = (shop: ShopRecord, name: string) =>
       store.products.ofShop(shop.id).find((p) => p.name === shopScopedName(name, shop.name))!;
     store.transfers.transfer(
-      { product: inShop(duka, 'Sugar 1kg'), toShop: mboga, quantity: 5, userId: owner.id },
+      { productId: inShop(duka, 'Sugar 1kg').id, toShop: mboga, quantity: 5, userId: owner.id },
       at(3, 11),
     );
     store.transfers.transfer(
-      { product: inShop(mboga, 'Tomatoes'), toShop: duka, quantity: 4.5, userId: owner.id },
+      { productId: inShop(mboga, 'Tomatoes').id, toShop: duka, quantity: 4.5, userId: owner.id },
       at(1, 9, 30),
     );
   }

@@ -1,10 +1,14 @@
+import { randomBytes } from 'node:crypto';
 import { realpathSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { installAuth, Sessions } from './auth';
+import { dataFolderOf } from './database';
 import { installErrorHandling } from './envelope';
+import { keptSecret } from './kept_secrets';
 import { LocalIdentityIssuer } from './local_identity';
 import { MAX_IMAGE_BYTES, MediaStore } from './media';
 import { PushHub } from './push_hub';
@@ -25,16 +29,22 @@ import { shopRoutes } from './routes/shops';
 import { testSupportRoutes } from './routes/test_support';
 import { tillRoutes } from './routes/till';
 import { transferRoutes } from './routes/transfers';
+import { AJV_OPTIONS, installFieldRules } from './schemas/fields';
+import { seedDemoData } from './seed';
 import { type ServerSettings, SettingsError, settingsFromEnv } from './settings';
 import { Store } from './store';
 
 const JSON_BODY_LIMIT = 1024 * 1024;
+const IDENTITY_SECRET_FILE = 'identity_secret';
+const SECRET_FORM = /^[0-9a-f]{64}$/;
+
+const newSecret = () => randomBytes(32).toString('hex');
 const CLOSE_GRACE_MS = 1000;
 
 export interface ServerOptions {
   /** Fastify's logger; errors only by default. */
   logger?: FastifyServerOptions['logger'];
-  /** The data to serve, for tests that arrange records no route makes; a new store by default. */
+  /** The data to serve, for tests that arrange records no route makes; a new store by default, seeded when the settings say so. */
   store?: Store;
 }
 
@@ -45,12 +55,25 @@ export async function buildServer(
   const app = Fastify({
     logger: options.logger ?? { level: 'error' },
     bodyLimit: JSON_BODY_LIMIT,
-    ajv: { customOptions: { allErrors: true } },
+    ajv: AJV_OPTIONS,
   });
-  const store = options.store ?? new Store(settings.seed, { products: settings.seedProducts });
+  const store = options.store ?? Store.open(settings.database);
+  const seed = () => {
+    if (settings.seed) seedDemoData(store, { products: settings.seedProducts });
+  };
+  // The demo goes into a new database only: a restart keeps what was sold and changed.
+  if (!options.store && store.isEmpty()) seed();
+  const dataFolder = dataFolderOf(settings.database);
   const sessions = new Sessions(store, settings);
-  const identity = new LocalIdentityIssuer();
-  const media = new MediaStore(settings.publicBaseUrl);
+  const identity = new LocalIdentityIssuer(
+    dataFolder === null
+      ? undefined
+      : Buffer.from(keptSecret(dataFolder, IDENTITY_SECRET_FILE, newSecret, SECRET_FORM), 'hex'),
+  );
+  const media = new MediaStore(
+    settings.publicBaseUrl,
+    dataFolder === null ? undefined : path.join(dataFolder, 'media'),
+  );
   const push = new PushHub();
   app.addHook('preClose', async () => {
     // Open event streams would keep the server from closing: end them before it waits for requests.
@@ -59,7 +82,10 @@ export async function buildServer(
     // would hold the close until its headers time out; drop whatever is left after a grace period.
     setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS).unref();
   });
-  app.addHook('onClose', async () => media.close());
+  app.addHook('onClose', async () => {
+    media.close();
+    if (!options.store) store.close();
+  });
 
   installErrorHandling(app);
   const allowed = new Set(settings.allowedOrigins);
@@ -72,10 +98,7 @@ export async function buildServer(
   });
   await app.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1 } });
   installAuth(app, sessions, settings);
-  // A write without a body is validated as an empty object, so missing fields are named.
-  app.addHook('preValidation', async (request) => {
-    if (request.body === undefined && ['POST', 'PUT', 'PATCH'].includes(request.method)) request.body = {};
-  });
+  installFieldRules(app);
 
   pageRoutes(app, settings);
   googleLoginRoutes(app, store, sessions, identity);
@@ -93,8 +116,24 @@ export async function buildServer(
   tillRoutes(app, store);
   saleRoutes(app, store);
   orderRoutes(app, store);
-  if (settings.testRoutes) testSupportRoutes(app, store, sessions, push);
+  if (settings.testRoutes) {
+    testSupportRoutes(app, store, sessions, push, () => {
+      store.clear();
+      seed();
+    });
+  }
   return app;
+}
+
+/** Where the data lives and how to start afresh, for the start-up lines. */
+export function dataNotice(database: string): string {
+  const folder = dataFolderOf(database);
+  if (folder === null) return 'Data: in memory only, gone when the backend stops.';
+  const file = path.resolve(database);
+  return [
+    `Data: ${file} (photos and keys beside it, in ${folder})`,
+    `To start afresh with the demo data: stop, delete ${file} (and its -wal and -shm files), start again.`,
+  ].join('\n');
 }
 
 async function main(): Promise<void> {
@@ -109,6 +148,7 @@ async function main(): Promise<void> {
   const app = await buildServer(settings);
   const address = await app.listen({ port: settings.port, host: settings.host });
   console.log(`Kelmo POS local backend listening on ${address}/`);
+  console.log(dataNotice(settings.database));
   const stop = async () => {
     await app.close();
     process.exit(0);

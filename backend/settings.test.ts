@@ -17,6 +17,7 @@ describe('settingsFromEnv', () => {
         'http://localhost:5173',
         'http://127.0.0.1:5173',
       ],
+      database: 'data/kelmo.db',
       publicBaseUrl: 'http://127.0.0.1:8000/',
       testRoutes: false,
       seed: true,
@@ -45,8 +46,10 @@ describe('settingsFromEnv', () => {
       KELMO_TEST_ROUTES: '1',
       KELMO_UPDATE_MODE: 'forced',
       KELMO_LATEST_BUILD: '17',
+      KELMO_DATABASE: '/var/lib/kelmo/shop.db',
     });
     expect(settings).toMatchObject({
+      database: '/var/lib/kelmo/shop.db',
       port: 8100,
       host: '0.0.0.0',
       accessTokenTtlSeconds: 2,

@@ -6,6 +6,11 @@ export interface ServerSettings {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   allowedOrigins: readonly string[];
+  /**
+   * The SQLite database file, or ":memory:" for data that lasts one run. The photos and the sign-in
+   * secret are kept in the file's folder.
+   */
+  database: string;
   /** Ends with "/"; uploaded files are served below it. */
   publicBaseUrl: string;
   /** The `__test__/...` routes for browser tests; never on in a normal start. */
@@ -36,6 +41,8 @@ const DEFAULT_ORIGINS = [
 ];
 
 const SEVEN_DAYS = 7 * 24 * 60 * 60;
+
+export const DEFAULT_DATABASE = 'data/kelmo.db';
 
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -109,6 +116,7 @@ export function settingsFromEnv(env: Env): ServerSettings {
     accessTokenTtlSeconds: integer(env, 'KELMO_ACCESS_TOKEN_TTL', 900, 1, SEVEN_DAYS * 52),
     refreshTokenTtlSeconds: integer(env, 'KELMO_REFRESH_TOKEN_TTL', SEVEN_DAYS, 1, SEVEN_DAYS * 52),
     allowedOrigins: origins(env),
+    database: text(env, 'KELMO_DATABASE') ?? DEFAULT_DATABASE,
     publicBaseUrl: baseUrl(env, host, port),
     testRoutes: env.KELMO_TEST_ROUTES === '1',
     seed: true,

@@ -1,6 +1,22 @@
 import { createHash } from 'node:crypto';
-import { seedStore } from './seed';
-import { type CommerceSeedOptions, seedCommerce } from './seed_commerce';
+import { type Database, openDatabase } from './database';
+import { conflict, missing } from './domain_errors';
+import {
+  ALL_WEEK,
+  type MemberShop,
+  type MembershipChanges,
+  type MembershipRecord,
+  type NewMembership,
+  type NewShop,
+  type NewUser,
+  type RoleId,
+  type ShopChanges,
+  type ShopRecord,
+  type TokenKind,
+  type TokenRecord,
+  type UserChanges,
+  type UserRecord,
+} from './records';
 import { CategoryStore } from './store_categories';
 import { DeviceStore } from './store_devices';
 import { OrderStore } from './store_orders';
@@ -8,89 +24,6 @@ import { ProductStore } from './store_products';
 import { SalesStore } from './store_sales';
 import { TillStore } from './store_till';
 import { TransferStore } from './store_transfers';
-
-/** Wire ids of the member roles. */
-export type RoleId = 0 | 1 | 2 | 3;
-
-export interface UserRecord {
-  id: number;
-  email: string;
-  username: string;
-  first_name: string;
-  last_name: string;
-  phone_number: string | null;
-  is_verified: boolean;
-  is_active: boolean;
-  /** "yyyy-MM-dd". */
-  date_of_birth: string | null;
-  address: string | null;
-  /** A code of the country table; it decides the currency. */
-  country_code: string | null;
-  /** See `passwords.ts`; null for a user who has only ever signed in with Google. */
-  password_hash: string | null;
-}
-
-export type PaymentMode = 'MOBILE' | 'BUY_GOODS' | 'PAYBILL';
-
-export interface ShopRecord {
-  id: number;
-  name: string;
-  slug: string;
-  created_at: string;
-  updated_at: string;
-  owner_id: number | null;
-  location: string | null;
-  description: string | null;
-  /** The media name of the cover photo. */
-  background_image: string | null;
-  /** "#RRGGBB"; the brand palette is made from it. */
-  brand_color: string | null;
-  /** The public storefront is live. */
-  is_active: boolean;
-  /** 0 is Monday, 6 is Sunday, in the order the owner chose them. */
-  working_days: number[];
-  payment_mode: PaymentMode | null;
-  payment_mobile_network: string | null;
-  payment_phone_number: string | null;
-  payment_till_number: string | null;
-  payment_business_number: string | null;
-  payment_account_number: string | null;
-}
-
-export interface MembershipRecord {
-  id: number;
-  user_id: number;
-  shop_id: number;
-  role: RoleId;
-  is_active: boolean;
-}
-
-export type TokenKind = 'access' | 'refresh';
-
-export interface TokenRecord {
-  userId: number;
-  /** Epoch milliseconds. */
-  expiresAt: number;
-}
-
-export type NewUser = Pick<UserRecord, 'email'> & Partial<Omit<UserRecord, 'id' | 'email'>>;
-export type NewShop = Pick<ShopRecord, 'name'> & Partial<Omit<ShopRecord, 'id' | 'name'>>;
-export type UserChanges = Partial<Omit<UserRecord, 'id' | 'email'>>;
-export type ShopChanges = Partial<Omit<ShopRecord, 'id' | 'slug' | 'created_at' | 'updated_at'>>;
-
-export type NewMembership = Pick<MembershipRecord, 'user_id' | 'shop_id' | 'role'> &
-  Partial<Pick<MembershipRecord, 'is_active'>>;
-
-export interface MemberShop {
-  shop: ShopRecord;
-  membership: MembershipRecord;
-}
-
-export const ALL_WEEK: readonly number[] = [0, 1, 2, 3, 4, 5, 6];
-
-export class StoreError extends Error {
-  override name = 'StoreError';
-}
 
 /** Tokens are kept by their SHA-256 only, so the store never holds a usable token. */
 function tokenKey(token: string): string {
@@ -112,111 +45,245 @@ function defined<T extends object>(input: T): T {
   return Object.fromEntries(Object.entries(input).filter(([, value]) => value !== undefined)) as T;
 }
 
-class IdSequence {
-  private last = 0;
-  next(): number {
-    this.last += 1;
-    return this.last;
-  }
+type UserRow = Omit<UserRecord, 'is_verified' | 'is_active'> & {
+  is_verified: number;
+  is_active: number;
+  email_key: string;
+  username_key: string;
+};
+type ShopRow = Omit<ShopRecord, 'is_active' | 'working_days'> & { is_active: number; working_days: string };
+type MembershipRow = Omit<MembershipRecord, 'is_active'> & { is_active: number };
+
+function userOf({ email_key: _email, username_key: _username, ...row }: UserRow): UserRecord {
+  return { ...row, is_verified: row.is_verified === 1, is_active: row.is_active === 1 };
 }
 
+function userRow(user: UserRecord): UserRow {
+  return {
+    ...user,
+    is_verified: Number(user.is_verified),
+    is_active: Number(user.is_active),
+    email_key: user.email.toLowerCase(),
+    username_key: user.username.toLowerCase(),
+  };
+}
+
+function shopOf(row: ShopRow): ShopRecord {
+  return { ...row, is_active: row.is_active === 1, working_days: JSON.parse(row.working_days) };
+}
+
+function shopRow(shop: ShopRecord): ShopRow {
+  return { ...shop, is_active: Number(shop.is_active), working_days: JSON.stringify(shop.working_days) };
+}
+
+function membershipOf(row: MembershipRow): MembershipRecord {
+  return { ...row, role: row.role as RoleId, is_active: row.is_active === 1 };
+}
+
+const USER_COLUMNS = [
+  'email',
+  'email_key',
+  'username',
+  'username_key',
+  'first_name',
+  'last_name',
+  'phone_number',
+  'is_verified',
+  'is_active',
+  'date_of_birth',
+  'address',
+  'country_code',
+  'password_hash',
+];
+
+const SHOP_COLUMNS = [
+  'name',
+  'slug',
+  'created_at',
+  'updated_at',
+  'owner_id',
+  'location',
+  'description',
+  'background_image',
+  'brand_color',
+  'is_active',
+  'working_days',
+  'payment_mode',
+  'payment_mobile_network',
+  'payment_phone_number',
+  'payment_till_number',
+  'payment_business_number',
+  'payment_account_number',
+];
+
+const insertInto = (table: string, columns: string[]) =>
+  `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')}) RETURNING *`;
+const updateOf = (table: string, columns: string[]) =>
+  `UPDATE ${table} SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id RETURNING *`;
+
+/** Every table, those that refer to others first, as `clear` empties them. */
+const TABLES = [
+  'order_lines',
+  'orders',
+  'transfers',
+  'sale_payments',
+  'sale_lines',
+  'sales',
+  'till_sessions',
+  'write_offs',
+  'product_images',
+  'products',
+  'categories',
+  'devices',
+  'tokens',
+  'memberships',
+  'shops',
+  'users',
+];
+
 /**
- * The backend's in-memory data. Ids are increasing integers, restarted by `reset`.
- * Each further area of data is a class of its own file, held here as a field and cleared by `reset`.
+ * The backend's data, in an SQLite database. Ids are increasing integers. Each further area of data
+ * is a class of its own file, held here as a field. Every method hands out fresh records; only the
+ * methods change what is stored, and each write that takes several steps is one transaction.
  */
 export class Store {
-  readonly devices = new DeviceStore();
-  readonly categories = new CategoryStore();
-  readonly products = new ProductStore();
-  readonly till = new TillStore();
-  readonly sales = new SalesStore(this.products, this.till);
-  readonly orders = new OrderStore();
-  readonly transfers = new TransferStore(this.products, this.categories);
+  readonly devices: DeviceStore;
+  readonly categories: CategoryStore;
+  readonly products: ProductStore;
+  readonly till: TillStore;
+  readonly sales: SalesStore;
+  readonly orders: OrderStore;
+  readonly transfers: TransferStore;
+  private readonly statements;
 
-  private users = new Map<number, UserRecord>();
-  private shops = new Map<number, ShopRecord>();
-  private memberships = new Map<number, MembershipRecord>();
-  private tokens: Record<TokenKind, Map<string, TokenRecord>> = { access: new Map(), refresh: new Map() };
-  private ids = { user: new IdSequence(), shop: new IdSequence(), membership: new IdSequence() };
-
-  constructor(
-    private readonly seeded = true,
-    private readonly commerceSeed: CommerceSeedOptions = {},
-  ) {
-    this.reset();
+  /** The store of a database file (made when new), or of ":memory:". */
+  static open(file: string): Store {
+    return new Store(openDatabase(file));
   }
 
-  /** Drops all data and sessions, then seeds again (when this store is seeded). */
-  reset(): void {
-    this.users = new Map();
-    this.shops = new Map();
-    this.memberships = new Map();
-    this.tokens = { access: new Map(), refresh: new Map() };
-    this.ids = { user: new IdSequence(), shop: new IdSequence(), membership: new IdSequence() };
-    this.devices.clear();
-    this.categories.clear();
-    this.products.clear();
-    this.till.clear();
-    this.sales.clear();
-    this.orders.clear();
-    this.transfers.clear();
-    if (this.seeded) {
-      seedStore(this);
-      seedCommerce(this, this.commerceSeed);
-    }
+  constructor(private readonly db: Database) {
+    this.devices = new DeviceStore(db);
+    this.categories = new CategoryStore(db);
+    this.products = new ProductStore(db);
+    this.till = new TillStore(db, (sessionId) => this.sales.cashTaken(sessionId));
+    this.sales = new SalesStore(db, this.products, this.till);
+    this.orders = new OrderStore(db);
+    this.transfers = new TransferStore(db, this.products, this.categories);
+    this.statements = {
+      anyUserOrShop: db.prepare<[], { found: number }>(
+        'SELECT EXISTS (SELECT 1 FROM users) OR EXISTS (SELECT 1 FROM shops) AS found',
+      ),
+      insertUser: db.prepare<[Omit<UserRow, 'id'>], UserRow>(insertInto('users', USER_COLUMNS)),
+      updateUser: db.prepare<[UserRow], UserRow>(updateOf('users', USER_COLUMNS)),
+      user: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+      userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email_key = ?'),
+      userByUsername: db.prepare<[string], UserRow>('SELECT * FROM users WHERE username_key = ?'),
+      insertShop: db.prepare<[Omit<ShopRow, 'id'>], ShopRow>(insertInto('shops', SHOP_COLUMNS)),
+      updateShop: db.prepare<[ShopRow], ShopRow>(updateOf('shops', SHOP_COLUMNS)),
+      shop: db.prepare<[number], ShopRow>('SELECT * FROM shops WHERE id = ?'),
+      slugTaken: db.prepare<[string], { id: number }>('SELECT id FROM shops WHERE slug = ?'),
+      shopsOf: db.prepare<[number], ShopRow & { membership_id: number; role: number }>(
+        `SELECT s.*, m.id AS membership_id, m.role FROM memberships m JOIN shops s ON s.id = m.shop_id
+         WHERE m.user_id = ? AND m.is_active = 1 ORDER BY s.id`,
+      ),
+      insertMembership: db.prepare<[Omit<MembershipRow, 'id'>], MembershipRow>(
+        `INSERT INTO memberships (user_id, shop_id, role, is_active)
+         VALUES (@user_id, @shop_id, @role, @is_active) RETURNING *`,
+      ),
+      updateMembership: db.prepare<[MembershipRow], MembershipRow>(
+        'UPDATE memberships SET role = @role, is_active = @is_active WHERE id = @id RETURNING *',
+      ),
+      membershipById: db.prepare<[number], MembershipRow>('SELECT * FROM memberships WHERE id = ?'),
+      membership: db.prepare<[number, number], MembershipRow>(
+        'SELECT * FROM memberships WHERE user_id = ? AND shop_id = ?',
+      ),
+      saveToken: db.prepare<[TokenKind, string, number, number]>(
+        'INSERT OR REPLACE INTO tokens (kind, token_key, user_id, expires_at) VALUES (?, ?, ?, ?)',
+      ),
+      token: db.prepare<[TokenKind, string], { user_id: number; expires_at: number }>(
+        'SELECT user_id, expires_at FROM tokens WHERE kind = ? AND token_key = ?',
+      ),
+      deleteToken: db.prepare<[TokenKind, string]>('DELETE FROM tokens WHERE kind = ? AND token_key = ?'),
+      expireTokens: db.prepare<[{ at: number; kind: TokenKind; user: number | null }]>(
+        `UPDATE tokens SET expires_at = MIN(expires_at, @at)
+         WHERE kind = @kind AND (@user IS NULL OR user_id = @user)`,
+      ),
+      deleteTokens: db.prepare<[{ kind: TokenKind; user: number | null }]>(
+        'DELETE FROM tokens WHERE kind = @kind AND (@user IS NULL OR user_id = @user)',
+      ),
+    };
+  }
+
+  /** Runs `work` as one transaction: when it throws, nothing it wrote is kept. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work).immediate();
+  }
+
+  /** Whether nothing has been stored yet (so the demo data may go in). */
+  isEmpty(): boolean {
+    return this.statements.anyUserOrShop.get()!.found === 0;
+  }
+
+  /** Drops all data and sessions; ids start again from 1. */
+  clear(): void {
+    this.transaction(() => {
+      for (const table of TABLES) this.db.prepare(`DELETE FROM ${table}`).run();
+    });
+  }
+
+  close(): void {
+    this.db.close();
   }
 
   // Users
 
   createUser(input: NewUser): UserRecord {
-    const email = input.email.trim();
-    if (this.userByEmail(email)) throw new StoreError(`A user with the email ${email} exists already.`);
-    if (input.username !== undefined && this.userByUsername(input.username)) {
-      throw new StoreError(`A user with the username ${input.username} exists already.`);
-    }
-    const user: UserRecord = {
-      first_name: '',
-      last_name: '',
-      phone_number: null,
-      is_verified: false,
-      is_active: true,
-      date_of_birth: null,
-      address: null,
-      country_code: null,
-      password_hash: null,
-      ...defined(input),
-      username: input.username ?? this.freeUsername(email.split('@')[0]),
-      email,
-      id: this.ids.user.next(),
-    };
-    this.users.set(user.id, user);
-    return user;
+    return this.transaction(() => {
+      const email = input.email.trim();
+      if (this.userByEmail(email)) throw conflict(`A user with the email ${email} exists already.`);
+      if (input.username !== undefined && this.userByUsername(input.username)) {
+        throw conflict(`A user with the username ${input.username} exists already.`);
+      }
+      const { id: _id, ...row } = userRow({
+        first_name: '',
+        last_name: '',
+        phone_number: null,
+        is_verified: false,
+        is_active: true,
+        date_of_birth: null,
+        address: null,
+        country_code: null,
+        password_hash: null,
+        ...defined(input),
+        username: input.username ?? this.freeUsername(email.split('@')[0]),
+        email,
+        id: 0,
+      });
+      return userOf(this.statements.insertUser.get(row)!);
+    });
   }
 
   user(id: number): UserRecord | undefined {
-    return this.users.get(id);
+    const row = this.statements.user.get(id);
+    return row && userOf(row);
   }
 
   updateUser(id: number, changes: UserChanges): UserRecord {
-    const user = this.users.get(id);
-    if (!user) throw new StoreError(`No user ${id}.`);
-    return Object.assign(user, defined(changes));
+    return this.transaction(() => {
+      const user = this.user(id);
+      if (!user) throw missing(`user ${id}`);
+      return userOf(this.statements.updateUser.get(userRow({ ...user, ...defined(changes), id }))!);
+    });
   }
 
   userByEmail(email: string): UserRecord | undefined {
-    const wanted = email.trim().toLowerCase();
-    for (const user of this.users.values()) {
-      if (user.email.toLowerCase() === wanted) return user;
-    }
-    return undefined;
+    const row = this.statements.userByEmail.get(email.trim().toLowerCase());
+    return row && userOf(row);
   }
 
   userByUsername(username: string): UserRecord | undefined {
-    const wanted = username.toLowerCase();
-    for (const user of this.users.values()) {
-      if (user.username.toLowerCase() === wanted) return user;
-    }
-    return undefined;
+    const row = this.statements.userByUsername.get(username.toLowerCase());
+    return row && userOf(row);
   }
 
   private freeUsername(base: string): string {
@@ -228,121 +295,125 @@ export class Store {
   // Shops
 
   createShop(input: NewShop): ShopRecord {
-    const now = new Date().toISOString();
-    const shop: ShopRecord = {
-      created_at: now,
-      updated_at: input.created_at ?? now,
-      owner_id: null,
-      location: null,
-      description: null,
-      background_image: null,
-      brand_color: null,
-      is_active: true,
-      payment_mode: null,
-      payment_mobile_network: null,
-      payment_phone_number: null,
-      payment_till_number: null,
-      payment_business_number: null,
-      payment_account_number: null,
-      ...defined(input),
-      working_days: [...(input.working_days ?? ALL_WEEK)],
-      slug: this.uniqueSlug(input.slug ?? slugify(input.name)),
-      id: this.ids.shop.next(),
-    };
-    this.shops.set(shop.id, shop);
-    return shop;
+    return this.transaction(() => {
+      const now = new Date().toISOString();
+      const { id: _id, ...row } = shopRow({
+        created_at: now,
+        updated_at: input.created_at ?? now,
+        owner_id: null,
+        location: null,
+        description: null,
+        background_image: null,
+        brand_color: null,
+        is_active: true,
+        payment_mode: null,
+        payment_mobile_network: null,
+        payment_phone_number: null,
+        payment_till_number: null,
+        payment_business_number: null,
+        payment_account_number: null,
+        ...defined(input),
+        working_days: [...(input.working_days ?? ALL_WEEK)],
+        slug: this.uniqueSlug(input.slug ?? slugify(input.name)),
+        id: 0,
+      });
+      return shopOf(this.statements.insertShop.get(row)!);
+    });
   }
 
   shop(id: number): ShopRecord | undefined {
-    return this.shops.get(id);
+    const row = this.statements.shop.get(id);
+    return row && shopOf(row);
   }
 
   updateShop(id: number, changes: ShopChanges): ShopRecord {
-    const shop = this.shops.get(id);
-    if (!shop) throw new StoreError(`No shop ${id}.`);
-    Object.assign(shop, defined(changes));
-    if (changes.working_days) shop.working_days = [...changes.working_days];
-    shop.updated_at = new Date().toISOString();
-    return shop;
+    return this.transaction(() => {
+      const shop = this.shop(id);
+      if (!shop) throw missing(`shop ${id}`);
+      const updated = { ...shop, ...defined(changes), id, updated_at: new Date().toISOString() };
+      return shopOf(this.statements.updateShop.get(shopRow(updated))!);
+    });
   }
 
   /** The shops the user is an active member of, in id order. */
   shopsOf(userId: number): MemberShop[] {
-    const found: MemberShop[] = [];
-    for (const membership of this.memberships.values()) {
-      const shop = this.shops.get(membership.shop_id);
-      if (membership.user_id === userId && membership.is_active && shop) found.push({ shop, membership });
-    }
-    return found.sort((a, b) => a.shop.id - b.shop.id);
+    return this.statements.shopsOf.all(userId).map(({ membership_id, role, ...row }) => ({
+      shop: shopOf(row),
+      membership: {
+        id: membership_id,
+        user_id: userId,
+        shop_id: row.id,
+        role: role as RoleId,
+        is_active: true,
+      },
+    }));
   }
 
   private uniqueSlug(base: string): string {
-    const taken = new Set([...this.shops.values()].map((shop) => shop.slug));
     let slug = base;
-    for (let n = 2; taken.has(slug); n += 1) slug = `${base}-${n}`;
+    for (let n = 2; this.statements.slugTaken.get(slug); n += 1) slug = `${base}-${n}`;
     return slug;
   }
 
   // Memberships
 
   addMembership(input: NewMembership): MembershipRecord {
-    if (!this.users.has(input.user_id)) throw new StoreError(`No user ${input.user_id}.`);
-    if (!this.shops.has(input.shop_id)) throw new StoreError(`No shop ${input.shop_id}.`);
-    if (this.membership(input.user_id, input.shop_id)) {
-      throw new StoreError(`User ${input.user_id} is a member of shop ${input.shop_id} already.`);
-    }
-    const membership: MembershipRecord = {
-      is_active: true,
-      ...defined(input),
-      id: this.ids.membership.next(),
-    };
-    this.memberships.set(membership.id, membership);
-    return membership;
+    return this.transaction(() => {
+      if (!this.user(input.user_id)) throw missing(`user ${input.user_id}`);
+      if (!this.shop(input.shop_id)) throw missing(`shop ${input.shop_id}`);
+      if (this.membership(input.user_id, input.shop_id)) {
+        throw conflict(`User ${input.user_id} is a member of shop ${input.shop_id} already.`);
+      }
+      return membershipOf(
+        this.statements.insertMembership.get({
+          user_id: input.user_id,
+          shop_id: input.shop_id,
+          role: input.role,
+          is_active: input.is_active === false ? 0 : 1,
+        })!,
+      );
+    });
+  }
+
+  updateMembership(id: number, changes: MembershipChanges): MembershipRecord {
+    return this.transaction(() => {
+      const row = this.statements.membershipById.get(id);
+      if (!row) throw missing(`membership ${id}`);
+      const updated = { ...membershipOf(row), ...defined(changes) };
+      return membershipOf(
+        this.statements.updateMembership.get({ ...updated, is_active: Number(updated.is_active) })!,
+      );
+    });
   }
 
   /** The user's membership of the shop, active or not. */
   membership(userId: number, shopId: number): MembershipRecord | undefined {
-    for (const membership of this.memberships.values()) {
-      if (membership.user_id === userId && membership.shop_id === shopId) return membership;
-    }
-    return undefined;
+    const row = this.statements.membership.get(userId, shopId);
+    return row && membershipOf(row);
   }
 
   // Tokens
 
   saveToken(kind: TokenKind, token: string, record: TokenRecord): void {
-    this.tokens[kind].set(tokenKey(token), { ...record });
+    this.statements.saveToken.run(kind, tokenKey(token), record.userId, record.expiresAt);
   }
 
   token(kind: TokenKind, token: string): TokenRecord | undefined {
-    return this.tokens[kind].get(tokenKey(token));
+    const row = this.statements.token.get(kind, tokenKey(token));
+    return row && { userId: row.user_id, expiresAt: row.expires_at };
   }
 
   deleteToken(kind: TokenKind, token: string): boolean {
-    return this.tokens[kind].delete(tokenKey(token));
+    return this.statements.deleteToken.run(kind, tokenKey(token)).changes > 0;
   }
 
-  /** Sets every matching token's expiry to `at`; all users' when no user is given. Gives the count. */
+  /** Sets every matching token's expiry to `at` at the latest; all users' when no user is given. Gives the count. */
   expireTokens(kind: TokenKind, at: number, userId?: number): number {
-    let count = 0;
-    for (const record of this.tokens[kind].values()) {
-      if (userId === undefined || record.userId === userId) {
-        record.expiresAt = Math.min(record.expiresAt, at);
-        count += 1;
-      }
-    }
-    return count;
+    return this.statements.expireTokens.run({ at, kind, user: userId ?? null }).changes;
   }
 
   /** Drops every matching token; all users' when no user is given. Gives the count. */
   deleteTokens(kind: TokenKind, userId?: number): number {
-    let count = 0;
-    for (const [key, record] of this.tokens[kind]) {
-      if (userId === undefined || record.userId === userId) {
-        this.tokens[kind].delete(key);
-        count += 1;
-      }
-    }
-    return count;
+    return this.statements.deleteTokens.run({ kind, user: userId ?? null }).changes;
   }
 }

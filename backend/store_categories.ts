@@ -1,48 +1,51 @@
 import { shortName } from './commerce_values';
+import type { Database } from './database';
+import type { CategoryRecord, NewCategory } from './records';
 
-export interface CategoryRecord {
-  id: number;
-  /** Stored with the shop mark and the shop's name behind it. */
-  name: string;
-  shop: number;
-  is_active: boolean;
-  created_at: string;
-  updated_at: string;
+interface CategoryRow extends Omit<CategoryRecord, 'is_active'> {
+  is_active: number;
 }
 
-export type NewCategory = Pick<CategoryRecord, 'name' | 'shop'> & Partial<Pick<CategoryRecord, 'is_active'>>;
+function category(row: CategoryRow): CategoryRecord {
+  return { ...row, is_active: row.is_active === 1 };
+}
 
 /** Product categories, each of one shop. */
 export class CategoryStore {
-  private categories = new Map<number, CategoryRecord>();
-  private lastId = 0;
+  private readonly insert;
+  private readonly byId;
+  private readonly byShop;
 
-  clear(): void {
-    this.categories = new Map();
-    this.lastId = 0;
+  constructor(db: Database) {
+    this.insert = db.prepare<[Omit<CategoryRow, 'id'>], CategoryRow>(
+      `INSERT INTO categories (name, shop, is_active, created_at, updated_at)
+       VALUES (@name, @shop, @is_active, @created_at, @updated_at) RETURNING *`,
+    );
+    this.byId = db.prepare<[number], CategoryRow>('SELECT * FROM categories WHERE id = ?');
+    this.byShop = db.prepare<[number], CategoryRow>('SELECT * FROM categories WHERE shop = ? ORDER BY id');
   }
 
   create(input: NewCategory): CategoryRecord {
     const now = new Date().toISOString();
-    this.lastId += 1;
-    const category: CategoryRecord = {
-      is_active: true,
-      ...input,
-      created_at: now,
-      updated_at: now,
-      id: this.lastId,
-    };
-    this.categories.set(category.id, category);
-    return category;
+    return category(
+      this.insert.get({
+        name: input.name,
+        shop: input.shop,
+        is_active: input.is_active === false ? 0 : 1,
+        created_at: now,
+        updated_at: now,
+      })!,
+    );
   }
 
   get(id: number): CategoryRecord | undefined {
-    return this.categories.get(id);
+    const row = this.byId.get(id);
+    return row && category(row);
   }
 
   /** The shop's categories in the order they were made. */
   ofShop(shopId: number): CategoryRecord[] {
-    return [...this.categories.values()].filter((category) => category.shop === shopId);
+    return this.byShop.all(shopId).map(category);
   }
 
   /** The shop's category of this name (compared without the shop mark, ignoring case). */

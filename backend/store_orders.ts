@@ -1,54 +1,9 @@
-import { localDay } from './commerce_values';
-import type { PaymentType } from './store_sales';
+import { dayStart } from './commerce_values';
+import type { Database } from './database';
+import type { NewOrder, OrderFilter, OrderLineRecord, OrderRecord } from './records';
 
-export const ORDER_STATUSES = ['PENDING', 'COMPLETED', 'REJECTED'] as const;
-export type OrderStatus = (typeof ORDER_STATUSES)[number];
-
-export const DELIVERY_STATUSES = ['PENDING', 'CONFIRMED', 'DISPATCHED', 'DELIVERED'] as const;
-export type DeliveryStatus = (typeof DELIVERY_STATUSES)[number];
-
-export interface OrderLineRecord {
-  id: number;
-  product: number | null;
-  /** As the product's name was stored when ordered. */
-  product_name: string;
-  quantity: number;
-  selling_price: number;
-  buying_price: number;
-}
-
-export interface OrderRecord {
-  id: number;
-  shop: number;
-  buyer_name: string | null;
-  buyer_phone: string | null;
-  total: number;
-  delivery_fee: number;
-  status: OrderStatus;
-  delivery_status: DeliveryStatus;
-  payment_type: PaymentType;
-  delivery_location: string | null;
-  order_notes: string | null;
-  rejection_reason: string | null;
-  items: OrderLineRecord[];
-  created_at: string;
-  updated_at: string;
-}
-
-export type NewOrder = Omit<OrderRecord, 'id' | 'items' | 'updated_at'> & {
-  items: Omit<OrderLineRecord, 'id'>[];
-};
-
-export interface OrderFilter {
-  /** The shops to search; the caller's shops when no shop is asked for. */
-  shops: readonly number[];
-  /** Part of the buyer's phone; blanks and dashes are not compared. */
-  buyerPhone?: string;
-  status?: OrderStatus;
-  /** "yyyy-MM-dd" days of `created_at`, both included. */
-  startDate?: string;
-  endDate?: string;
-}
+type OrderRow = Omit<OrderRecord, 'items'>;
+type LineRow = OrderLineRecord & { order: number };
 
 function phoneDigits(phone: string): string {
   return phone.replace(/[\s-]/g, '');
@@ -56,45 +11,76 @@ function phoneDigits(phone: string): string {
 
 /** Customer orders of every shop. */
 export class OrderStore {
-  private orders = new Map<number, OrderRecord>();
-  private ids = { order: 0, line: 0 };
+  private readonly statements;
 
-  clear(): void {
-    this.orders = new Map();
-    this.ids = { order: 0, line: 0 };
+  constructor(private readonly db: Database) {
+    this.statements = {
+      insert: db.prepare<[Omit<OrderRow, 'id'>], { id: number }>(
+        `INSERT INTO orders (shop, buyer_name, buyer_phone, total, delivery_fee, status, delivery_status,
+           payment_type, delivery_location, order_notes, rejection_reason, created_at, updated_at)
+         VALUES (@shop, @buyer_name, @buyer_phone, @total, @delivery_fee, @status, @delivery_status,
+           @payment_type, @delivery_location, @order_notes, @rejection_reason, @created_at, @updated_at)
+         RETURNING id`,
+      ),
+      insertLine: db.prepare<[Omit<LineRow, 'id'>]>(
+        `INSERT INTO order_lines ("order", product, product_name, quantity, selling_price, buying_price)
+         VALUES (@order, @product, @product_name, @quantity, @selling_price, @buying_price)`,
+      ),
+      byId: db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?'),
+      linesOf: db.prepare<[number], LineRow>('SELECT * FROM order_lines WHERE "order" = ? ORDER BY id'),
+      // The phone is matched in code: blanks and dashes do not count.
+      find: db.prepare<
+        [{ shops: string; status: string | null; from: string | null; until: string | null }],
+        OrderRow
+      >(
+        `SELECT * FROM orders
+         WHERE shop IN (SELECT value FROM json_each(@shops))
+           AND (@status IS NULL OR status = @status)
+           AND (@from IS NULL OR created_at >= @from)
+           AND (@until IS NULL OR created_at < @until)
+         ORDER BY created_at DESC, id DESC`,
+      ),
+      linesOfShops: db.prepare<[string], LineRow>(
+        `SELECT l.* FROM order_lines l JOIN orders o ON o.id = l."order"
+         WHERE o.shop IN (SELECT value FROM json_each(?)) ORDER BY l.id`,
+      ),
+    };
   }
 
   create(input: NewOrder): OrderRecord {
-    this.ids.order += 1;
-    const order: OrderRecord = {
-      ...input,
-      items: input.items.map((line) => ({ ...line, id: this.nextLineId() })),
-      updated_at: input.created_at,
-      id: this.ids.order,
-    };
-    this.orders.set(order.id, order);
-    return order;
-  }
-
-  private nextLineId(): number {
-    this.ids.line += 1;
-    return this.ids.line;
+    const { items, ...fields } = input;
+    const id = this.db.transaction(() => {
+      const { id } = this.statements.insert.get({ ...fields, updated_at: input.created_at })!;
+      for (const line of items) this.statements.insertLine.run({ ...line, order: id });
+      return id;
+    })();
+    const row = this.statements.byId.get(id)!;
+    return { ...row, items: this.statements.linesOf.all(id).map(line) };
   }
 
   /** The orders that pass every filter given, the latest first. */
   find(filter: OrderFilter): OrderRecord[] {
-    const shops = new Set(filter.shops);
+    const shops = JSON.stringify(filter.shops);
     const phone = filter.buyerPhone === undefined ? undefined : phoneDigits(filter.buyerPhone);
-    return [...this.orders.values()]
-      .filter((order) => {
-        if (!shops.has(order.shop)) return false;
-        if (filter.status !== undefined && order.status !== filter.status) return false;
-        if (phone !== undefined && !phoneDigits(order.buyer_phone ?? '').includes(phone)) return false;
-        const day = localDay(order.created_at);
-        if (filter.startDate !== undefined && day < filter.startDate) return false;
-        if (filter.endDate !== undefined && day > filter.endDate) return false;
-        return true;
+    const rows = this.statements.find
+      .all({
+        shops,
+        status: filter.status ?? null,
+        from: filter.startDate === undefined ? null : dayStart(filter.startDate),
+        until: filter.endDate === undefined ? null : dayStart(filter.endDate, 1),
       })
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+      .filter((order) => phone === undefined || phoneDigits(order.buyer_phone ?? '').includes(phone));
+    if (rows.length === 0) return [];
+    const lines = new Map<number, OrderLineRecord[]>();
+    for (const row of this.statements.linesOfShops.all(shops)) {
+      const list = lines.get(row.order);
+      if (list) list.push(line(row));
+      else lines.set(row.order, [line(row)]);
+    }
+    return rows.map((row) => ({ ...row, items: lines.get(row.id) ?? [] }));
   }
+}
+
+function line({ order: _order, ...record }: LineRow): OrderLineRecord {
+  return record;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Store } from './store';
+import { emptyStore } from './testing';
 
 function twoShops() {
-  const store = new Store(false);
+  const store = emptyStore();
   const [a, b] = [store.createShop({ name: 'Duka A' }), store.createShop({ name: 'Duka B' })];
   const goods = (shop: number, name: string, sku: string | null = null) =>
     store.products.create({ name: `${name}♛Duka`, shop, item_type: 'GOODS', selling_price: 10, sku });
@@ -21,8 +21,9 @@ describe('ProductStore', () => {
       accept_fraction: true,
       expiry_date: '2026-01-01',
     });
-    store.products.writeOffExpired(milk, 9);
-    expect(milk).toMatchObject({ remaining_quantity: 0, expiry_date: null });
+    const { product } = store.products.writeOffExpired(milk.id, 9, '2026-01-02');
+    expect(product).toMatchObject({ remaining_quantity: 0, expiry_date: null });
+    expect(store.products.get(milk.id)).toEqual(product);
     expect(store.products.writeOffsOf(milk.id)).toEqual([
       expect.objectContaining({ quantity: 7.6, reason: 'EXPIRED', user: 9, shop: a.id }),
     ]);
@@ -36,15 +37,15 @@ describe('ProductStore', () => {
     goods(b.id, 'Sugar', '9999999999994');
     const otherSalt = goods(b.id, ' salt ');
     store.products.create({ name: 'Salt♛Duka B', shop: b.id, item_type: 'SERVICE', selling_price: 1 });
-    expect(store.products.sameGoodsIn(b.id, sugar)).toBe(otherSugar);
-    expect(store.products.sameGoodsIn(b.id, salt)).toBe(otherSalt);
+    expect(store.products.sameGoodsIn(b.id, sugar)).toEqual(otherSugar);
+    expect(store.products.sameGoodsIn(b.id, salt)).toEqual(otherSalt);
     expect(store.products.sameGoodsIn(a.id, goods(b.id, 'Rice'))).toBeUndefined();
   });
 
   it('keeps stock to three decimals however the changes add up', () => {
     const { store, a, goods } = twoShops();
     const rice = goods(a.id, 'Rice');
-    for (const change of [0.1, 0.2, -0.3, 10.005]) store.products.changeStock(rice, change);
-    expect(rice.remaining_quantity).toBe(10.005);
+    for (const change of [0.1, 0.2, -0.3, 10.005]) store.products.changeStock(rice.id, change);
+    expect(store.products.get(rice.id)!.remaining_quantity).toBe(10.005);
   });
 });

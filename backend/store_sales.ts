@@ -1,68 +1,45 @@
 import {
+  dayStart,
   isWhole,
-  localDay,
   moneyText,
   quantityText,
-  refused,
   roundMoney,
   roundQuantity,
   shortName,
 } from './commerce_values';
-import { effectiveSellingPrice, type ProductRecord, type ProductStore, tracksStock } from './store_products';
+import type { Database } from './database';
+import { conflict, missing, refused } from './domain_errors';
+import type { PaymentRecord, ProductRecord, SaleDraft, SaleLineRecord, SaleRecord } from './records';
+import { effectiveSellingPrice, type ProductStore, tracksStock } from './store_products';
 import type { TillStore } from './store_till';
 
-export const PAYMENT_TYPES = ['CASH', 'CARD', 'MPESA'] as const;
-export type PaymentType = (typeof PAYMENT_TYPES)[number];
+type SaleRow = Omit<SaleRecord, 'items' | 'payments' | 'is_voided'> & { is_voided: number };
+type LineRow = Omit<SaleLineRecord, 'stock_taken'> & { sale: number; position: number; stock_taken: number };
+type PaymentRow = PaymentRecord & { sale: number; position: number };
 
 /** Payments cover a total when they fall short of it by no more than this. */
 export const MONEY_TOLERANCE = 0.01;
 
-export interface SaleLineRecord {
-  product: number;
-  product_name: string;
-  quantity: number;
-  selling_price: number;
-  buying_price: number;
-  total: number;
-  profit: number;
-  /** The line took its quantity from the product's stock, so a void gives it back. */
-  stock_taken: boolean;
+function sale(row: SaleRow, lines: LineRow[], payments: PaymentRow[]): SaleRecord {
+  return {
+    ...row,
+    is_voided: row.is_voided === 1,
+    items: lines.map(({ sale: _sale, position: _position, ...line }) => ({
+      ...line,
+      stock_taken: line.stock_taken === 1,
+    })),
+    payments: payments.map((payment) => ({ payment_type: payment.payment_type, amount: payment.amount })),
+  };
 }
 
-export interface PaymentRecord {
-  payment_type: PaymentType;
-  amount: number;
-}
-
-export interface SaleRecord {
-  id: number;
-  shop: number;
-  cashier: number;
-  till_session: number | null;
-  buyer_name: string | null;
-  buyer_phone: string | null;
-  total: number;
-  /** What was tendered above the total and handed back. */
-  change_amount: number;
-  items: SaleLineRecord[];
-  /** What the shop keeps of each payment: the change is already taken off. */
-  payments: PaymentRecord[];
-  created_at: string;
-  is_voided: boolean;
-  void_reason: string | null;
-  voided_at: string | null;
-  voided_by: number | null;
-}
-
-export interface SaleDraft {
-  shop: number;
-  cashier: number;
-  buyer_name: string | null;
-  buyer_phone: string | null;
-  /** The total the client worked out; checked against the lines when given. */
-  total?: number;
-  items: { product: number; quantity: number; selling_price: number }[];
-  payments: PaymentRecord[];
+function groupBySale<T extends { sale: number }>(rows: T[]): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const group = groups.get(row.sale);
+    if (group) group.push(row);
+    else groups.set(row.sale, [row]);
+  }
+  return groups;
 }
 
 /** The change off the payments: first cash, then card, then M-Pesa, as the cashier hands it back. */
@@ -83,21 +60,61 @@ export function takeChangeOff(payments: readonly PaymentRecord[], change: number
 
 /** Sales of every shop; making one checks it against the catalogue and takes its goods from stock. */
 export class SalesStore {
-  private sales = new Map<number, SaleRecord>();
-  private lastId = 0;
+  private readonly statements;
 
   constructor(
+    private readonly db: Database,
     private readonly products: ProductStore,
     private readonly till: TillStore,
-  ) {}
-
-  clear(): void {
-    this.sales = new Map();
-    this.lastId = 0;
+  ) {
+    this.statements = {
+      insert: db.prepare<[Omit<SaleRow, 'id'>], { id: number }>(
+        `INSERT INTO sales (shop, cashier, till_session, buyer_name, buyer_phone, total, change_amount,
+           created_at, is_voided, void_reason, voided_at, voided_by)
+         VALUES (@shop, @cashier, @till_session, @buyer_name, @buyer_phone, @total, @change_amount,
+           @created_at, @is_voided, @void_reason, @voided_at, @voided_by)
+         RETURNING id`,
+      ),
+      insertLine: db.prepare<[LineRow]>(
+        `INSERT INTO sale_lines (sale, position, product, product_name, quantity, selling_price,
+           buying_price, total, profit, stock_taken)
+         VALUES (@sale, @position, @product, @product_name, @quantity, @selling_price, @buying_price,
+           @total, @profit, @stock_taken)`,
+      ),
+      insertPayment: db.prepare<[PaymentRow]>(
+        `INSERT INTO sale_payments (sale, position, payment_type, amount)
+         VALUES (@sale, @position, @payment_type, @amount)`,
+      ),
+      byId: db.prepare<[number], SaleRow>('SELECT * FROM sales WHERE id = ?'),
+      linesOf: db.prepare<[number], LineRow>('SELECT * FROM sale_lines WHERE sale = ? ORDER BY position'),
+      paymentsOf: db.prepare<[number], PaymentRow>(
+        'SELECT * FROM sale_payments WHERE sale = ? ORDER BY position',
+      ),
+      ofShop: db.prepare<[number, string, string], SaleRow>(
+        `SELECT * FROM sales WHERE shop = ? AND created_at >= ? AND created_at < ?
+         ORDER BY created_at DESC, id DESC`,
+      ),
+      linesOfShop: db.prepare<[number, string, string], LineRow>(
+        `SELECT l.* FROM sale_lines l JOIN sales s ON s.id = l.sale
+         WHERE s.shop = ? AND s.created_at >= ? AND s.created_at < ? ORDER BY l.sale, l.position`,
+      ),
+      paymentsOfShop: db.prepare<[number, string, string], PaymentRow>(
+        `SELECT p.* FROM sale_payments p JOIN sales s ON s.id = p.sale
+         WHERE s.shop = ? AND s.created_at >= ? AND s.created_at < ? ORDER BY p.sale, p.position`,
+      ),
+      markVoided: db.prepare<[string, string, number, number]>(
+        'UPDATE sales SET is_voided = 1, void_reason = ?, voided_at = ?, voided_by = ? WHERE id = ?',
+      ),
+      cashTaken: db.prepare<[number], { cash: number | null }>(
+        `SELECT SUM(p.amount) AS cash FROM sale_payments p JOIN sales s ON s.id = p.sale
+         WHERE s.till_session = ? AND s.is_voided = 0 AND p.payment_type = 'CASH'`,
+      ),
+    };
   }
 
   get(id: number): SaleRecord | undefined {
-    return this.sales.get(id);
+    const row = this.statements.byId.get(id);
+    return row && sale(row, this.statements.linesOf.all(id), this.statements.paymentsOf.all(id));
   }
 
   /**
@@ -106,6 +123,10 @@ export class SalesStore {
    * tracked goods in stock (lines of one product counted together), and the payments cover the total.
    */
   create(draft: SaleDraft, at = new Date()): SaleRecord {
+    return this.db.transaction(() => this.record(draft, at)).immediate();
+  }
+
+  private record(draft: SaleDraft, at: Date): SaleRecord {
     const lines = draft.items.map((item) => this.line(draft.shop, item));
     this.checkStock(lines);
     const total = roundMoney(lines.reduce((sum, { line }) => sum + line.quantity * line.selling_price, 0));
@@ -122,11 +143,9 @@ export class SalesStore {
     const change = paid - total > MONEY_TOLERANCE ? roundMoney(paid - total) : 0;
 
     for (const { product, line } of lines) {
-      if (line.stock_taken) this.products.changeStock(product, -line.quantity);
+      if (line.stock_taken) this.products.changeStock(product.id, -line.quantity);
     }
-    this.lastId += 1;
-    const sale: SaleRecord = {
-      id: this.lastId,
+    const { id } = this.statements.insert.get({
       shop: draft.shop,
       cashier: draft.cashier,
       till_session: this.till.current(draft.shop)?.id ?? null,
@@ -134,16 +153,19 @@ export class SalesStore {
       buyer_phone: draft.buyer_phone,
       total,
       change_amount: change,
-      items: lines.map(({ line }) => line),
-      payments: takeChangeOff(payments, change),
       created_at: at.toISOString(),
-      is_voided: false,
+      is_voided: 0,
       void_reason: null,
       voided_at: null,
       voided_by: null,
-    };
-    this.sales.set(sale.id, sale);
-    return sale;
+    })!;
+    lines.forEach(({ line }, position) => {
+      this.statements.insertLine.run({ ...line, sale: id, position, stock_taken: Number(line.stock_taken) });
+    });
+    takeChangeOff(payments, change).forEach((payment, position) => {
+      this.statements.insertPayment.run({ ...payment, sale: id, position });
+    });
+    return this.get(id)!;
   }
 
   private line(shopId: number, item: SaleDraft['items'][number]) {
@@ -161,7 +183,8 @@ export class SalesStore {
         `The price of ${name} is fixed at ${moneyText(listed)}; it cannot be sold at ${moneyText(item.selling_price)}.`,
       );
     }
-    const quantity = roundQuantity(item.quantity);
+    // As sent: a quantity given "By Amount" is a quotient, and its line is worth the amount.
+    const quantity = item.quantity;
     const sellingPrice = roundMoney(item.selling_price);
     const line: SaleLineRecord = {
       product: product.id,
@@ -177,11 +200,14 @@ export class SalesStore {
   }
 
   private checkStock(lines: { product: ProductRecord; line: SaleLineRecord }[]): void {
-    const wanted = new Map<ProductRecord, number>();
+    const wanted = new Map<number, { product: ProductRecord; quantity: number }>();
     for (const { product, line } of lines) {
-      if (line.stock_taken) wanted.set(product, (wanted.get(product) ?? 0) + line.quantity);
+      if (!line.stock_taken) continue;
+      const counted = wanted.get(product.id) ?? { product, quantity: 0 };
+      counted.quantity += line.quantity;
+      wanted.set(product.id, counted);
     }
-    for (const [product, quantity] of wanted) {
+    for (const { product, quantity } of wanted.values()) {
       if (roundQuantity(quantity) > product.remaining_quantity) {
         throw refused(
           `Not enough stock of ${shortName(product.name)}: ${quantityText(product.remaining_quantity)} left, ${quantityText(quantity)} asked.`,
@@ -191,37 +217,35 @@ export class SalesStore {
   }
 
   /** Voids a sale that is not voided yet and gives its goods back to stock. */
-  void(sale: SaleRecord, reason: string, userId: number, at = new Date()): SaleRecord {
-    if (sale.is_voided) throw refused(`Sale #${sale.id} is voided already.`, 409);
-    for (const line of sale.items) {
-      const product = this.products.get(line.product);
-      if (line.stock_taken && product) this.products.changeStock(product, line.quantity);
-    }
-    sale.is_voided = true;
-    sale.void_reason = reason;
-    sale.voided_at = at.toISOString();
-    sale.voided_by = userId;
-    return sale;
+  void(saleId: number, reason: string, userId: number, at = new Date()): SaleRecord {
+    return this.db
+      .transaction(() => {
+        const found = this.get(saleId);
+        if (!found) throw missing(`sale ${saleId}`);
+        if (found.is_voided) throw conflict(`Sale #${found.id} is voided already.`);
+        for (const line of found.items) {
+          if (line.stock_taken && this.products.get(line.product)) {
+            this.products.changeStock(line.product, line.quantity);
+          }
+        }
+        this.statements.markVoided.run(reason, at.toISOString(), userId, saleId);
+        return this.get(saleId)!;
+      })
+      .immediate();
   }
 
   /** The shop's sales made from `firstDay` to `lastDay` ("yyyy-MM-dd", both included), latest first. */
   ofShop(shopId: number, firstDay: string, lastDay: string): SaleRecord[] {
-    return [...this.sales.values()]
-      .filter((sale) => {
-        if (sale.shop !== shopId) return false;
-        const day = localDay(sale.created_at);
-        return day >= firstDay && day <= lastDay;
-      })
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    const range = [shopId, dayStart(firstDay), dayStart(lastDay, 1)] as const;
+    const lines = groupBySale(this.statements.linesOfShop.all(...range));
+    const payments = groupBySale(this.statements.paymentsOfShop.all(...range));
+    return this.statements.ofShop
+      .all(...range)
+      .map((row) => sale(row, lines.get(row.id) ?? [], payments.get(row.id) ?? []));
   }
 
   /** The cash that sales of a till session left in the drawer: their cash payments, change given back. */
   cashTaken(tillSessionId: number): number {
-    let cash = 0;
-    for (const sale of this.sales.values()) {
-      if (sale.till_session !== tillSessionId || sale.is_voided) continue;
-      for (const payment of sale.payments) if (payment.payment_type === 'CASH') cash += payment.amount;
-    }
-    return roundMoney(cash);
+    return roundMoney(this.statements.cashTaken.get(tillSessionId)?.cash ?? 0);
   }
 }

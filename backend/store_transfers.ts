@@ -1,42 +1,35 @@
-import { isWhole, quantityText, refused, roundQuantity, shopScopedName, shortName } from './commerce_values';
+import { isWhole, quantityText, roundQuantity, shopScopedName, shortName } from './commerce_values';
+import type { Database } from './database';
+import { missing, refused } from './domain_errors';
+import type { ProductRecord, TransferDraft, TransferRecord } from './records';
 import type { CategoryStore } from './store_categories';
-import type { ProductRecord, ProductStore } from './store_products';
-
-export interface TransferRecord {
-  id: number;
-  source_product: number;
-  /** The names and SKU as they were when the transfer was made. */
-  source_product_name: string;
-  source_product_sku: string | null;
-  destination_product: number;
-  destination_product_name: string;
-  from_shop: number;
-  to_shop: number;
-  quantity: number;
-  transferred_by: number;
-  created_at: string;
-}
-
-export interface TransferDraft {
-  product: ProductRecord;
-  toShop: { id: number; name: string };
-  quantity: number;
-  userId: number;
-}
+import type { ProductStore } from './store_products';
 
 /** Moves of stock between shops, and the moving itself. */
 export class TransferStore {
-  private transfers: TransferRecord[] = [];
-  private lastId = 0;
+  private readonly statements;
 
   constructor(
+    private readonly db: Database,
     private readonly products: ProductStore,
     private readonly categories: CategoryStore,
-  ) {}
-
-  clear(): void {
-    this.transfers = [];
-    this.lastId = 0;
+  ) {
+    this.statements = {
+      insert: db.prepare<[Omit<TransferRecord, 'id'>], TransferRecord>(
+        `INSERT INTO transfers (source_product, source_product_name, source_product_sku,
+           destination_product, destination_product_name, from_shop, to_shop, quantity, transferred_by,
+           created_at)
+         VALUES (@source_product, @source_product_name, @source_product_sku, @destination_product,
+           @destination_product_name, @from_shop, @to_shop, @quantity, @transferred_by, @created_at)
+         RETURNING *`,
+      ),
+      concerning: db.prepare<[{ shops: string }], TransferRecord>(
+        `SELECT * FROM transfers
+         WHERE from_shop IN (SELECT value FROM json_each(@shops))
+           OR to_shop IN (SELECT value FROM json_each(@shops))
+         ORDER BY created_at DESC, id DESC`,
+      ),
+    };
   }
 
   /**
@@ -45,7 +38,13 @@ export class TransferStore {
    * one) when the shop has none yet. The caller has checked both shops against the user's roles.
    */
   transfer(draft: TransferDraft, at = new Date()): TransferRecord {
-    const { product, toShop, userId } = draft;
+    return this.db.transaction(() => this.move(draft, at)).immediate();
+  }
+
+  private move(draft: TransferDraft, at: Date): TransferRecord {
+    const { toShop, userId } = draft;
+    const product = this.products.get(draft.productId);
+    if (!product) throw missing(`product ${draft.productId}`);
     const name = shortName(product.name);
     if (toShop.id === product.shop) throw refused('Choose a shop other than the product’s own.');
     if (product.item_type !== 'GOODS') throw refused(`${name} is a service: it has no stock to transfer.`);
@@ -60,11 +59,9 @@ export class TransferStore {
     }
 
     const destination = this.products.sameGoodsIn(toShop.id, product) ?? this.copyInto(product, toShop);
-    this.products.changeStock(product, -quantity);
-    this.products.changeStock(destination, quantity);
-    this.lastId += 1;
-    const record: TransferRecord = {
-      id: this.lastId,
+    this.products.changeStock(product.id, -quantity);
+    this.products.changeStock(destination.id, quantity);
+    return this.statements.insert.get({
       source_product: product.id,
       source_product_name: product.name,
       source_product_sku: product.sku,
@@ -75,9 +72,7 @@ export class TransferStore {
       quantity,
       transferred_by: userId,
       created_at: at.toISOString(),
-    };
-    this.transfers.push(record);
-    return record;
+    })!;
   }
 
   private copyInto(product: ProductRecord, toShop: { id: number; name: string }): ProductRecord {
@@ -96,9 +91,6 @@ export class TransferStore {
 
   /** Transfers into or out of any of the shops, the latest first. */
   concerning(shopIds: readonly number[]): TransferRecord[] {
-    const shops = new Set(shopIds);
-    return this.transfers
-      .filter((transfer) => shops.has(transfer.from_shop) || shops.has(transfer.to_shop))
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id);
+    return this.statements.concerning.all({ shops: JSON.stringify(shopIds) });
   }
 }

@@ -1,8 +1,11 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterAll } from 'vitest';
+import { IN_MEMORY } from './database';
+import { seedDemoData } from './seed';
+import type { CommerceSeedOptions } from './seed_commerce';
 import { buildServer } from './server';
 import type { ServerSettings } from './settings';
-import type { Store } from './store';
+import { Store } from './store';
 
 /** Fixtures for the backend's tests. */
 export const TEST_API_KEY = 'TestKey0123456789abcdefghijklmno==';
@@ -15,6 +18,7 @@ export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSet
     accessTokenTtlSeconds: 900,
     refreshTokenTtlSeconds: 7 * 24 * 60 * 60,
     allowedOrigins: ['http://localhost:4173'],
+    database: IN_MEMORY,
     publicBaseUrl: 'http://127.0.0.1:8000/',
     testRoutes: true,
     seed: true,
@@ -36,6 +40,24 @@ export async function testServerForFile(
   const app = await testServer(overrides, store);
   afterAll(() => app.close());
   return app;
+}
+
+/** A store of its own for a test, empty. */
+export function emptyStore(): Store {
+  return Store.open(IN_MEMORY);
+}
+
+/** A store of its own for a test, with the demo data. */
+export function demoStore(options: CommerceSeedOptions = {}): Store {
+  const store = emptyStore();
+  seedDemoData(store, options);
+  return store;
+}
+
+/** Puts the demo data back as it was at the start, dropping everything else. */
+export function resetDemo(store: Store, options: CommerceSeedOptions = {}): void {
+  store.clear();
+  seedDemoData(store, options);
 }
 
 /** The headers the app sends: the key, and the bearer token when there is one. */

@@ -1,5 +1,6 @@
 /** `npm run bench`: builds and serves the app with the local backend, then runs every benchmark. */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { backendReport, measureBackend } from './backend.bench';
 import { medianOf } from './bench_support';
 import { measureFirstScreen } from './first_screen.bench';
 import { measureProducts, productsReport } from './products.bench';
@@ -23,6 +24,7 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  console.log(`\n${backendReport(await measureBackend())}`);
   const server: ChildProcess = spawn('node_modules/.bin/tsx', ['scripts/start.ts', '--e2e'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     // The component harness of the browser tests stays out of the measured build.

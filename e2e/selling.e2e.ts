@@ -12,13 +12,17 @@ import {
   type TestSession,
 } from './support/backend';
 import { writeBarcodeVideo } from './support/barcode_video';
+import {
+  addToCart,
+  money,
+  openSaleScreen,
+  type Product,
+  price,
+  shortName,
+  stockedGoods,
+} from './support/sale_screen';
 import { enterShop } from './support/shop_entry';
 import { API_URL, APP_PORT } from './support/urls';
-
-type Product = Record<string, unknown>;
-
-const money = (amount: number) =>
-  `KSh ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 const today = () => {
   const now = new Date();
@@ -63,40 +67,10 @@ async function ownerOnTheDashboard(page: Page) {
   return { session, shop, products };
 }
 
-const shortName = (product: Product) => String(product.name).split('\u265B')[0].trim();
-const price = (product: Product) => Number(product.effective_selling_price ?? product.selling_price);
-
-/** Goods at a fixed price with stock for a few units and no flash sale. */
-function stockedGoods(products: Product[]): Product {
-  const found = products.find(
-    (p) =>
-      p.item_type === 'GOODS' &&
-      p.is_fixed_price === true &&
-      Number(p.remaining_quantity) >= 5 &&
-      typeof p.sku === 'string' &&
-      Number(p.effective_selling_price ?? p.selling_price) === Number(p.selling_price),
-  );
-  if (!found) throw new Error('The test shop has no stocked goods');
-  return found;
-}
-
 function pricedByCashier(products: Product[]): Product {
   const found = products.find((p) => p.item_type === 'SERVICE' && p.is_fixed_price === false);
   if (!found) throw new Error('The test shop has no service of open price');
   return found;
-}
-
-async function openSaleScreen(page: Page) {
-  await page.getByRole('button', { name: 'Make Sale' }).tap();
-  await expect(page.getByRole('heading', { name: 'Make Sale' })).toBeVisible();
-  await expect(page.getByRole('list', { name: 'Products' }).getByRole('listitem').first()).toBeVisible();
-}
-
-async function addToCart(page: Page, name: string) {
-  const search = page.getByRole('textbox', { name: 'Search products or SKU' });
-  await search.fill(name);
-  await page.getByRole('button', { name: `Add ${name} to cart` }).tap();
-  await page.getByRole('button', { name: 'Clear search' }).tap();
 }
 
 async function openDrawerItem(page: Page, label: string) {

@@ -1,10 +1,11 @@
 /**
  * Runs Kelmo POS on this machine: builds the app, starts the local backend and serves the app.
- *   tsx scripts/start.ts          build, backend on :8000, app on :4173
+ *   tsx scripts/start.ts          build, backend on :8000, app on :4173, data kept in data/
  *   tsx scripts/start.ts --dev    the same with Vite's dev server (hot reload) in place of the build
- *   tsx scripts/start.ts --e2e    for the browser tests: test routes on, ports 8100 and 4273 unless
- *                                 KELMO_BACKEND_PORT / KELMO_APP_PORT say otherwise, a build of its own per port
- * Ctrl-C stops everything.
+ *   tsx scripts/start.ts --e2e    for the browser tests: test routes on, data in memory, ports 8100 and
+ *                                 4273 unless KELMO_BACKEND_PORT / KELMO_APP_PORT say otherwise, a build
+ *                                 of its own per port
+ * KELMO_DATABASE names another database file (or ":memory:"). Ctrl-C stops everything.
  */
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -12,7 +13,9 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { build, createServer } from 'vite';
-import { buildServer } from '../backend/server';
+import { dataFolderOf, IN_MEMORY } from '../backend/database';
+import { keptSecret } from '../backend/kept_secrets';
+import { buildServer, dataNotice } from '../backend/server';
 import { settingsFromEnv } from '../backend/settings';
 
 const mode = process.argv.includes('--e2e') ? 'e2e' : process.argv.includes('--dev') ? 'dev' : 'start';
@@ -22,15 +25,26 @@ const backendPort = Number(process.env.KELMO_BACKEND_PORT ?? (mode === 'e2e' ? 8
 const appPort = Number(process.env.KELMO_APP_PORT ?? (mode === 'e2e' ? 4273 : 4173));
 const browserHost = host === '127.0.0.1' ? 'localhost' : host;
 
-/** A fresh key for each run, shared by the app build and the backend: no key is kept anywhere. */
-function localApiKey(): string {
+/** A new key, shared by the app build and the backend. */
+function newApiKey(): string {
   const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
   const bytes = randomBytes(32);
   return `${Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('')}==`;
 }
 
+/**
+ * The key of the data folder, made on the first start, so an app still open from an earlier run goes on
+ * working; a fresh key per run for data in memory.
+ */
+function localApiKey(database: string): string {
+  const folder = dataFolderOf(database);
+  return folder === null ? newApiKey() : keptSecret(folder, 'api_key', newApiKey, /^[A-Za-z0-9]{32}==$/);
+}
+
 async function main(): Promise<void> {
-  const apiKey = process.env.KELMO_API_KEY ?? localApiKey();
+  const database =
+    process.env.KELMO_DATABASE?.trim() || (mode === 'e2e' ? IN_MEMORY : path.join(root, 'data', 'kelmo.db'));
+  const apiKey = process.env.KELMO_API_KEY?.trim() || localApiKey(database);
   const apiBase = `http://${mode === 'e2e' ? '127.0.0.1' : browserHost}:${backendPort}/`;
   const appOrigins = [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`];
 
@@ -38,6 +52,7 @@ async function main(): Promise<void> {
     settingsFromEnv({
       ...process.env,
       KELMO_API_KEY: apiKey,
+      KELMO_DATABASE: database,
       KELMO_BACKEND_PORT: String(backendPort),
       KELMO_BACKEND_HOST: host,
       KELMO_ALLOWED_ORIGINS: appOrigins.join(','),
@@ -72,7 +87,8 @@ async function main(): Promise<void> {
   }
 
   console.log(`\n  Kelmo POS is running: open http://${browserHost}:${appPort}/`);
-  console.log(`  Local backend: ${apiBase}  (Ctrl-C stops both)\n`);
+  console.log(`  Local backend: ${apiBase}  (Ctrl-C stops both)`);
+  console.log(`${dataNotice(database).replace(/^/gm, '  ')}\n`);
 
   let stopping = false;
   const stop = async () => {

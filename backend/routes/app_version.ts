@@ -1,5 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import { ok } from '../envelope';
+import { Count } from '../schemas/fields';
 import type { ServerSettings } from '../settings';
 
 export const UPDATE_FILE_NAME = 'kelmo_pos_update.apk';
@@ -11,44 +14,34 @@ function placeholderPackage(): Buffer {
   return bytes;
 }
 
-interface CheckQuery {
-  platform: 'ANDROID';
-  build_number: number;
-}
+const CheckQuery = Type.Object({
+  platform: Type.Enum(['ANDROID']),
+  build_number: Count(Number.MAX_SAFE_INTEGER),
+});
 
 export function appVersionRoutes(app: FastifyInstance, settings: ServerSettings): void {
   const { updateMode, latestBuild } = settings;
   const downloadUrl = new URL(`downloads/${UPDATE_FILE_NAME}`, settings.publicBaseUrl).href;
   const updatePackage = placeholderPackage();
 
-  app.get<{ Querystring: CheckQuery }>(
-    '/app-version/check/',
-    {
-      config: { access: 'api-key' },
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['platform', 'build_number'],
-          properties: {
-            platform: { type: 'string', enum: ['ANDROID'] },
-            build_number: { type: 'integer', minimum: 0 },
-          },
-        },
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(
+      '/app-version/check/',
+      { config: { access: 'api-key' }, schema: { querystring: CheckQuery } },
+      async (request) => {
+        const behind = request.query.build_number < latestBuild;
+        return ok({
+          latest_version_name: `1.0.${latestBuild}`,
+          latest_build_number: latestBuild,
+          minimum_supported_build_number: updateMode === 'forced' ? latestBuild : 1,
+          download_url: downloadUrl,
+          release_notes: '',
+          update_available: behind && updateMode !== 'none',
+          force_update: behind && updateMode === 'forced',
+        });
       },
-    },
-    async (request) => {
-      const behind = request.query.build_number < latestBuild;
-      return ok({
-        latest_version_name: `1.0.${latestBuild}`,
-        latest_build_number: latestBuild,
-        minimum_supported_build_number: updateMode === 'forced' ? latestBuild : 1,
-        download_url: downloadUrl,
-        release_notes: '',
-        update_available: behind && updateMode !== 'none',
-        force_update: behind && updateMode === 'forced',
-      });
-    },
-  );
+    );
 
   app.get(`/downloads/${UPDATE_FILE_NAME}`, { config: { access: 'public' } }, async (_request, reply) =>
     reply

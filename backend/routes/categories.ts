@@ -1,9 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ANY_ROLE, requireShopRole } from '../access';
 import { currentUser } from '../auth';
 import { ok } from '../envelope';
-import type { ShopRecord, Store } from '../store';
-import type { CategoryRecord } from '../store_categories';
+import type { CategoryRecord, ShopRecord } from '../records';
+import { ShopQuery } from '../schemas/fields';
+import type { Store } from '../store';
 
 export function categoryJson(category: CategoryRecord, shop: ShopRecord) {
   return {
@@ -18,8 +20,10 @@ export function categoryJson(category: CategoryRecord, shop: ShopRecord) {
 }
 
 export function categoryRoutes(app: FastifyInstance, store: Store): void {
-  app.get<{ Querystring: Record<string, unknown> }>('/categories/', async (request) => {
-    const { shop } = requireShopRole(store, currentUser(request), request.query.shop_id, ANY_ROLE);
-    return ok(store.categories.ofShop(shop.id).map((category) => categoryJson(category, shop)));
-  });
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/categories/', { schema: { querystring: ShopQuery } }, async (request) => {
+      const { shop } = requireShopRole(store, currentUser(request), request.query.shop_id, ANY_ROLE);
+      return ok(store.categories.ofShop(shop.id).map((category) => categoryJson(category, shop)));
+    });
 }

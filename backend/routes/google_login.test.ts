@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Store } from '../store';
-import { appHeaders, BRIAN, profile, TEST_API_KEY, testServer, testServerForFile } from '../testing';
+import {
+  appHeaders,
+  BRIAN,
+  demoStore,
+  profile,
+  TEST_API_KEY,
+  testServer,
+  testServerForFile,
+} from '../testing';
 
 const app = await testServerForFile();
 
@@ -113,7 +120,7 @@ describe('google-login', () => {
   });
 
   it('gives a deactivated user no session', async () => {
-    const store = new Store(true);
+    const store = demoStore();
     const server = await testServer({}, store);
     store.updateUser(BRIAN, { is_active: false });
     const response = await server.inject({

@@ -1,8 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import type { Sessions } from '../auth';
 import { HttpError, ok } from '../envelope';
 import { IdentityTokenError, type LocalIdentity, type LocalIdentityIssuer } from '../local_identity';
-import type { Store, UserRecord } from '../store';
+import type { UserRecord } from '../records';
+import type { Store } from '../store';
 import { profileJson } from './profile';
 
 function userFor(store: Store, identity: LocalIdentity): UserRecord {
@@ -24,17 +27,11 @@ export function googleLoginRoutes(
   sessions: Sessions,
   identity: LocalIdentityIssuer,
 ): void {
-  app.post<{ Body: { id_token: string } }>(
+  app.withTypeProvider<TypeBoxTypeProvider>().post(
     '/auth/v1/auth/google-login/',
     {
       config: { access: 'api-key' },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['id_token'],
-          properties: { id_token: { type: 'string', minLength: 1, maxLength: 4096 } },
-        },
-      },
+      schema: { body: Type.Object({ id_token: Type.String({ minLength: 1, maxLength: 4096 }) }) },
     },
     async (request) => {
       let who: LocalIdentity;

@@ -1,10 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ANY_ROLE, requireShopRole } from '../access';
 import { currentUser } from '../auth';
-import { JsonFields } from '../commerce_values';
 import { invalid, ok } from '../envelope';
+import type { OrderFilter, OrderRecord } from '../records';
+import { OrdersQuery } from '../schemas/orders';
 import type { Store } from '../store';
-import { ORDER_STATUSES, type OrderFilter, type OrderRecord } from '../store_orders';
 
 export function orderJson(order: OrderRecord) {
   return {
@@ -34,29 +35,25 @@ export function orderJson(order: OrderRecord) {
 }
 
 export function orderRoutes(app: FastifyInstance, store: Store): void {
-  // Without a shop_id, the orders of every shop the caller is a member of.
-  app.get<{ Querystring: Record<string, unknown> }>('/orders/orders/', async (request) => {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.get('/orders/orders/', { schema: { querystring: OrdersQuery } }, async (request) => {
     const user = currentUser(request);
-    const query = request.query;
+    const { shop_id, buyer_phone, status, start_date, end_date } = request.query;
     const shops =
-      query.shop_id === undefined
+      shop_id === undefined
         ? store.shopsOf(user.id).map(({ shop }) => shop.id)
-        : [requireShopRole(store, user, query.shop_id, ANY_ROLE).shop.id];
-    const fields = JsonFields.of({
-      ...query,
-      ...(typeof query.status === 'string' && { status: query.status.trim().toUpperCase() }),
-    });
-    const filter: OrderFilter = {
-      shops,
-      buyerPhone: fields.text('buyer_phone', { max: 20, blankAsNull: true }) ?? undefined,
-      status: query.status === '' ? undefined : fields.choice('status', ORDER_STATUSES, false),
-      startDate: query.start_date === '' ? undefined : fields.day('start_date'),
-      endDate: query.end_date === '' ? undefined : fields.day('end_date'),
-    };
-    fields.check();
-    if (filter.startDate && filter.endDate && filter.startDate > filter.endDate) {
+        : [requireShopRole(store, user, shop_id, ANY_ROLE).shop.id];
+    if (start_date && end_date && start_date > end_date) {
       throw invalid({ end_date: ['The end date must not be before the start date.'] });
     }
+    const filter: OrderFilter = {
+      shops,
+      buyerPhone: buyer_phone ?? undefined,
+      status,
+      startDate: start_date,
+      endDate: end_date,
+    };
     return ok(store.orders.find(filter).map(orderJson));
   });
 }

@@ -254,7 +254,8 @@ describe('discarding expired stock', () => {
       (p) => p.expiry_date !== null && p.expiry_date < today,
     );
     expect((await discard(cashier, expired.id)).statusCode).toBe(403);
-    expect((await discard(stranger, expired.id)).statusCode).toBe(403);
+    // To a stranger the product is not there at all, so product ids cannot be probed.
+    expect((await discard(stranger, expired.id)).statusCode).toBe(404);
     expect((await discard(supervisor, expired.id)).statusCode).toBe(200);
   });
 

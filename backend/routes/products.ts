@@ -1,12 +1,14 @@
 import { createHash } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ANY_ROLE, MANAGER_TIER, parseId, requireShopRole } from '../access';
+import { ANY_ROLE, MANAGER_TIER, parseId, requireRecordRole, requireShopRole } from '../access';
 import { currentUser } from '../auth';
-import { localDay, refused, shortName } from '../commerce_values';
 import { notFound, ok, written } from '../envelope';
+import type { ProductRecord } from '../records';
+import { ShopQuery } from '../schemas/fields';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store';
-import { effectiveSellingPrice, isExpired, type ProductRecord } from '../store_products';
+import { effectiveSellingPrice } from '../store_products';
 
 /** A path below the public base URL as an absolute URL. */
 export type UrlOf = (path: string | null) => string | null;
@@ -48,10 +50,6 @@ export function productJson(product: ProductRecord, urlOf: UrlOf) {
   };
 }
 
-interface ShopQuery {
-  Querystring: Record<string, unknown>;
-}
-
 const DEMO_IMAGE = /^([a-z0-9]+(?:-[a-z0-9]+)*)\.svg$/;
 
 /** A square picture with the initials of a demo product, its colour drawn from the name. */
@@ -72,10 +70,12 @@ function demoPicture(slug: string): string {
 export function productRoutes(app: FastifyInstance, store: Store, settings: ServerSettings): void {
   const urlOf = urlMaker(settings);
 
-  app.get<ShopQuery>('/products/', async (request) => {
-    const { shop } = requireShopRole(store, currentUser(request), request.query.shop_id, ANY_ROLE);
-    return ok(store.products.ofShop(shop.id).map((product) => productJson(product, urlOf)));
-  });
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/products/', { schema: { querystring: ShopQuery } }, async (request) => {
+      const { shop } = requireShopRole(store, currentUser(request), request.query.shop_id, ANY_ROLE);
+      return ok(store.products.ofShop(shop.id).map((product) => productJson(product, urlOf)));
+    });
 
   app.get<{ Params: { categoryId: string; shopId: string } }>(
     '/products/by-category/:categoryId/shop/:shopId/',
@@ -90,14 +90,14 @@ export function productRoutes(app: FastifyInstance, store: Store, settings: Serv
 
   app.post<{ Params: { productId: string } }>('/products/:productId/discard-expired/', async (request) => {
     const user = currentUser(request);
-    const product = store.products.get(parseId(request.params.productId, 'product'));
-    if (!product) throw notFound();
-    requireShopRole(store, user, product.shop, MANAGER_TIER);
-    const name = shortName(product.name);
-    if (product.item_type === 'SERVICE') throw refused(`${name} is a service: it has no stock to discard.`);
-    if (!isExpired(product, localDay(new Date()))) throw refused(`${name} has not expired.`);
-    store.products.writeOffExpired(product, user.id);
-    return written(productJson(product, urlOf), 'Expired stock discarded');
+    const product = requireRecordRole(
+      store,
+      user,
+      store.products.get(parseId(request.params.productId, 'product')),
+      MANAGER_TIER,
+    );
+    const discarded = store.products.writeOffExpired(product.id, user.id);
+    return written(productJson(discarded.product, urlOf), 'Expired stock discarded');
   });
 
   app.get<{ Params: { file: string } }>(

@@ -14,7 +14,7 @@ import {
   type TestShop,
 } from '../commerce_testing';
 import { dayFromToday } from '../commerce_values';
-import { AMINA, sessionFor, testServerForFile } from '../testing';
+import { AMINA, appHeaders, sessionFor, testServerForFile } from '../testing';
 
 const today = () => dayFromToday(0);
 
@@ -457,15 +457,152 @@ describe('voiding a sale', () => {
     const sale = await dataOf<{ id: number }>(
       sell(cashier, saleBody(staffed, [{ product, quantity: 1 }], [['CASH', 10_000]])),
     );
-    for (const caller of [supervisor, cashier, stranger]) {
+    for (const caller of [supervisor, cashier]) {
       const response = await post(app, caller, `/sales/${sale.id}/void/`, { reason: 'Returned' });
       expect(response.statusCode).toBe(403);
     }
+    // To a stranger the sale is not there at all, so sale ids cannot be probed.
+    const strangers = await post(app, stranger, `/sales/${sale.id}/void/`, { reason: 'Returned' });
+    expect(strangers.statusCode).toBe(404);
     expect((await post(app, owner, `/sales/${sale.id}/void/`, { reason: 'Returned' })).statusCode).toBe(200);
   });
 
   it('answers an unknown sale with 404 and an id that is not one with 400', async () => {
     expect((await post(app, owner, '/sales/999999/void/', { reason: 'x' })).statusCode).toBe(404);
     expect((await post(app, owner, '/sales/abc/void/', { reason: 'x' })).statusCode).toBe(400);
+  });
+});
+
+describe('the numbers and texts of a sale', () => {
+  let owner: Caller;
+  let shop: TestShop;
+  let goods: ProductJson;
+  let loose: ProductJson;
+
+  beforeEach(async () => {
+    owner = await newCaller(app);
+    shop = await newShop(app, owner, { products: 10 });
+    const list = await products(app, owner, shop.id);
+    goods = pick(list, plainGoods);
+    loose = pick(list, (p) => p.accept_fraction && p.track_inventory && !p.is_fixed_price);
+  });
+
+  const stockOf = async (id: number) =>
+    (await products(app, owner, shop.id)).find((p) => p.id === id)!.remaining_quantity;
+  const salesToday = () =>
+    dataOf<unknown[]>(get(app, owner, `/sales/list/?shop_id=${shop.id}&date=${today()}`));
+
+  it.each<[string, (body: ReturnType<typeof saleBody>) => object, Record<string, string[]>]>([
+    ...(
+      [
+        ['1e308', 1e308, 'Ensure this value is less than or equal to 9999999.999.'],
+        ['9,999,999.9999', 9_999_999.9999, 'Ensure this value is less than or equal to 9999999.999.'],
+        ['-1', -1, 'Ensure this value is greater than 0.'],
+        ['1e-10', 1e-10, 'Ensure this value is at least 0.000001.'],
+        ['"1e3" as text', '1e3', 'A valid number is required.'],
+        ['"NaN" as text', 'NaN', 'A valid number is required.'],
+        ['"Infinity" as text', 'Infinity', 'A valid number is required.'],
+      ] as const
+    ).map(
+      ([label, quantity, message]): [
+        string,
+        (body: ReturnType<typeof saleBody>) => object,
+        Record<string, string[]>,
+      ] => [
+        `a quantity of ${label}`,
+        (body) => ({ ...body, items: [{ ...body.items[0], quantity }] }),
+        { 'items.0.quantity': [message] },
+      ],
+    ),
+    [
+      'a price of 1e15',
+      (body) => ({ ...body, items: [{ ...body.items[0], selling_price: 1e15 }] }),
+      { 'items.0.selling_price': ['Ensure this value is less than or equal to 999999999999.99.'] },
+    ],
+    [
+      'a total of 1e308',
+      (body) => ({ ...body, total: 1e308 }),
+      { total: ['Ensure this value is less than or equal to 999999999999.99.'] },
+    ],
+    [
+      'a payment of 1e308',
+      (body) => ({ ...body, payments: [{ payment_type: 'CASH', amount: 1e308 }] }),
+      { 'payments.0.amount': ['Ensure this value is less than or equal to 999999999999.99.'] },
+    ],
+    [
+      'a NUL in the buyer name',
+      (body) => ({ ...body, buyer_name: 'Wanjiku\u0000' }),
+      { buyer_name: ['Remove the line breaks and control characters from this text.'] },
+    ],
+    [
+      'a line break in the buyer phone',
+      (body) => ({ ...body, buyer_phone: '0711\n000101' }),
+      { buyer_phone: ['Remove the line breaks and control characters from this text.'] },
+    ],
+  ])('refuses %s with a 400 naming the field, and records nothing', async (_case, change, errors) => {
+    const body = saleBody(shop, [{ product: loose, quantity: 1 }], [['CASH', 1_000_000]]);
+    const response = await sell(owner, change(body));
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual(errors);
+    expect(await salesToday()).toEqual([]);
+    expect(await stockOf(loose.id)).toBe(loose.remaining_quantity);
+  });
+
+  it('answers NaN, which JSON cannot hold, as a body that is not JSON', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/sales/create/',
+      headers: { ...appHeaders(owner.access), 'content-type': 'application/json' },
+      payload: `{"shop":${shop.id},"items":[{"product":${goods.id},"quantity":NaN,"selling_price":1}],"payments":[]}`,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ detail: 'The request body is not valid JSON.' });
+  });
+
+  it('keeps a quantity given "By Amount" as sent: 1,000 at 30,000 a unit is a line of 1,000.00', async () => {
+    const quantity = 1000 / 30_000;
+    const body = saleBody(shop, [{ product: loose, quantity, price: 30_000 }], [['CASH', 1000]]);
+    const sale = await dataOf<{ total: number; items: { quantity: number; total: number }[] }>(
+      sell(owner, body),
+    );
+    expect(sale.total).toBe(1000);
+    expect(sale.items[0]).toMatchObject({ quantity, total: 1000 });
+    expect(await stockOf(loose.id)).toBeCloseTo(loose.remaining_quantity - quantity, 6);
+  });
+
+  it('takes 1 at 3,000 a unit off the stock, and refuses a hair more than the stock', async () => {
+    const small = saleBody(shop, [{ product: loose, quantity: 1 / 3000, price: 3000 }], [['CASH', 1]]);
+    expect((await sell(owner, small)).statusCode).toBe(201);
+    const left = await stockOf(loose.id);
+    expect(left).toBeLessThan(loose.remaining_quantity);
+    const tooMuch = saleBody(
+      shop,
+      [{ product: loose, quantity: left + 0.0004, price: 100 }],
+      [['CASH', 100_000]],
+    );
+    const response = await sell(owner, tooMuch);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().message).toMatch(/Not enough stock/);
+    expect(await stockOf(loose.id)).toBe(left);
+  });
+
+  it('reads the largest amount there is, and numbers sent as decimal text', async () => {
+    const service = pick(
+      await products(app, owner, shop.id),
+      (p) => p.item_type === 'SERVICE' && !p.is_fixed_price,
+    );
+    const body = saleBody(
+      shop,
+      [{ product: service, quantity: 1, price: 999_999_999_999.99 }],
+      [['CASH', 999_999_999_999.99]],
+    );
+    expect((await sell(owner, body)).statusCode).toBe(201);
+    const asText = {
+      ...saleBody(shop, [{ product: goods, quantity: 2 }], [['CASH', 100_000]]),
+      shop: String(shop.id),
+      items: [{ product: String(goods.id), quantity: ' 2 ', selling_price: goods.selling_price.toFixed(2) }],
+    };
+    const sale = await dataOf<{ items: { quantity: number }[] }>(sell(owner, asText));
+    expect(sale.items[0].quantity).toBe(2);
   });
 });

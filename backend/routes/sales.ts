@@ -1,10 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ANY_ROLE, OWNER_TIER, parseId, requireShopRole } from '../access';
+import Type from 'typebox';
+import { ANY_ROLE, OWNER_TIER, parseId, requireRecordRole, requireShopRole } from '../access';
 import { currentUser } from '../auth';
-import { JsonFields, userName } from '../commerce_values';
-import { invalid, notFound, ok, written } from '../envelope';
+import { userName } from '../commerce_values';
+import { invalid, ok, written } from '../envelope';
+import type { SaleRecord } from '../records';
+import { NewSale, SalesQuery, VoidSale } from '../schemas/sales';
 import type { Store } from '../store';
-import { PAYMENT_TYPES, type SaleDraft, type SaleRecord } from '../store_sales';
 
 /** The sale record as the receipt and the sales history read it. */
 export function saleJson(store: Store, sale: SaleRecord) {
@@ -42,81 +45,35 @@ export function saleJson(store: Store, sale: SaleRecord) {
   };
 }
 
-/** The body of a new sale, its shape checked; the shop's data is checked when it is made. */
-function readSale(body: unknown): Omit<SaleDraft, 'cashier'> {
-  const fields = JsonFields.of(body);
-  const shop = fields.id('shop');
-  const buyerName = fields.text('buyer_name', { max: 100, blankAsNull: true });
-  const buyerPhone = fields.text('buyer_phone', { max: 20, blankAsNull: true });
-  const total = fields.number('total', { required: false });
-  const items = (fields.objects('items', { minItems: 1, maxItems: 500 }) ?? []).map((line) => ({
-    product: line.id('product'),
-    quantity: line.number('quantity', { min: 0, exclusiveMin: true, decimals: 3 }),
-    selling_price: line.number('selling_price', { min: 0, decimals: 2 }),
-  }));
-  const payments = (fields.objects('payments', { maxItems: 20 }) ?? []).map((payment) => ({
-    payment_type: payment.choice('payment_type', PAYMENT_TYPES),
-    amount: payment.number('amount', { min: 0 }),
-  }));
-  fields.check();
-  return {
-    shop: shop!,
-    buyer_name: buyerName ?? null,
-    buyer_phone: buyerPhone ?? null,
-    total,
-    items: items.map((line) => ({
-      product: line.product!,
-      quantity: line.quantity!,
-      selling_price: line.selling_price!,
-    })),
-    payments: payments.map((payment) => ({ payment_type: payment.payment_type!, amount: payment.amount! })),
-  };
-}
-
-/** Empty query values count as not given. */
-function given(query: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(query).filter(([, value]) => value !== ''));
-}
-
 export function saleRoutes(app: FastifyInstance, store: Store): void {
-  app.post('/sales/create/', async (request, reply) => {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.post('/sales/create/', { schema: { body: NewSale } }, async (request, reply) => {
     const user = currentUser(request);
-    const draft = readSale(request.body);
+    const { buyer_name = null, buyer_phone = null, ...draft } = request.body;
     requireShopRole(store, user, draft.shop, ANY_ROLE);
-    const sale = store.sales.create({ ...draft, cashier: user.id });
+    const sale = store.sales.create({ ...draft, buyer_name, buyer_phone, cashier: user.id });
     reply.code(201);
     return written(saleJson(store, sale), 'Sale completed successfully');
   });
 
-  // One day with `date`, or a period with `start_date` and `end_date` (both needed; they win over `date`).
-  app.get<{ Querystring: Record<string, unknown> }>('/sales/list/', async (request) => {
+  api.get('/sales/list/', { schema: { querystring: SalesQuery } }, async (request) => {
     const { shop } = requireShopRole(store, currentUser(request), request.query.shop_id, ANY_ROLE);
-    const query = given(request.query);
-    const fields = JsonFields.of(query);
-    let first: string | undefined;
-    let last: string | undefined;
-    if (fields.has('start_date') && fields.has('end_date')) {
-      first = fields.day('start_date');
-      last = fields.day('end_date');
-    } else if (fields.has('date')) {
-      first = last = fields.day('date');
-    } else {
-      fields.error('date', 'Give a date, or a start_date and an end_date.');
-    }
-    fields.check();
-    if (first! > last!) throw invalid({ end_date: ['The end date must not be before the start date.'] });
-    return ok(store.sales.ofShop(shop.id, first!, last!).map((sale) => saleJson(store, sale)));
+    const { date, start_date, end_date } = request.query;
+    const [first, last] = start_date && end_date ? [start_date, end_date] : [date, date];
+    if (!first || !last) throw invalid({ date: ['Give a date, or a start_date and an end_date.'] });
+    if (first > last) throw invalid({ end_date: ['The end date must not be before the start date.'] });
+    return ok(store.sales.ofShop(shop.id, first, last).map((sale) => saleJson(store, sale)));
   });
 
-  app.post<{ Params: { saleId: string } }>('/sales/:saleId/void/', async (request) => {
-    const user = currentUser(request);
-    const sale = store.sales.get(parseId(request.params.saleId, 'id'));
-    if (!sale) throw notFound();
-    requireShopRole(store, user, sale.shop, OWNER_TIER);
-    const fields = JsonFields.of(request.body);
-    const reason = fields.text('reason', { required: true, max: 255 });
-    fields.check();
-    store.sales.void(sale, reason!, user.id);
-    return written(saleJson(store, sale), 'Sale voided');
-  });
+  api.post(
+    '/sales/:saleId/void/',
+    { schema: { params: Type.Object({ saleId: Type.String() }), body: VoidSale } },
+    async (request) => {
+      const user = currentUser(request);
+      const sale = store.sales.get(parseId(request.params.saleId, 'id'));
+      const { id } = requireRecordRole(store, user, sale, OWNER_TIER);
+      return written(saleJson(store, store.sales.void(id, request.body.reason, user.id)), 'Sale voided');
+    },
+  );
 }

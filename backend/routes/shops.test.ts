@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MAX_IMAGE_BYTES } from '../media';
-import { Store } from '../store';
 import {
   AMINA,
   appHeaders,
   BRIAN,
   createTestUser,
+  demoStore,
   FAITH,
   formOf,
   PNG_BYTES,
+  resetDemo,
   sessionFor,
   testServerForFile,
 } from '../testing';
@@ -45,7 +46,7 @@ const SHOP_KEYS = [
   'payment_account_number',
 ];
 
-const store = new Store(true);
+const store = demoStore();
 const app = await testServerForFile({}, store);
 
 function listShops(access: string) {
@@ -70,7 +71,7 @@ function mediaPath(url: string): string {
 }
 
 describe('the shop list', () => {
-  beforeEach(() => store.reset());
+  beforeEach(() => resetDemo(store));
 
   it("gives the caller's shops only, each with the caller's role and every key the app reads", async () => {
     const response = await listShops(await sessionFor(app, BRIAN));
@@ -113,7 +114,7 @@ describe('the shop list', () => {
 
   it('is empty for a user of no shop, and leaves out a shop whose membership is inactive', async () => {
     expect((await listShops((await createTestUser(app)).access)).json()).toEqual({ data: [] });
-    store.membership(FAITH, JUA_KALI)!.is_active = false;
+    store.updateMembership(store.membership(FAITH, JUA_KALI)!.id, { is_active: false });
     const names = (await listShops(await sessionFor(app, FAITH)))
       .json()
       .data.map((s: { id: number }) => s.id);
@@ -126,7 +127,7 @@ describe('the shop list', () => {
 });
 
 describe('one shop', () => {
-  beforeEach(() => store.reset());
+  beforeEach(() => resetDemo(store));
 
   it("gives a member the shop with the member's role", async () => {
     const response = await getShop(await sessionFor(app, FAITH), JUA_KALI);
@@ -140,7 +141,7 @@ describe('one shop', () => {
 
   it('answers 404 alike for a shop of others, a former member and a shop that does not exist', async () => {
     const outsider = (await createTestUser(app)).access;
-    store.membership(FAITH, JUA_KALI)!.is_active = false;
+    store.updateMembership(store.membership(FAITH, JUA_KALI)!.id, { is_active: false });
     const former = await sessionFor(app, FAITH);
     for (const [access, id] of [
       [outsider, KELMO_DUKA],
@@ -284,6 +285,12 @@ describe('creating a shop', () => {
     [{}, { name: ['This field is required.'] }],
     [{ name: '   ' }, { name: ['This field may not be blank.'] }],
     [{ name: 'x'.repeat(101) }, { name: ['Ensure this field has no more than 100 characters.'] }],
+    [{ name: 'Duka\u0000' }, { name: ['Remove the line breaks and control characters from this text.'] }],
+    [{ name: 'Duka\nTwo' }, { name: ['Remove the line breaks and control characters from this text.'] }],
+    [
+      { name: 'Tabs', description: 'Fresh\tfruit' },
+      { description: ['Remove the control characters from this text.'] },
+    ],
     ...['[7]', '[-1]', '[1.5]', '["1"]', '[0,0]', 'Mon,Tue', '{"0":1}', ''].map(
       (days): FormCase => [
         { name: 'Days', working_days: days },
@@ -303,6 +310,32 @@ describe('creating a shop', () => {
     expect(response.json()).toEqual(errors);
   });
 
+  it('keeps the line breaks of a description', async () => {
+    const { access } = await createTestUser(app);
+    const response = await createShop(access, formOf({ name: 'Lines', description: 'Fruit.\nVegetables.' }));
+    expect(response.statusCode).toBe(201);
+    // A form sends a text's line breaks as CR LF.
+    expect(response.json().data.description).toBe('Fruit.\r\nVegetables.');
+  });
+
+  const FIELD = '--x\r\nContent-Disposition: form-data; name="name"\r\n\r\nDuka\r\n';
+  it.each([
+    ['no boundary', 'multipart/form-data', `${FIELD}--x--\r\n`],
+    ['cut short', 'multipart/form-data; boundary=x', FIELD.slice(0, -8)],
+    ['not multipart', 'multipart/form-data; boundary=x', '{"name":"Duka"}'],
+  ])('answers a form with %s with 400, and makes no shop', async (_case, type, payload) => {
+    const { access } = await createTestUser(app);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/shops/',
+      headers: { ...appHeaders(access), 'content-type': type },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ detail: 'The form could not be read' });
+    expect((await listShops(access)).json().data).toEqual([]);
+  });
+
   it('refuses JSON in place of a multipart form', async () => {
     const { access } = await createTestUser(app);
     const response = await createShop(access, { name: 'As JSON' });
@@ -312,7 +345,7 @@ describe('creating a shop', () => {
 });
 
 describe('editing a shop', () => {
-  beforeEach(() => store.reset());
+  beforeEach(() => resetDemo(store));
 
   /** What the edit form sends, for a shop with no payment method chosen. */
   function editForm(overrides: Record<string, string> = {}): Record<string, string> {

@@ -6,7 +6,8 @@ import { notFound, ok, written } from '../envelope';
 import { FieldReader, PHONE_MESSAGE, PHONE_PATTERN } from '../fields';
 import type { MediaStore } from '../media';
 import { readMultipartForm } from '../multipart';
-import type { PaymentMode, ShopChanges, ShopRecord, Store, UserRecord } from '../store';
+import type { PaymentMode, ShopChanges, ShopRecord, UserRecord } from '../records';
+import type { Store } from '../store';
 
 const PAYMENT_MODES: readonly PaymentMode[] = ['MOBILE', 'BUY_GOODS', 'PAYBILL'];
 
@@ -113,7 +114,7 @@ function readCommonFields(fields: FieldReader, creating: boolean): ShopChanges {
   return {
     name: fields.text('name', { max: 100 }) ?? undefined,
     location: fields.text('location', { max: 255, emptyAsNull: true }),
-    description: fields.text('description', { max: 1000, emptyAsNull: true }),
+    description: fields.text('description', { max: 1000, emptyAsNull: true, multiline: true }),
     working_days: readWorkingDays(fields),
   };
 }

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import { parseId } from '../access';
 import type { Sessions } from '../auth';
 import { invalid, notFound, ok } from '../envelope';
@@ -8,34 +10,34 @@ import type { Store } from '../store';
 import { profileJson } from './profile';
 import { testShopRoutes } from './test_shops';
 
-interface NewUserBody {
-  email?: string;
-  first_name?: string;
-  last_name?: string;
-  username?: string;
-}
+// A user id is read by `parseId`, which names a missing one as one that cannot be read.
+const UserIdBody = Type.Object({ user_id: Type.Optional(Type.Unknown()) });
 
-interface UserIdBody {
-  user_id?: unknown;
-}
+const NewUserBody = Type.Object({
+  email: Type.Optional(Type.String({ format: 'email' })),
+  first_name: Type.Optional(Type.String()),
+  last_name: Type.Optional(Type.String()),
+  username: Type.Optional(Type.String({ minLength: 1 })),
+});
 
-interface PushBody extends UserIdBody {
-  notification?: { title: string; body: string };
-  data?: Record<string, string>;
-}
-
-const anyObject = { type: 'object' } as const;
+const PushBody = Type.Object({
+  user_id: Type.Optional(Type.Unknown()),
+  notification: Type.Optional(Type.Object({ title: Type.String(), body: Type.String() })),
+  data: Type.Optional(Type.Record(Type.String(), Type.String())),
+});
 
 /**
  * Helpers for the browser tests, which run in parallel: each test makes users and sessions of its own
  * rather than resetting the whole store. Registered only when the test routes are switched on.
  */
 export function testSupportRoutes(
-  app: FastifyInstance,
+  untyped: FastifyInstance,
   store: Store,
   sessions: Sessions,
   push: PushHub,
+  reset: () => void,
 ): void {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const config = { access: 'public' } as const;
 
   function optionalUser(value: unknown): number | undefined {
@@ -53,27 +55,17 @@ export function testSupportRoutes(
   }
 
   app.post('/__test__/reset', { config }, async () => {
-    store.reset();
+    reset();
     return ok({ reset: true });
   });
 
   testShopRoutes(app, store, config);
 
-  app.post<{ Body: NewUserBody }>(
+  app.post(
     '/__test__/users',
     {
       config,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            email: { type: 'string', format: 'email' },
-            first_name: { type: 'string' },
-            last_name: { type: 'string' },
-            username: { type: 'string', minLength: 1 },
-          },
-        },
-      },
+      schema: { body: NewUserBody },
     },
     async (request) => {
       const { email, first_name, last_name, username } = request.body;
@@ -94,51 +86,27 @@ export function testSupportRoutes(
     },
   );
 
-  app.post<{ Body: UserIdBody }>(
-    '/__test__/sessions',
-    { config, schema: { body: anyObject } },
-    async (request) => {
-      const user = store.user(parseId(request.body.user_id, 'user_id'));
-      if (!user) throw notFound();
-      return sessions.issueSession(user.id);
-    },
-  );
+  app.post('/__test__/sessions', { config, schema: { body: UserIdBody } }, async (request) => {
+    const user = store.user(parseId(request.body.user_id, 'user_id'));
+    if (!user) throw notFound();
+    return sessions.issueSession(user.id);
+  });
 
-  app.post<{ Body: UserIdBody }>(
-    '/__test__/tokens/expire',
-    { config, schema: { body: anyObject } },
-    async (request) => {
-      const userId = optionalUser(request.body.user_id);
-      return ok({ expired: store.expireTokens('access', Date.now() - 1, userId) });
-    },
-  );
+  app.post('/__test__/tokens/expire', { config, schema: { body: UserIdBody } }, async (request) => {
+    const userId = optionalUser(request.body.user_id);
+    return ok({ expired: store.expireTokens('access', Date.now() - 1, userId) });
+  });
 
-  app.post<{ Body: UserIdBody }>(
-    '/__test__/refresh-tokens/revoke',
-    { config, schema: { body: anyObject } },
-    async (request) => {
-      const userId = optionalUser(request.body.user_id);
-      return ok({ revoked: store.deleteTokens('refresh', userId) });
-    },
-  );
+  app.post('/__test__/refresh-tokens/revoke', { config, schema: { body: UserIdBody } }, async (request) => {
+    const userId = optionalUser(request.body.user_id);
+    return ok({ revoked: store.deleteTokens('refresh', userId) });
+  });
 
-  app.post<{ Body: PushBody }>(
+  app.post(
     '/__test__/push',
     {
       config,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            notification: {
-              type: 'object',
-              required: ['title', 'body'],
-              properties: { title: { type: 'string' }, body: { type: 'string' } },
-            },
-            data: { type: 'object', additionalProperties: { type: 'string' } },
-          },
-        },
-      },
+      schema: { body: PushBody },
     },
     async (request) => {
       const user = store.user(parseId(request.body.user_id, 'user_id'));

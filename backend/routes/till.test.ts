@@ -111,11 +111,44 @@ describe('till sessions', () => {
       10.001,
       { opening_float: ['Ensure that there are no more than 2 decimal places.'] },
     ],
+    [
+      'a float of 1e15',
+      1e15,
+      { opening_float: ['Ensure this value is less than or equal to 999999999999.99.'] },
+    ],
+    ['a float of true', true, { opening_float: ['A valid number is required.'] }],
   ])('refuses %s and opens nothing', async (_case, openingFloat, errors) => {
     const response = await open(owner, shop, openingFloat);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual(errors);
     expect(await current(owner, shop)).toBeNull();
+  });
+
+  it.each<[string, object, Record<string, string[]>]>([
+    [
+      'counted cash of 1e308',
+      { closing_cash_counted: 1e308 },
+      { closing_cash_counted: ['Ensure this value is less than or equal to 999999999999.99.'] },
+    ],
+    [
+      'a NUL in the notes',
+      { closing_cash_counted: 100, notes: 'Short\u0000' },
+      { notes: ['Remove the control characters from this text.'] },
+    ],
+  ])('refuses %s and keeps the till open', async (_case, body, errors) => {
+    const { id } = await dataOf<Session>(open(owner, shop, 100));
+    const response = await close(owner, id, body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual(errors);
+    expect(await current(owner, shop)).toMatchObject({ id, status: 'OPEN' });
+  });
+
+  it('keeps the line breaks of the closing notes, trimmed', async () => {
+    const { id } = await dataOf<Session>(open(owner, shop, 100));
+    const closed = await dataOf<Session>(
+      close(owner, id, { closing_cash_counted: 100, notes: '  Till short.\r\nCounted twice.\n ' }),
+    );
+    expect(closed.notes).toBe('Till short.\r\nCounted twice.');
   });
 
   it('accepts a float of 0 and a float sent as decimal text', async () => {
@@ -230,10 +263,11 @@ describe('till sessions', () => {
       await get(app, stranger, `/till/current/?shop_id=${shop.id}`),
       await get(app, stranger, `/till/list/?shop_id=${shop.id}`),
       await open(stranger, shop, 100),
-      await close(stranger, id, { closing_cash_counted: 100 }),
     ]) {
       expect(response.statusCode).toBe(403);
     }
+    // To a stranger the session is not there at all, so session ids cannot be probed.
+    expect((await close(stranger, id, { closing_cash_counted: 100 })).statusCode).toBe(404);
     expect((await get(app, owner, '/till/current/?shop_id=999999')).statusCode).toBe(404);
     expect((await close(owner, 999_999, { closing_cash_counted: 1 })).statusCode).toBe(404);
     expect((await get(app, owner, '/till/current/')).json()).toEqual({

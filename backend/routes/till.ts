@@ -1,16 +1,14 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ANY_ROLE, parseId, requireShopRole } from '../access';
+import Type from 'typebox';
+import { ANY_ROLE, parseId, requireRecordRole, requireShopRole } from '../access';
 import { currentUser } from '../auth';
-import { JsonFields, refused, roundMoney, userName } from '../commerce_values';
-import { notFound, ok, written } from '../envelope';
+import { userName } from '../commerce_values';
+import { ok, written } from '../envelope';
+import type { TillSessionRecord } from '../records';
+import { ShopQuery } from '../schemas/fields';
+import { CloseTill, OpenTill } from '../schemas/till';
 import type { Store } from '../store';
-import type { TillSessionRecord } from '../store_till';
-
-/** The cash an open session's drawer should hold now: its float and the cash its sales took in. */
-function expectedCash(store: Store, session: TillSessionRecord): number {
-  if (session.expected_cash !== null) return session.expected_cash;
-  return roundMoney(session.opening_float + store.sales.cashTaken(session.id));
-}
 
 export function tillJson(store: Store, session: TillSessionRecord) {
   return {
@@ -24,58 +22,45 @@ export function tillJson(store: Store, session: TillSessionRecord) {
     closed_at: session.closed_at,
     closing_cash_counted: session.closing_cash_counted,
     notes: session.notes,
-    expected_cash: expectedCash(store, session),
+    expected_cash: store.till.expectedCash(session),
     variance: session.variance,
   };
 }
 
-interface ShopQuery {
-  Querystring: Record<string, unknown>;
-}
-
 export function tillRoutes(app: FastifyInstance, store: Store): void {
-  app.get<ShopQuery>('/till/current/', async (request) => {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.get('/till/current/', { schema: { querystring: ShopQuery } }, async (request) => {
     const { shop } = requireShopRole(store, currentUser(request), request.query.shop_id, ANY_ROLE);
     const session = store.till.current(shop.id);
     return ok(session ? tillJson(store, session) : null);
   });
 
-  app.get<ShopQuery>('/till/list/', async (request) => {
+  api.get('/till/list/', { schema: { querystring: ShopQuery } }, async (request) => {
     const { shop } = requireShopRole(store, currentUser(request), request.query.shop_id, ANY_ROLE);
     return ok(store.till.history(shop.id).map((session) => tillJson(store, session)));
   });
 
-  app.post('/till/open/', async (request, reply) => {
+  api.post('/till/open/', { schema: { body: OpenTill } }, async (request, reply) => {
     const user = currentUser(request);
-    const fields = JsonFields.of(request.body);
-    const shopId = fields.id('shop');
-    const openingFloat = fields.number('opening_float', { min: 0, decimals: 2 });
-    fields.check();
-    const { shop } = requireShopRole(store, user, shopId, ANY_ROLE);
-    if (store.till.current(shop.id)) {
-      throw refused('A till is already open in this shop: close it before opening another.', 409);
-    }
-    const session = store.till.open(shop.id, user.id, openingFloat!);
+    const { shop } = requireShopRole(store, user, request.body.shop, ANY_ROLE);
+    const session = store.till.open(shop.id, user.id, request.body.opening_float);
     reply.code(201);
     return written(tillJson(store, session), 'Till opened');
   });
 
-  app.post<{ Params: { sessionId: string } }>('/till/:sessionId/close/', async (request) => {
-    const user = currentUser(request);
-    const session = store.till.get(parseId(request.params.sessionId, 'id'));
-    if (!session) throw notFound();
-    requireShopRole(store, user, session.shop, ANY_ROLE);
-    const fields = JsonFields.of(request.body);
-    const counted = fields.number('closing_cash_counted', { min: 0, decimals: 2 });
-    const notes = fields.text('notes', { max: 500, blankAsNull: true });
-    fields.check();
-    if (session.status !== 'OPEN') throw refused('This till session is closed already.', 409);
-    store.till.close(session, {
-      userId: user.id,
-      counted: counted!,
-      expected: expectedCash(store, session),
-      notes: notes ?? null,
-    });
-    return written(tillJson(store, session), 'Till closed');
-  });
+  api.post(
+    '/till/:sessionId/close/',
+    { schema: { params: Type.Object({ sessionId: Type.String() }), body: CloseTill } },
+    async (request) => {
+      const user = currentUser(request);
+      const session = store.till.get(parseId(request.params.sessionId, 'id'));
+      const { id } = requireRecordRole(store, user, session, ANY_ROLE);
+      const { closing_cash_counted: counted, notes = null } = request.body;
+      return written(
+        tillJson(store, store.till.close(id, { userId: user.id, counted, notes })),
+        'Till closed',
+      );
+    },
+  );
 }

@@ -146,6 +146,44 @@ describe('transferring a product to another shop', () => {
     expect(response.json()).toEqual(errors);
   });
 
+  it.each<[string, unknown, string]>([
+    ['1e308', 1e308, 'Ensure this value is less than or equal to 9999999.999.'],
+    ['9,999,999.9999', 9_999_999.9999, 'Ensure this value is less than or equal to 9999999.999.'],
+    ['-1', -1, 'Ensure this value is greater than 0.'],
+    ['1e-10', 1e-10, 'Ensure this value is at least 0.000001.'],
+    ['"1e3" as text', '1e3', 'A valid number is required.'],
+    ['"NaN" as text', 'NaN', 'A valid number is required.'],
+    ['true', true, 'A valid number is required.'],
+  ])('refuses a quantity of %s, and moves nothing', async (_case, quantity, message) => {
+    const loose = pick(list, (p) => p.accept_fraction && p.item_type === 'GOODS');
+    const response = await transfer(manager, { product_id: loose.id, to_shop_id: target.id, quantity });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ quantity: [message] });
+    expect(await products(app, manager, target.id)).toEqual([]);
+    const after = (await products(app, manager, source.id)).find((p) => p.id === loose.id)!;
+    expect(after.remaining_quantity).toBe(loose.remaining_quantity);
+  });
+
+  it('moves a quantity as sent, in decimal text too', async () => {
+    const loose = pick(list, (p) => p.accept_fraction && p.item_type === 'GOODS');
+    const moved = await dataOf<TransferJson>(
+      transfer(manager, { product_id: loose.id, to_shop_id: target.id, quantity: ' 0.125 ' }),
+    );
+    expect(moved.quantity).toBe(0.125);
+    expect((await products(app, manager, target.id))[0].remaining_quantity).toBe(0.125);
+  });
+
+  it('answers a product of a shop the caller is not a member of with 404, as a missing one', async () => {
+    const stranger = await newCaller(app);
+    const own = await newShop(app, stranger);
+    const response = await transfer(stranger, { product_id: goods.id, to_shop_id: own.id, quantity: 1 });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ detail: 'Not found.' });
+    expect((await products(app, manager, source.id)).find((p) => p.id === goods.id)!.remaining_quantity).toBe(
+      goods.remaining_quantity,
+    );
+  });
+
   it('checks both shops against the caller: manager tier in each, membership of each', async () => {
     const cashierThere = await newShop(app, manager, { role: 'Cashier' });
     const elsewhere = await newShop(app, await newCaller(app));

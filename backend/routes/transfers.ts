@@ -1,10 +1,12 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { MANAGER_TIER, requireShopRole, roleName } from '../access';
+import { MANAGER_TIER, requireRecordRole, requireShopRole, roleName } from '../access';
 import { currentUser } from '../auth';
-import { JsonFields, userName } from '../commerce_values';
-import { invalid, notFound, ok, written } from '../envelope';
+import { userName } from '../commerce_values';
+import { invalid, ok, written } from '../envelope';
+import type { TransferRecord } from '../records';
+import { NewTransfer, TransfersQuery } from '../schemas/transfers';
 import type { Store } from '../store';
-import type { TransferRecord } from '../store_transfers';
 
 export type TransferDirection = 'IN' | 'OUT';
 
@@ -32,35 +34,23 @@ export function transferJson(store: Store, transfer: TransferRecord, shopId?: nu
 }
 
 export function transferRoutes(app: FastifyInstance, store: Store): void {
-  app.post('/products/transfer/', async (request, reply) => {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  api.post('/products/transfer/', { schema: { body: NewTransfer } }, async (request, reply) => {
     const user = currentUser(request);
-    const fields = JsonFields.of(request.body);
-    const productId = fields.id('product_id');
-    const toShopId = fields.id('to_shop_id');
-    const quantity = fields.number('quantity', { min: 0, exclusiveMin: true, decimals: 3 });
-    fields.check();
-    const product = store.products.get(productId!);
-    if (!product) throw notFound();
+    const { product_id, to_shop_id, quantity } = request.body;
     // Stock leaves one shop and enters the other: the caller must manage both.
-    requireShopRole(store, user, product.shop, MANAGER_TIER);
-    const { shop: toShop } = requireShopRole(store, user, toShopId, MANAGER_TIER);
-    const transfer = store.transfers.transfer({ product, toShop, quantity: quantity!, userId: user.id });
+    const product = requireRecordRole(store, user, store.products.get(product_id), MANAGER_TIER);
+    const { shop: toShop } = requireShopRole(store, user, to_shop_id, MANAGER_TIER);
+    const transfer = store.transfers.transfer({ productId: product.id, toShop, quantity, userId: user.id });
     reply.code(201);
     return written(transferJson(store, transfer, product.shop), 'Product transferred successfully');
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/products/transfer/list/', async (request) => {
+  api.get('/products/transfer/list/', { schema: { querystring: TransfersQuery } }, async (request) => {
     const user = currentUser(request);
-    const { shop_id: shopIdValue, direction: directionValue } = request.query;
-    let direction: TransferDirection | undefined;
-    if (directionValue !== undefined) {
-      const upper = typeof directionValue === 'string' ? directionValue.toUpperCase() : '';
-      if (upper !== 'IN' && upper !== 'OUT') {
-        throw invalid({ direction: [`"${String(directionValue).slice(0, 20)}" is not a valid choice.`] });
-      }
-      direction = upper;
-    }
-    if (shopIdValue === undefined) {
+    const { shop_id, direction } = request.query;
+    if (shop_id === undefined) {
       if (direction) throw invalid({ direction: ['A direction needs the shop_id it is seen from.'] });
       const managed = store
         .shopsOf(user.id)
@@ -68,7 +58,7 @@ export function transferRoutes(app: FastifyInstance, store: Store): void {
         .map(({ shop }) => shop.id);
       return ok(store.transfers.concerning(managed).map((transfer) => transferJson(store, transfer)));
     }
-    const { shop } = requireShopRole(store, user, shopIdValue, MANAGER_TIER);
+    const { shop } = requireShopRole(store, user, shop_id, MANAGER_TIER);
     const transfers = store.transfers
       .concerning([shop.id])
       .map((transfer) => transferJson(store, transfer, shop.id))

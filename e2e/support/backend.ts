@@ -9,12 +9,13 @@ export interface TestSession {
   refresh: string;
 }
 
-async function api(): Promise<APIRequestContext> {
-  return request.newContext({ baseURL: API_URL });
+/** The backend the helpers call: the run's own, unless a test runs a backend of its own (`backendUrl`). */
+async function api(backendUrl = API_URL): Promise<APIRequestContext> {
+  return request.newContext({ baseURL: backendUrl });
 }
 
-async function post<T>(path: string, body: object = {}): Promise<T> {
-  const context = await api();
+async function post<T>(path: string, body: object = {}, backendUrl = API_URL): Promise<T> {
+  const context = await api(backendUrl);
   try {
     const response = await context.post(path, { data: body });
     if (!response.ok()) throw new Error(`${path} answered ${response.status()}: ${await response.text()}`);
@@ -25,8 +26,8 @@ async function post<T>(path: string, body: object = {}): Promise<T> {
 }
 
 /** A new user of its own for one test, so tests running side by side never share data. */
-export function createUser(body: object = {}): Promise<TestSession> {
-  return post<TestSession>('__test__/users', body);
+export function createUser(body: object = {}, backendUrl = API_URL): Promise<TestSession> {
+  return post<TestSession>('__test__/users', body, backendUrl);
 }
 
 export function expireAccessTokens(userId: number): Promise<unknown> {
@@ -38,7 +39,7 @@ export function revokeRefreshTokens(userId: number): Promise<unknown> {
 }
 
 /** The API key of this run's backend, as the start script hands it to the app build. */
-function runApiKey(): string {
+export function runApiKey(): string {
   const file = path.join(import.meta.dirname, '..', '..', '.e2e-tmp', `run-${APP_PORT}.json`);
   return (JSON.parse(readFileSync(file, 'utf8')) as { apiKey: string }).apiKey;
 }
@@ -49,8 +50,9 @@ async function asUser<T>(
   method: 'GET' | 'PATCH' | 'POST',
   route: string,
   body: { data?: object; multipart?: Record<string, string> },
+  backendUrl = API_URL,
 ): Promise<T> {
-  const context = await api();
+  const context = await api(backendUrl);
   try {
     const response = await context.fetch(route, {
       method,
@@ -65,8 +67,14 @@ async function asUser<T>(
 }
 
 /** Gives the user a country (and so a currency), so the shop list opens without the country choice. */
-export function setCountry(session: TestSession, countryCode = 'KE'): Promise<unknown> {
-  return asUser(session, 'PATCH', 'auth/v1/auth/profile/', { data: { country_code: countryCode } });
+export function setCountry(session: TestSession, countryCode = 'KE', backendUrl = API_URL): Promise<unknown> {
+  return asUser(
+    session,
+    'PATCH',
+    'auth/v1/auth/profile/',
+    { data: { country_code: countryCode } },
+    backendUrl,
+  );
 }
 
 /** A new shop owned by the session's user. */
@@ -90,6 +98,7 @@ export function updateShop(
 export async function createTestShop(
   userId: number,
   body: { role?: string; products?: number; name?: string; orders?: number; order_status?: string } = {},
+  backendUrl = API_URL,
 ): Promise<{ id: number; name: string; slug: string; role: string }> {
   const answer = await post<{ data: { id: number; name: string; slug: string; role: string } }>(
     '__test__/shops',
@@ -97,13 +106,18 @@ export async function createTestShop(
       user_id: userId,
       ...body,
     },
+    backendUrl,
   );
   return answer.data;
 }
 
 /** The shop's products as the app lists them. */
-export function listProducts(session: TestSession, shopId: number): Promise<Record<string, unknown>[]> {
-  return asUser(session, 'GET', `products/?shop_id=${shopId}`, {});
+export function listProducts(
+  session: TestSession,
+  shopId: number,
+  backendUrl = API_URL,
+): Promise<Record<string, unknown>[]> {
+  return asUser(session, 'GET', `products/?shop_id=${shopId}`, {}, backendUrl);
 }
 
 /** Records a sale through the backend's own API, as the sale screen sends it. */
@@ -116,8 +130,15 @@ export function openTill(
   session: TestSession,
   shopId: number,
   openingFloat: number,
+  backendUrl = API_URL,
 ): Promise<{ id: number }> {
-  return asUser(session, 'POST', 'till/open/', { data: { shop: shopId, opening_float: openingFloat } });
+  return asUser(
+    session,
+    'POST',
+    'till/open/',
+    { data: { shop: shopId, opening_float: openingFloat } },
+    backendUrl,
+  );
 }
 
 /** The shop's sales of one day ("yyyy-MM-dd"), as the sales list asks for them. */

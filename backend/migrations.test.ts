@@ -1,0 +1,92 @@
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from './database';
+import { MIGRATIONS_FOLDER, MigrationError, migrationsIn } from './migrations';
+import { Store } from './store';
+
+let folder: string;
+afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+/** A folder holding a copy of the backend's migrations, and a database file beside it. */
+function workspace() {
+  folder = mkdtempSync(path.join(tmpdir(), 'kelmo-migrations-'));
+  const migrations = path.join(folder, 'migrations');
+  mkdirSync(migrations);
+  for (const name of readdirSync(MIGRATIONS_FOLDER)) {
+    copyFileSync(path.join(MIGRATIONS_FOLDER, name), path.join(migrations, name));
+  }
+  return { migrations, file: path.join(folder, 'kelmo.db'), latest: migrationsIn(migrations).length };
+}
+
+const version = (file: string, migrations: string) => {
+  const db = openDatabase(file, migrations);
+  try {
+    return db.pragma('user_version', { simple: true });
+  } finally {
+    db.close();
+  }
+};
+
+describe('migrations', () => {
+  it('bring a new database to the last one, and a later migration keeps the data already there', () => {
+    const { migrations, file, latest } = workspace();
+    const store = new Store(openDatabase(file, migrations));
+    const shop = store.createShop({ name: 'Corner Kiosk' });
+    store.close();
+    expect(version(file, migrations)).toBe(latest);
+
+    const next = String(latest + 1).padStart(3, '0');
+    writeFileSync(
+      path.join(migrations, `${next}_shop_motto.sql`),
+      "ALTER TABLE shops ADD COLUMN motto TEXT NOT NULL DEFAULT 'Fresh every day';",
+    );
+    const db = openDatabase(file, migrations);
+    expect(db.pragma('user_version', { simple: true })).toBe(latest + 1);
+    expect(db.prepare('SELECT name, motto FROM shops WHERE id = ?').get(shop.id)).toEqual({
+      name: 'Corner Kiosk',
+      motto: 'Fresh every day',
+    });
+    expect(new Store(db).shop(shop.id)).toMatchObject({ name: 'Corner Kiosk', slug: shop.slug });
+    db.close();
+  });
+
+  it('leave the database as it was when a migration fails', () => {
+    const { migrations, file, latest } = workspace();
+    version(file, migrations);
+    const next = String(latest + 1).padStart(3, '0');
+    writeFileSync(
+      path.join(migrations, `${next}_broken.sql`),
+      'ALTER TABLE shops ADD COLUMN motto TEXT; SELECT * FROM no_such_table;',
+    );
+    expect(() => openDatabase(file, migrations)).toThrow(/no_such_table/);
+    rmSync(path.join(migrations, `${next}_broken.sql`));
+    const db = openDatabase(file, migrations);
+    expect(db.pragma('user_version', { simple: true })).toBe(latest);
+    expect(
+      db.prepare("SELECT COUNT(*) AS n FROM pragma_table_info('shops') WHERE name = 'motto'").get(),
+    ).toEqual({
+      n: 0,
+    });
+    db.close();
+  });
+
+  it.each([
+    ['a gap in the numbers', '099_later.sql', /out of sequence/],
+    ['a number given twice', '001_again.sql', /out of sequence/],
+  ])('refuse %s', (_case, name, message) => {
+    const { migrations } = workspace();
+    writeFileSync(path.join(migrations, name), 'SELECT 1;');
+    expect(() => migrationsIn(migrations)).toThrow(MigrationError);
+    expect(() => migrationsIn(migrations)).toThrow(message);
+  });
+
+  it('refuse a database made by a newer backend, and leave it untouched', () => {
+    const { migrations, file, latest } = workspace();
+    const db = openDatabase(file, migrations);
+    db.pragma(`user_version = ${latest + 5}`);
+    db.close();
+    expect(() => openDatabase(file, migrations)).toThrow(/newer than this backend knows/);
+  });
+});
