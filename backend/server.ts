@@ -110,7 +110,7 @@ export async function buildServer(
   appVersionRoutes(app, settings);
   deviceRoutes(app, store);
   localPushRoutes(app, push);
-  productRoutes(app, store, settings);
+  productRoutes(app, store, settings, media);
   categoryRoutes(app, store);
   transferRoutes(app, store);
   tillRoutes(app, store);
