@@ -384,7 +384,7 @@ function OptionSwitch({
 }) {
   return (
     <FormControlLabel
-      sx={{ mx: 0, justifyContent: 'space-between', gap: 1 }}
+      sx={{ mx: 0, display: 'flex', justifyContent: 'space-between', gap: 1 }}
       labelPlacement="start"
       control={<Switch checked={checked} onChange={(event) => onChange(event.target.checked)} />}
       label={<Typography sx={{ fontSize: sp(14) }}>{label}</Typography>}
