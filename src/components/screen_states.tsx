@@ -82,6 +82,8 @@ export interface StateMessageProps {
   /** The heading's size in sp (18) and weight (700). */
   titleSize?: number;
   titleWeight?: number;
+  /** The text's size in sp (14). */
+  textSize?: number;
   /** The typeface of heading and text, where a screen has its own. */
   fontFamily?: string;
   spaceAfterIcon?: boolean;
@@ -99,6 +101,7 @@ export function StateMessage({
   colours = { title: 'text.ink', text: 'grey.600' },
   titleSize = 18,
   titleWeight = 700,
+  textSize = 14,
   fontFamily,
   spaceAfterIcon = false,
   placement = 'centre',
@@ -123,9 +126,10 @@ export function StateMessage({
       )}
       {text !== undefined && (
         <Typography
+          variant="body"
           role={alert ? 'alert' : undefined}
           sx={{
-            fontSize: sp(14),
+            fontSize: sp(textSize),
             fontFamily,
             color: colours.text,
             whiteSpace: 'pre-wrap',
@@ -163,7 +167,9 @@ export function LoadingView({
     <Placed placement={placement} gap={2} p={0}>
       {indicator}
       {typeof text === 'string' ? (
-        <Typography sx={{ color: textColour, fontSize: sp(14) }}>{text}</Typography>
+        <Typography variant="body" sx={{ color: textColour }}>
+          {text}
+        </Typography>
       ) : (
         text
       )}
@@ -171,23 +177,23 @@ export function LoadingView({
   );
 }
 
-/** The button of a failed view that asks again. */
-export function RetryButton({
-  onRetry,
-  variant = 'contained',
-  withIcon = true,
-}: {
+export interface RetryButtonProps {
   onRetry: () => void;
   variant?: 'contained' | 'outlined';
   withIcon?: boolean;
-}) {
+  /** The space above it, in spacing units. */
+  mt?: number;
+}
+
+/** The button of a failed view that asks again. */
+export function RetryButton({ onRetry, variant = 'contained', withIcon = true, mt }: RetryButtonProps) {
   return (
     <Button
       variant={variant}
       startIcon={withIcon ? <Refresh /> : undefined}
       onClick={onRetry}
       sx={{
-        mt: variant === 'contained' ? 1.5 : 1,
+        mt: mt ?? (variant === 'contained' ? 1.5 : 1),
         minHeight: 44,
         minWidth: variant === 'outlined' ? 120 : undefined,
       }}
@@ -201,16 +207,14 @@ export interface FailedViewProps extends Omit<StateMessageProps, 'text' | 'actio
   message: string;
   /** Shows "Retry"; none leaves the user to pull to refresh. */
   onRetry?: () => void;
-  retryVariant?: 'contained' | 'outlined';
-  retryIcon?: boolean;
+  retry?: Omit<RetryButtonProps, 'onRetry'>;
 }
 
 /** A failed load: the failure's text and, where the screen offers it, "Retry". */
 export function FailedView({
   message,
   onRetry,
-  retryVariant,
-  retryIcon,
+  retry,
   title = 'Oops! Something went wrong',
   ...rest
 }: FailedViewProps) {
@@ -220,7 +224,7 @@ export function FailedView({
       title={title}
       text={message}
       alert
-      action={onRetry && <RetryButton onRetry={onRetry} variant={retryVariant} withIcon={retryIcon} />}
+      action={onRetry && <RetryButton onRetry={onRetry} {...retry} />}
     />
   );
 }

@@ -1,5 +1,11 @@
 import Box from '@mui/material/Box';
-import { type Rect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  observeElementRect,
+  type Rect,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   createContext,
   type Key,
@@ -58,6 +64,22 @@ function observeRectAfterLayout(
   observer.observe(element);
   return () => observer.disconnect();
 }
+
+type ObserveRect = typeof observeRectAfterLayout;
+
+/**
+ * An area that reports no size is not laid out (a route kept below the top, a test without layout): the
+ * list keeps drawing for the size it had, rather than drawing nothing.
+ */
+function skippingEmpty(observe: ObserveRect): ObserveRect {
+  return (instance, report) =>
+    observe(instance, (rect) => {
+      if (rect.width > 0 && rect.height > 0) report(rect);
+    });
+}
+
+const OBSERVE_NOW = skippingEmpty(observeElementRect);
+const OBSERVE_AFTER_LAYOUT = skippingEmpty(observeRectAfterLayout);
 
 interface Shown {
   items: readonly unknown[];
@@ -129,7 +151,7 @@ export function WindowedList<T>({
     overscan,
     scrollMargin,
     initialRect: initial,
-    ...(sizeAfterLayout ? { observeElementRect: observeRectAfterLayout } : {}),
+    observeElementRect: sizeAfterLayout ? OBSERVE_AFTER_LAYOUT : OBSERVE_NOW,
   });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the list itself changes

@@ -34,6 +34,16 @@ const PAYMENT = {
   cash: '#1E88E5',
   card: '#7B1FA2',
   change: '#FFA000',
+  /** The change-due dialog's badge. */
+  changeTint: '#FFF8E1',
+  changeIcon: '#FFB300',
+} as const;
+
+/** The form controls' lines and the danger button. */
+const FORM = {
+  idle: '#E5E5E5',
+  focus: '#2196F3',
+  danger: '#F44336',
 } as const;
 
 declare module '@mui/material/styles' {
@@ -55,14 +65,20 @@ declare module '@mui/material/styles' {
   interface TypeBackground {
     /** Behind the cards of a list. */
     list: string;
+    /** A small control's fill (the cart's steppers). */
+    control: string;
+    /** A small chip on a card (a sale's payments). */
+    chip: string;
   }
   interface Palette {
     stock: typeof STOCK;
     payment: typeof PAYMENT;
+    form: typeof FORM;
   }
   interface PaletteOptions {
     stock?: typeof STOCK;
     payment?: typeof PAYMENT;
+    form?: typeof FORM;
   }
   interface TypographyVariants {
     screenTitle: CSSProperties;
@@ -118,9 +134,16 @@ export function buildAppTheme(colours: ThemeInput): Theme {
       error: { main: '#EA5455' },
       info: { main: '#00CFE8' },
       text: { ink: '#212121', heading: '#1A1A1A', failure: '#D32F2F' },
-      background: { default: '#ffffff', paper: '#ffffff', list: '#F5F6F8' },
+      background: {
+        default: '#ffffff',
+        paper: '#ffffff',
+        list: '#F5F6F8',
+        control: '#F1F3F5',
+        chip: '#F1F5F9',
+      },
       stock: STOCK,
       payment: PAYMENT,
+      form: FORM,
     },
     shape: { borderRadius: 12 },
     typography: {

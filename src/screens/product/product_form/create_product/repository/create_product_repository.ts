@@ -1,8 +1,10 @@
 import type { AxiosResponse } from 'axios';
 import { preferences } from '../../../../../platform/preferences';
+import { activeShopId } from '../../../../../utils/active_shop';
 import { ApiClient } from '../../../../../utils/api_client';
 import { AppException } from '../../../../../utils/api_exceptions';
 import { sendRequest } from '../../../../../utils/api_request';
+import { isJsonObject } from '../../../../../utils/json/json_object';
 import { readResponseData, saveResponseData } from '../../../../../utils/response_data_cache';
 import { productForm, productFormParts } from '../../model/product_form_parts';
 import type { ProductFields } from '../../model/product_form_rules';
@@ -19,8 +21,8 @@ export interface CreateProductInput extends ProductFields {
 /** The text of a refused create: the body's "message", else the whole body, else the status. */
 function refusalMessage(answer: AxiosResponse): string {
   const body: unknown = answer.data;
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-    const message = (body as Record<string, unknown>).message;
+  if (isJsonObject(body)) {
+    const message = body.message;
     if (typeof message === 'string' && message.trim() !== '') return message;
     if (message !== undefined && message !== null && typeof message !== 'string')
       return JSON.stringify(message);
@@ -37,8 +39,7 @@ export class CreateProductRepository {
    * failures are raised as the mapped error.
    */
   async createProduct(input: CreateProductInput): Promise<number> {
-    const shopId = preferences.getInt('currentShopId');
-    if (shopId === null) throw new AppException('No shop selected');
+    const shopId = activeShopId();
     const shopName = preferences.getString('currentShopName') ?? '';
     const parts = productFormParts(input, { shopId, shopName, isActive: true, noExpiry: 'omit' });
     const form = productForm(parts, input.productImage);
