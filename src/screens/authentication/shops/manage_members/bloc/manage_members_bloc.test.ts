@@ -46,6 +46,18 @@ describe('ManageMembersBloc', () => {
     await vi.waitFor(() => expect(bloc.state).toEqual(new ManageMembersError(message)));
   });
 
+  it('ends with the answer of the latest fetch when an older one is slower', async () => {
+    const answers: ((members: ShopMemberModel[]) => void)[] = [];
+    const { bloc } = blocWith(() => new Promise((resolve) => answers.push(resolve)));
+    bloc.add(new FetchMembers(12));
+    bloc.add(new FetchMembers(12));
+    answers[1]([member]);
+    answers[0]([]);
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(ManageMembersLoaded));
+    await Promise.resolve();
+    expect(bloc.state).toEqual(new ManageMembersLoaded([member]));
+  });
+
   it('compares two fetches of one shop as equal', () => {
     expect(new FetchMembers(12)).toEqual(new FetchMembers(12));
     expect(new FetchMembers(12)).not.toEqual(new FetchMembers(13));

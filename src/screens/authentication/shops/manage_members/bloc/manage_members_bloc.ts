@@ -10,21 +10,20 @@ import {
 } from './manage_members_state';
 
 export class ManageMembersBloc extends Bloc<ManageMembersEvent, ManageMembersState> {
-  /** Only the latest fetch may end the loading: an older, slower answer is dropped. */
-  private latestFetch = 0;
-
   constructor(private readonly repository: ManageMembersRepository) {
     super(new ManageMembersLoading());
-    this.on(FetchMembers, async (event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new ManageMembersLoading());
-      let next: ManageMembersState;
-      try {
-        next = new ManageMembersLoaded(await this.repository.getMembers(event.shopId));
-      } catch (error) {
-        next = new ManageMembersError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    // The newest fetch wins: the list after an action is never replaced by an older, slower answer.
+    this.on(
+      FetchMembers,
+      async (event, emit) => {
+        emit(new ManageMembersLoading());
+        try {
+          emit(new ManageMembersLoaded(await this.repository.getMembers(event.shopId)));
+        } catch (error) {
+          emit(new ManageMembersError(textForm(error)));
+        }
+      },
+      { concurrency: 'restartable' },
+    );
   }
 }

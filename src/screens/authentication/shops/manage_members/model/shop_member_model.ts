@@ -1,19 +1,10 @@
-import { AppException } from '../../../../../utils/api_exceptions';
+import { isJsonObject, isText, isWholeNumber, type Json } from '../../../../../utils/json/json_object';
 import {
-  isFlag,
-  isJsonObject,
-  isText,
-  isWholeNumber,
-  type Json,
-  strictField,
-} from '../../../../../utils/json/json_object';
-
-/** A member answer the app cannot read; shown as its message. */
-export class MemberRecordError extends AppException {
-  override name = 'MemberRecordError';
-}
-
-const refuse = (key: string) => new MemberRecordError(`Member field "${key}" has the wrong type`);
+  optionalBool,
+  optionalDateTime,
+  optionalInt,
+  optionalText,
+} from '../../../../../utils/json/typed_fields';
 
 /** One membership of a shop: a user and their role in it. Every field may be missing. */
 export class ShopMemberModel {
@@ -30,16 +21,15 @@ export class ShopMemberModel {
 
   /** Throws when a key holds a value of the wrong type, "shop" and "joined_at" included. */
   static fromJson(json: Json): ShopMemberModel {
-    strictField(json, 'shop', isWholeNumber, refuse);
-    const joinedAt = strictField(json, 'joined_at', isText, refuse);
-    if (joinedAt !== null && Number.isNaN(Date.parse(joinedAt))) throw refuse('joined_at');
+    optionalInt(json, 'shop');
+    optionalDateTime(json, 'joined_at');
     return new ShopMemberModel(
-      strictField(json, 'id', isWholeNumber, refuse),
-      strictField(json, 'user', isWholeNumber, refuse),
-      strictField(json, 'user_email', isText, refuse),
-      strictField(json, 'role', isWholeNumber, refuse),
-      strictField(json, 'role_display', isText, refuse),
-      strictField(json, 'is_active', isFlag, refuse),
+      optionalInt(json, 'id'),
+      optionalInt(json, 'user'),
+      optionalText(json, 'user_email'),
+      optionalInt(json, 'role'),
+      optionalText(json, 'role_display'),
+      optionalBool(json, 'is_active'),
     );
   }
 
@@ -60,14 +50,14 @@ export class LookedUpUser {
 
   /** Throws unless the value is an object with an integer `id` and a text `email`. */
   static fromJson(value: unknown): LookedUpUser {
-    if (!isJsonObject(value)) throw new MemberRecordError('The user lookup gave no user');
-    const { id, email } = value;
-    if (!isWholeNumber(id) || !isText(email)) throw new MemberRecordError('The user lookup gave no user');
+    if (!isJsonObject(value) || !isWholeNumber(value.id) || !isText(value.email)) {
+      throw new TypeError('The user lookup answer holds no user with an id and an email');
+    }
     return new LookedUpUser(
-      id,
-      email,
-      strictField(value, 'first_name', isText, refuse),
-      strictField(value, 'last_name', isText, refuse),
+      value.id,
+      value.email,
+      optionalText(value, 'first_name'),
+      optionalText(value, 'last_name'),
     );
   }
 

@@ -55,7 +55,7 @@ describe('ManageMembersRepository.getMembers', () => {
     ['the flag as text', { data: [{ ...member, is_active: 'true' }] }],
   ])('fails on %s', async (_, body) => {
     answerMembers(body);
-    expect(textForm(await failureOf(repository.getMembers(12)))).toMatch(/^Exception: /);
+    expect(await failureOf(repository.getMembers(12))).toBeInstanceOf(Error);
   });
 
   it('fails with the message of an answer that says error', async () => {
@@ -95,7 +95,7 @@ describe('ManageMembersRepository.lookupUserByEmail', () => {
     ['no e-mail', { data: { id: 7 } }],
   ])('fails on an answer with %s', async (_, body) => {
     server.use(http.get(LOOKUP, () => HttpResponse.json(body)));
-    expect(textForm(await failureOf(repository.lookupUserByEmail('a@b.c')))).toMatch(/^Exception: /);
+    expect(await failureOf(repository.lookupUserByEmail('a@b.c'))).toBeInstanceOf(TypeError);
   });
 
   it('raises the message of an unknown e-mail', async () => {

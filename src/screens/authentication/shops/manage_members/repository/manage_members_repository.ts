@@ -3,8 +3,9 @@ import { ApiClient } from '../../../../../utils/api_client';
 import { idSegment } from '../../../../../utils/api_path';
 import { sendRequest } from '../../../../../utils/api_request';
 import { refuseErrorAnswer } from '../../../../../utils/error_answer';
+import { readDataList } from '../../../../../utils/json/data_list';
 import { isJsonObject } from '../../../../../utils/json/json_object';
-import { LookedUpUser, MemberRecordError, ShopMemberModel } from '../model/shop_member_model';
+import { LookedUpUser, ShopMemberModel } from '../model/shop_member_model';
 
 function dataOf(answer: AxiosResponse): unknown {
   refuseErrorAnswer(answer);
@@ -28,13 +29,9 @@ export interface MemberChanges {
 export class ManageMembersRepository {
   /** In the answer's order; none when the answer holds no list at all (`data` missing or null). */
   async getMembers(shopId: number): Promise<ShopMemberModel[]> {
-    const data = dataOf(await sendRequest(() => ApiClient.dio.get(membersPath(shopId))));
-    if (data === undefined || data === null) return [];
-    if (!Array.isArray(data)) throw new MemberRecordError('The member list is not a list');
-    return data.map((item: unknown) => {
-      if (!isJsonObject(item)) throw new MemberRecordError('A member is not a record');
-      return ShopMemberModel.fromJson(item);
-    });
+    const answer = await sendRequest(() => ApiClient.dio.get(membersPath(shopId)));
+    refuseErrorAnswer(answer);
+    return readDataList(answer.data, ShopMemberModel.fromJson, { of: 'member', absentIsEmpty: true });
   }
 
   async lookupUserByEmail(email: string): Promise<LookedUpUser> {
