@@ -399,7 +399,6 @@ test('back from the scanner keeps the SKU; a camera that cannot open says why', 
   await expect(page.getByRole('heading', { name: 'Create New Product' })).toBeVisible();
   await expect(field(page, 'Enter SKU or scan barcode')).toHaveValue('TYPED-1');
 
-  await page.addInitScript({ content: REFUSING_CAMERA });
   await page.evaluate(REFUSING_CAMERA);
   await page.getByRole('button', { name: 'Scan Barcode' }).tap();
   await expect(page.getByRole('alert').filter({ hasText: 'Camera permission was refused.' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
@@ -40,6 +40,8 @@ function serve({
   );
   return { created, galleries };
 }
+
+afterEach(() => vi.useRealTimers());
 
 beforeEach(() => {
   preferences.setInt('currentShopId', 3);
@@ -106,7 +108,7 @@ describe('CreateProductScreen validation', () => {
 });
 
 describe('CreateProductScreen category picker', () => {
-  it('filters by the typed text after the pause, ignoring case, and shows the choice', async () => {
+  it('filters by the text 300 ms after the last keystroke, ignoring case but not blanks, and shows the choice', async () => {
     serve();
     const { user } = open();
     const search = screen.getByRole('combobox', { name: 'Category *' });
@@ -114,20 +116,26 @@ describe('CreateProductScreen category picker', () => {
     const list = await screen.findByRole('listbox', { name: 'Categories' });
     expect(within(list).getAllByRole('option')).toHaveLength(3);
 
-    await user.type(search, 'DRINKS');
-    // Not before the pause after the last keystroke.
-    expect(within(list).getAllByRole('option')).toHaveLength(3);
-    await waitFor(() =>
-      expect(
-        within(list)
-          .getAllByRole('option')
-          .map((o) => o.textContent),
-      ).toEqual(['Soft Drinks', 'Drinks and Juice']),
-    );
-    await user.type(search, ' ');
-    await waitFor(() => expect(within(list).getAllByRole('option')).toHaveLength(1), {
-      timeout: CATEGORY_SEARCH_DEBOUNCE_MS * 4,
-    });
+    // Only the debounce's clock: the rest of the page keeps running.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const names = () =>
+      within(list)
+        .getAllByRole('option')
+        .map((option) => option.textContent);
+    const typeText = (value: string) => fireEvent.change(search, { target: { value } });
+    typeText('S');
+    act(() => vi.advanceTimersByTime(CATEGORY_SEARCH_DEBOUNCE_MS - 100));
+    // Each keystroke starts the pause again.
+    typeText('DRINKS');
+    act(() => vi.advanceTimersByTime(CATEGORY_SEARCH_DEBOUNCE_MS - 1));
+    expect(names()).toHaveLength(3);
+    act(() => vi.advanceTimersByTime(1));
+    expect(names()).toEqual(['Soft Drinks', 'Drinks and Juice']);
+
+    typeText('DRINKS ');
+    act(() => vi.advanceTimersByTime(CATEGORY_SEARCH_DEBOUNCE_MS));
+    expect(names()).toEqual(['Drinks and Juice']);
+    vi.useRealTimers();
 
     await user.click(within(list).getByRole('option', { name: 'Drinks and Juice' }));
     expect(screen.queryByRole('listbox')).toBeNull();
