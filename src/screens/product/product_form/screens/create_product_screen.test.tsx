@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { CATEGORIES_URL, serveCategories } from '../../../../test/fixtures/categories';
 import { renderScreen } from '../../../../test/render_screen';
 import { TEST_API } from '../../../../test/test_config';
 import { CATEGORY_SEARCH_DEBOUNCE_MS } from '../widgets/category_picker';
@@ -14,9 +15,9 @@ vi.mock('../../all_products/screens/products_screen', () => ({ ProductsScreen: (
 const server = mockApiServer();
 
 const CATEGORIES = [
-  { id: 11, name: 'Soft Drinks♛Duka' },
-  { id: 12, name: 'Dry Foods♛Duka' },
-  { id: 13, name: 'Drinks and Juice♛Duka' },
+  { id: 11, name: 'Soft Drinks' },
+  { id: 12, name: 'Dry Foods' },
+  { id: 13, name: 'Drinks and Juice' },
 ];
 
 type Sent = Record<string, string>;
@@ -26,8 +27,8 @@ function serve({
 } = {}) {
   const created: Sent[] = [];
   const galleries: number[] = [];
+  serveCategories(server, CATEGORIES);
   server.use(
-    http.get(`${TEST_API}categories/`, () => HttpResponse.json({ error: false, data: CATEGORIES })),
     http.post(`${TEST_API}products/`, async ({ request }) => {
       const form = await request.formData();
       created.push(Object.fromEntries([...form.entries()].filter(([, v]) => typeof v === 'string')) as Sent);
@@ -144,9 +145,7 @@ describe('CreateProductScreen category picker', () => {
   });
 
   it('says when the categories fail to load, and the input is then read-only', async () => {
-    server.use(
-      http.get(`${TEST_API}categories/`, () => HttpResponse.json({ detail: 'Down' }, { status: 503 })),
-    );
+    server.use(http.get(CATEGORIES_URL, () => HttpResponse.json({ detail: 'Down' }, { status: 503 })));
     open();
     expect(await screen.findByText('Error loading categories. Please try again.')).toBeInTheDocument();
     const search = screen.getByRole('combobox', { name: 'Category *' });

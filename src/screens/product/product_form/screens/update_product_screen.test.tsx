@@ -2,10 +2,11 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { serveCategories } from '../../../../test/fixtures/categories';
+import { productModel } from '../../../../test/fixtures/products';
 import { renderScreen } from '../../../../test/render_screen';
 import { TEST_API } from '../../../../test/test_config';
 import { Connectivity } from '../../../../utils/custom_connectivity';
-import { ProductsModel } from '../../all_products/model/products_model';
 import { UpdateProductScreen } from './update_product_screen';
 
 const picker = vi.hoisted(() => ({ pickImage: vi.fn(), pickMultiImage: vi.fn() }));
@@ -17,21 +18,14 @@ const server = mockApiServer();
 beforeEach(() => {
   preferences.setInt('currentShopId', 3);
   preferences.setString('currentShopName', 'Duka');
-  server.use(
-    http.get(`${TEST_API}categories/`, () =>
-      HttpResponse.json({
-        error: false,
-        data: [
-          { id: 11, name: 'Drinks♛Duka' },
-          { id: 12, name: 'Grains♛Duka' },
-        ],
-      }),
-    ),
-  );
+  serveCategories(server, [
+    { id: 11, name: 'Drinks' },
+    { id: 12, name: 'Grains' },
+  ]);
 });
 afterEach(() => vi.restoreAllMocks());
 
-const rice = ProductsModel.fromJson({
+const rice = productModel({
   id: 5,
   name: 'Rice 1kg♛Duka',
   sku: 'R-1',
