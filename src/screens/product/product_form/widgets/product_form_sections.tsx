@@ -18,7 +18,7 @@ import { alpha } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { Form, type FormKey } from '../../../../components/form';
 import { ReusableButton } from '../../../../components/reusable_button';
 import { ReusableTextField } from '../../../../components/reusable_text_field';
@@ -86,10 +86,11 @@ function ItemTypeOption({
 }
 
 export function ItemTypeToggle({ form }: { form: ProductFormState }) {
+  const captionId = useId();
   return (
     <Box>
-      <Caption id="item-type-caption">Item Type</Caption>
-      <Box role="radiogroup" aria-labelledby="item-type-caption" sx={{ display: 'flex', gap: 1.5 }}>
+      <Caption id={captionId}>Item Type</Caption>
+      <Box role="radiogroup" aria-labelledby={captionId} sx={{ display: 'flex', gap: 1.5 }}>
         <ItemTypeOption
           label="Goods"
           icon={<Inventory2 />}
@@ -394,15 +395,16 @@ function OptionSwitch({
 
 /** The option chips, `extraRow` below them (the edit form's "Product is Active"), then the type's switch. */
 export function OptionsSection({ form, extraRow }: { form: ProductFormState; extraRow?: ReactNode }) {
+  const captionId = useId();
   return (
     <Box
       role="group"
-      aria-labelledby="product-options-caption"
+      aria-labelledby={captionId}
       sx={(theme) => ({ p: 2, borderRadius: '12px', border: `1px solid ${theme.palette.grey[300]}` })}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <Settings sx={{ fontSize: 20, color: 'primary.main' }} />
-        <Typography id="product-options-caption" sx={{ fontSize: sp(15), fontWeight: 600 }}>
+        <Typography id={captionId} sx={{ fontSize: sp(15), fontWeight: 600 }}>
           Product Options
         </Typography>
       </Box>
