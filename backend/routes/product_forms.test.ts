@@ -271,6 +271,24 @@ describe('the gallery', () => {
     expect(stored.images).toHaveLength(before);
   });
 
+  it('refuses a photo over 5 MB, storing none of the form', async () => {
+    const product = await created();
+    const large = Buffer.concat([JPEG_BYTES, Buffer.alloc(5 * 1024 * 1024)]);
+    const answer = await send(
+      owner,
+      'POST',
+      `/products/${product.id}/images/`,
+      form({}, [
+        { name: 'images', bytes: JPEG_BYTES },
+        { name: 'images', bytes: large },
+      ]),
+    );
+    expect(answer.statusCode).toBe(413);
+    expect(answer.json().message).toBe('A photo may be at most 5 MB.');
+    const stored = (await products(app, owner, staffed.shop.id)).find((p) => p.id === product.id)!;
+    expect(stored.images).toEqual([]);
+  });
+
   it("refuses a file that is not an image, and another shop's product or image as not found", async () => {
     const product = await created();
     const pdf = await send(
