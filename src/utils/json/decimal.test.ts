@@ -18,13 +18,6 @@ describe('readDecimal', () => {
     ['a bool', true, null],
     ['a list', [1], null],
     ['an object', { amount: 1 }, null],
-  ])('%s reads as %s', (_, value, expected) => {
-    expect(readDecimal(value)).toBe(expected);
-  });
-});
-
-describe('readDecimal of the forms a number text may take', () => {
-  it.each([
     ['a leading plus', '+4', 4],
     ['a fraction without its zero', '.5', 0.5],
     ['a point without decimals', '2.', 2],
@@ -39,7 +32,7 @@ describe('readDecimal of the forms a number text may take', () => {
     ['a lone point', '.', null],
     ['a lone sign', '-', null],
     ['an underscore between digits', '1_000', null],
-  ])('%s: %j reads as %s', (_, value, expected) => {
+  ])('%s reads as %s', (_, value, expected) => {
     expect(readDecimal(value)).toBe(expected);
   });
 });
