@@ -152,6 +152,29 @@ export type NewProduct = Pick<ProductRecord, 'name' | 'shop' | 'item_type' | 'se
     gallery?: string[];
   };
 
+/** The fields an edit may change; the shop, the gallery and the flash sale are not among them. */
+export type ProductChanges = Partial<
+  Pick<
+    ProductRecord,
+    | 'name'
+    | 'sku'
+    | 'category'
+    | 'product_image'
+    | 'item_type'
+    | 'remaining_quantity'
+    | 'buying_price'
+    | 'selling_price'
+    | 'is_fixed_price'
+    | 'accept_fraction'
+    | 'unit_of_measure'
+    | 'is_active'
+    | 'description'
+    | 'is_available'
+    | 'track_inventory'
+    | 'expiry_date'
+  >
+>;
+
 /** Stock written off, such as an expired batch. */
 export interface WriteOffRecord {
   id: number;

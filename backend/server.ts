@@ -121,7 +121,7 @@ export async function buildServer(
   appVersionRoutes(app, settings);
   deviceRoutes(app, store);
   localPushRoutes(app, push);
-  productRoutes(app, store, settings);
+  productRoutes(app, store, settings, media);
   flashSaleRoutes(app, store);
   availabilityRoutes(app, store);
   categoryRoutes(app, store);

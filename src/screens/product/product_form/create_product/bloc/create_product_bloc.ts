@@ -1,7 +1,7 @@
-import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
-import { isJsonObject } from '../../../../utils/json/json_object';
-import { answerSucceeded, failureMessageOf } from '../../../../utils/response_data_cache';
+import { Bloc, type Emitter } from '../../../../../platform/bloc/bloc';
+import { textForm } from '../../../../../utils/api_exceptions';
+import { isJsonObject } from '../../../../../utils/json/json_object';
+import { answerSucceeded, failureMessageOf } from '../../../../../utils/response_data_cache';
 import { CreateProductRepository } from '../repository/create_product_repository';
 import { CreateProductButtonPressed, type CreateProductEvent } from './create_product_event';
 import {
@@ -53,13 +53,15 @@ export class CreateProductBloc extends Bloc<CreateProductEvent, CreateProductSta
       return;
     }
     const productId = productIdOf(answer);
+    let galleryError: string | null = null;
     if (productId !== null && event.galleryImages.length > 0) {
       try {
         await this.repository.uploadGalleryImages(event.galleryImages, productId);
-      } catch {
-        // The product exists; it is only missing (some of) its gallery.
+      } catch (error) {
+        // The product exists; it only misses its gallery, which the user is told of.
+        galleryError = textForm(error);
       }
     }
-    emit(new CreateProductSuccess(answer));
+    emit(new CreateProductSuccess(answer, galleryError));
   }
 }

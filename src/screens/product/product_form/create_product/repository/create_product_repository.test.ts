@@ -1,14 +1,15 @@
 // @vitest-environment node
-import '../../../../test/node_local_storage';
+import '../../../../../test/node_local_storage';
 import { HttpResponse, http } from 'msw';
-import { preferences } from '../../../../platform/preferences';
-import { mockApiServer } from '../../../../test/api_server';
-import { failureOf } from '../../../../test/failure_of';
-import { TEST_API } from '../../../../test/test_config';
-import { AppException, NoInternetException, textForm } from '../../../../utils/api_exceptions';
-import { Connectivity } from '../../../../utils/custom_connectivity';
-import { SecureStorageService } from '../../../../utils/secure_storage';
-import { type CreateProductInput, CreateProductRepository, doubleText } from './create_product_repository';
+import { preferences } from '../../../../../platform/preferences';
+import { mockApiServer } from '../../../../../test/api_server';
+import { failureOf } from '../../../../../test/failure_of';
+import { TEST_API } from '../../../../../test/test_config';
+import { AppException, NoInternetException, textForm } from '../../../../../utils/api_exceptions';
+import { Connectivity } from '../../../../../utils/custom_connectivity';
+import { SecureStorageService } from '../../../../../utils/secure_storage';
+import { doubleText } from '../../model/product_form_parts';
+import { type CreateProductInput, CreateProductRepository } from './create_product_repository';
 
 const server = mockApiServer();
 const repository = new CreateProductRepository();

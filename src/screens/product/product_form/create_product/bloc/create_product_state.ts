@@ -6,8 +6,12 @@ export class CreateProductInitial extends CreateProductState {}
 export class CreateProductLoading extends CreateProductState {}
 
 export class CreateProductSuccess extends CreateProductState {
-  /** The saved answer of the create: "error", "message", "data". */
-  constructor(readonly responseData: Readonly<Record<string, unknown>>) {
+  constructor(
+    /** The saved answer of the create: "error", "message", "data". */
+    readonly responseData: Readonly<Record<string, unknown>>,
+    /** The text of a failed gallery upload; the product exists all the same. */
+    readonly galleryError: string | null = null,
+  ) {
     super();
   }
 }

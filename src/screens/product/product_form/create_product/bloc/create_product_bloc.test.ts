@@ -3,7 +3,7 @@ import {
   NoInternetException,
   ServerMessageException,
   TimeoutException,
-} from '../../../../utils/api_exceptions';
+} from '../../../../../utils/api_exceptions';
 import { CreateProductRepository } from '../repository/create_product_repository';
 import { CreateProductBloc } from './create_product_bloc';
 import { CreateProductButtonPressed, type CreateProductValues } from './create_product_event';
@@ -97,15 +97,19 @@ describe('CreateProductBloc', () => {
     expect(uploads).toEqual([]);
   });
 
-  it('still succeeds when the gallery upload fails', async () => {
+  it.each([
+    ["a server's text", new ServerMessageException('Request failed (500)'), 'Request failed (500)'],
+    ['offline', new NoInternetException(), 'No internet connection'],
+  ])('still succeeds when the gallery upload fails, carrying its text: %s', async (_, failure, text) => {
+    const saved = { error: false, data: { id: 42 } };
     const { outcome, uploads } = await run({
-      saved: { error: false, data: { id: 42 } },
+      saved,
       uploadGalleryImages: async () => {
-        throw new ServerMessageException('Request failed (500)');
+        throw failure;
       },
     });
     expect(uploads).toHaveLength(1);
-    expect(outcome).toBeInstanceOf(CreateProductSuccess);
+    expect(outcome).toEqual(new CreateProductSuccess(saved, text));
   });
 
   it('stays loading while the gallery uploads', async () => {
