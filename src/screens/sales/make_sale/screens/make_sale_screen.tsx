@@ -72,7 +72,7 @@ function EmptyProducts({ error, onRetry }: { error: string | null; onRetry: () =
 
 function SearchRow({ state }: { state: MakeSaleScreenState }) {
   return (
-    <div role="search" className={styles.searchRow}>
+    <search className={styles.searchRow}>
       <SearchField
         controller={state.searchController}
         placeholder="Search products or SKU..."
@@ -92,7 +92,7 @@ function SearchRow({ state }: { state: MakeSaleScreenState }) {
       >
         <PlainIcon name="scan" className={styles.icon} />
       </button>
-    </div>
+    </search>
   );
 }
 
