@@ -309,14 +309,20 @@ describe('the Make Sale gate', () => {
   it('a second tap while the till is being looked up opens no second sale screen', async () => {
     signIn();
     serveShop();
-    const till = serveTill(async () => {
-      await delay(50);
-      return openSession();
-    });
+    // The answer waits until both taps are in.
+    let answer: (() => void) | undefined;
+    const till = serveTill(
+      () =>
+        new Promise<Response>((resolve) => {
+          answer = () => resolve(openSession());
+        }),
+    );
     const { user, navigator } = renderScreen(<DashboardScreen />);
     const card = screen.getByRole('button', { name: 'Make Sale' });
     await user.click(card);
+    await waitFor(() => expect(answer).toBeDefined());
     await user.click(card);
+    act(() => answer?.());
     await screen.findByRole('heading', { name: 'Make Sale screen' });
     expect(till.calls()).toBe(1);
     expect(navigator.routes).toHaveLength(2);

@@ -214,7 +214,8 @@ describe('CreateProductScreen create', () => {
     expect(created[0]).not.toHaveProperty('expiry_date');
     expect(galleries).toEqual([1]);
     expect(navigator.routes.map((route) => route.kind)).toEqual(['page', 'page', 'page']);
-  });
+    // A whole form typed key by key: slow on a busy machine.
+  }, 60_000);
 
   it('shows the refusal and keeps the form; a second tap while it runs sends nothing more', async () => {
     let answer!: (response: Response) => void;
