@@ -12,36 +12,51 @@ export interface MultipartForm {
   fields: Record<string, string>;
   /** Image parts by name, already checked to be images. The client's file name is never read. */
   images: Record<string, UploadedImage>;
+  /** Every image part of each name, in the order sent (a gallery sends several under one name). */
+  imageLists: Record<string, UploadedImage[]>;
+}
+
+export interface MultipartOptions {
+  /** The most files the form may carry (1 unless told). */
+  maxFiles?: number;
 }
 
 const MAX_FIELD_BYTES = 16 * 1024;
 const MAX_FIELDS = 40;
 
-const LIMIT_MESSAGES: Record<string, [number, string]> = {
-  FST_REQ_FILE_TOO_LARGE: [413, `A photo may be at most ${MAX_IMAGE_BYTES / (1024 * 1024)} MB.`],
-  FST_FILES_LIMIT: [413, 'Send at most one photo.'],
-  FST_FIELDS_LIMIT: [413, 'The form has too many fields.'],
-  FST_PARTS_LIMIT: [413, 'The form has too many fields.'],
-};
+function limitMessages(maxFiles: number): Record<string, [number, string]> {
+  return {
+    FST_REQ_FILE_TOO_LARGE: [413, `A photo may be at most ${MAX_IMAGE_BYTES / (1024 * 1024)} MB.`],
+    FST_FILES_LIMIT: [413, maxFiles === 1 ? 'Send at most one photo.' : `Send at most ${maxFiles} photos.`],
+    FST_FIELDS_LIMIT: [413, 'The form has too many fields.'],
+    FST_PARTS_LIMIT: [413, 'The form has too many fields.'],
+  };
+}
 
 /**
- * Reads a whole multipart form, with its limits: text parts of at most 16 kB, and at most one file, an
- * image of at most 5 MB under one of `imageFields`. Anything else is a 4xx with a message.
+ * Reads a whole multipart form, with its limits: text parts of at most 16 kB, and at most `maxFiles`
+ * files (one unless told), each an image of at most 5 MB under one of `imageFields`. Anything else is a
+ * 4xx with a message.
  */
 export async function readMultipartForm(
   request: FastifyRequest,
   imageFields: readonly string[],
+  { maxFiles = 1 }: MultipartOptions = {},
 ): Promise<MultipartForm> {
   if (!request.isMultipart()) {
     throw new HttpError(415, { detail: 'Send this request as a multipart form.' });
   }
-  const form: MultipartForm = { fields: Object.create(null), images: Object.create(null) };
+  const form: MultipartForm = {
+    fields: Object.create(null),
+    images: Object.create(null),
+    imageLists: Object.create(null),
+  };
   const errors: Record<string, string[]> = {};
   try {
     const parts = request.parts({
       limits: {
         fileSize: MAX_IMAGE_BYTES,
-        files: 1,
+        files: maxFiles,
         fields: MAX_FIELDS,
         parts: MAX_FIELDS + 1,
         fieldSize: MAX_FIELD_BYTES,
@@ -67,10 +82,12 @@ export async function readMultipartForm(
         continue;
       }
       form.images[part.fieldname] = { bytes, kind };
+      form.imageLists[part.fieldname] ??= [];
+      form.imageLists[part.fieldname].push({ bytes, kind });
     }
   } catch (error) {
     const code = (error as { code?: unknown }).code;
-    const limit = typeof code === 'string' ? LIMIT_MESSAGES[code] : undefined;
+    const limit = typeof code === 'string' ? limitMessages(maxFiles)[code] : undefined;
     if (limit) throw new HttpError(limit[0], { detail: limit[1] });
     // Any other failure is of the body itself: no boundary, cut short, or not multipart at all.
     throw new HttpError(400, { detail: 'The form could not be read' });

@@ -57,6 +57,8 @@ export interface MembershipRecord {
   shop_id: number;
   role: RoleId;
   is_active: boolean;
+  /** ISO 8601; null only for a member from before the date was kept. */
+  joined_at: string | null;
 }
 
 export interface MemberShop {
@@ -69,7 +71,7 @@ export type NewShop = Pick<ShopRecord, 'name'> & Partial<Omit<ShopRecord, 'id' |
 export type UserChanges = Partial<Omit<UserRecord, 'id' | 'email'>>;
 export type ShopChanges = Partial<Omit<ShopRecord, 'id' | 'slug' | 'created_at' | 'updated_at'>>;
 export type NewMembership = Pick<MembershipRecord, 'user_id' | 'shop_id' | 'role'> &
-  Partial<Pick<MembershipRecord, 'is_active'>>;
+  Partial<Pick<MembershipRecord, 'is_active' | 'joined_at'>>;
 export type MembershipChanges = Partial<Pick<MembershipRecord, 'role' | 'is_active'>>;
 
 export const ALL_WEEK: readonly number[] = [0, 1, 2, 3, 4, 5, 6];
@@ -149,6 +151,29 @@ export type NewProduct = Pick<ProductRecord, 'name' | 'shop' | 'item_type' | 'se
     /** Gallery pictures, as paths, in their order. */
     gallery?: string[];
   };
+
+/** The fields an edit may change; the shop, the gallery and the flash sale are not among them. */
+export type ProductChanges = Partial<
+  Pick<
+    ProductRecord,
+    | 'name'
+    | 'sku'
+    | 'category'
+    | 'product_image'
+    | 'item_type'
+    | 'remaining_quantity'
+    | 'buying_price'
+    | 'selling_price'
+    | 'is_fixed_price'
+    | 'accept_fraction'
+    | 'unit_of_measure'
+    | 'is_active'
+    | 'description'
+    | 'is_available'
+    | 'track_inventory'
+    | 'expiry_date'
+  >
+>;
 
 /** Stock written off, such as an expired batch. */
 export interface WriteOffRecord {

@@ -1,7 +1,13 @@
 import { localDay, roundMoney, roundQuantity, shortName } from './commerce_values';
 import type { Database } from './database';
-import { missing, refused } from './domain_errors';
-import type { GalleryImageRecord, NewProduct, ProductRecord, WriteOffRecord } from './records';
+import { conflict, missing, refused } from './domain_errors';
+import type {
+  GalleryImageRecord,
+  NewProduct,
+  ProductChanges,
+  ProductRecord,
+  WriteOffRecord,
+} from './records';
 
 /** The price a product sells at: the flash-sale price when it has one. */
 export function effectiveSellingPrice(product: ProductRecord): number {
@@ -22,6 +28,35 @@ export function isExpired(product: ProductRecord, today: string): boolean {
 
 const FLAGS = ['is_fixed_price', 'accept_fraction', 'is_active', 'is_available', 'track_inventory'] as const;
 type Flag = (typeof FLAGS)[number];
+
+/** The most gallery pictures a product has, beside its cover. */
+export const MAX_GALLERY_IMAGES = 5;
+
+/** The columns an edit may write, in the order of the table. */
+const CHANGEABLE = [
+  'name',
+  'sku',
+  'category',
+  'product_image',
+  'item_type',
+  'remaining_quantity',
+  'buying_price',
+  'selling_price',
+  'is_fixed_price',
+  'accept_fraction',
+  'unit_of_measure',
+  'is_active',
+  'description',
+  'is_available',
+  'track_inventory',
+  'expiry_date',
+] as const satisfies readonly (keyof ProductChanges)[];
+
+function column(value: unknown): unknown {
+  return typeof value === 'boolean' ? Number(value) : value;
+}
+
+const SKU_TAKEN = 'A product with this SKU already exists in this shop.';
 
 type ProductRow = Omit<ProductRecord, Flag | 'images'> & Record<Flag, number>;
 
@@ -93,6 +128,20 @@ export class ProductStore {
         `INSERT INTO write_offs (product, shop, quantity, reason, user, created_at)
          VALUES (@product, @shop, @quantity, @reason, @user, @created_at) RETURNING *`,
       ),
+      skuInShop: db.prepare<[number, string], { id: number }>(
+        'SELECT id FROM products WHERE shop = ? AND sku = ? ORDER BY id',
+      ),
+      imageCount: db.prepare<[number], { count: number }>(
+        'SELECT COUNT(*) AS count FROM product_images WHERE product = ?',
+      ),
+      lastPosition: db.prepare<[number], { position: number | null }>(
+        'SELECT MAX(position) AS position FROM product_images WHERE product = ?',
+      ),
+      insertImageReturning: db.prepare<[number, string, number], ImageRow>(
+        'INSERT INTO product_images (product, image, position) VALUES (?, ?, ?) RETURNING *',
+      ),
+      deleteImage: db.prepare<[number, number]>('DELETE FROM product_images WHERE id = ? AND product = ?'),
+      touch: db.prepare<[string, number]>('UPDATE products SET updated_at = ? WHERE id = ?'),
       writeOffsOf: db.prepare<[number], WriteOffRecord>(
         'SELECT * FROM write_offs WHERE product = ? ORDER BY id',
       ),
@@ -137,6 +186,76 @@ export class ProductStore {
       return id;
     })();
     return this.get(id)!;
+  }
+
+  private requireFreeSku(shopId: number, sku: string | null | undefined, productId?: number): void {
+    if (!sku) return;
+    if (this.statements.skuInShop.all(shopId, sku).some((row) => row.id !== productId)) {
+      throw conflict(SKU_TAKEN);
+    }
+  }
+
+  /** A product a person adds: its SKU must be free in the shop. */
+  add(input: NewProduct): ProductRecord {
+    return this.db
+      .transaction(() => {
+        this.requireFreeSku(input.shop, input.sku);
+        return this.create(input);
+      })
+      .immediate();
+  }
+
+  /** Writes the given fields only; the others, the shop and the gallery stay as they are. */
+  update(productId: number, changes: ProductChanges): ProductRecord {
+    return this.db
+      .transaction(() => {
+        const found = this.stored(productId);
+        if (changes.sku !== undefined) this.requireFreeSku(found.shop, changes.sku, productId);
+        const keys = CHANGEABLE.filter((key) => changes[key] !== undefined);
+        const values: Record<string, unknown> = { id: productId, updated_at: new Date().toISOString() };
+        for (const key of keys) values[key] = column(changes[key]);
+        const assignments = [...keys, 'updated_at'].map((key) => `${key} = @${key}`).join(', ');
+        // The column names come from the fixed list above, never from the request.
+        this.db.prepare(`UPDATE products SET ${assignments} WHERE id = @id`).run(values);
+        return this.stored(productId);
+      })
+      .immediate();
+  }
+
+  /** Places left in the product's gallery. */
+  galleryPlacesLeft(productId: number): number {
+    return MAX_GALLERY_IMAGES - this.statements.imageCount.get(productId)!.count;
+  }
+
+  /** Adds pictures after the gallery's last; the gallery never passes its limit. */
+  addImages(productId: number, paths: readonly string[]): GalleryImageRecord[] {
+    return this.db
+      .transaction(() => {
+        this.stored(productId);
+        const left = this.galleryPlacesLeft(productId);
+        if (paths.length > left) {
+          throw refused(
+            `A product has at most ${MAX_GALLERY_IMAGES} gallery photos: ${Math.max(0, left)} more can be added.`,
+          );
+        }
+        let position = this.statements.lastPosition.get(productId)!.position ?? -1;
+        const added = paths.map((path) =>
+          image(this.statements.insertImageReturning.get(productId, path, ++position)!),
+        );
+        this.statements.touch.run(new Date().toISOString(), productId);
+        return added;
+      })
+      .immediate();
+  }
+
+  /** Takes one picture out of the product's gallery. */
+  deleteImage(productId: number, imageId: number): void {
+    this.db
+      .transaction(() => {
+        if (this.statements.deleteImage.run(imageId, productId).changes === 0) throw missing('gallery image');
+        this.statements.touch.run(new Date().toISOString(), productId);
+      })
+      .immediate();
   }
 
   get(id: number): ProductRecord | undefined {

@@ -15,6 +15,7 @@ function treeWith(files: Record<string, string>): Map<string, string> {
       'src/screens/product/all_transfers/model/product_transfer_model.ts': 'export class M {}',
       'src/screens/product/all_transfers/repository/all_transfers_repository.ts': 'export class R {}',
       'src/screens/home/dashboard_screen.tsx': 'export function D() {}',
+      'src/screens/product_categories/bloc/product_categories_bloc.ts': 'export class B {}',
       'src/utils/helpers.ts': 'export const h = 1;',
       ...files,
     }),
@@ -46,6 +47,10 @@ describe('feature imports', () => {
       "import { R } from '../../all_transfers/repository/all_transfers_repository';",
     ],
     ['shared code', "import { h } from '../../../../utils/helpers';"],
+    [
+      'the bloc of a feature that offers it',
+      "import { B } from '../../../product_categories/bloc/product_categories_bloc';",
+    ],
   ])('allows %s', (_case, line) => {
     expect(featureViolations(treeWith({ [PRODUCTS]: line }))).toEqual([]);
   });

@@ -12,7 +12,7 @@ import { AllCreditSalesBloc } from './screens/credit_sales/all_credit_sales/bloc
 import { AllCustomersBloc } from './screens/customers/all_customers/bloc/all_customers_bloc';
 import { AllExpensesBloc } from './screens/expenses/all_expenses/bloc/all_expenses_bloc';
 import { AllOrdersBloc } from './screens/orders/all_orders/bloc/all_orders_bloc';
-import { CreateProductBloc } from './screens/product/create_product/bloc/create_product_bloc';
+import { CreateProductBloc } from './screens/product/product_form/create_product/bloc/create_product_bloc';
 import { ProductCategoriesBloc } from './screens/product_categories/bloc/product_categories_bloc';
 import { AllSalesBloc } from './screens/sales/all_sales/bloc/all_sales_bloc';
 import { useTestConfig } from './test/test_config';

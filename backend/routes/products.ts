@@ -3,12 +3,18 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ANY_ROLE, MANAGER_TIER, parseId, requireRecordRole, requireShopRole } from '../access';
 import { currentUser } from '../auth';
-import { notFound, ok, written } from '../envelope';
-import type { ProductRecord } from '../records';
+import { shopScopedName } from '../commerce_values';
+import { Refusal } from '../domain_errors';
+import { HttpError, invalid, notFound, ok, refusalAnswer, written } from '../envelope';
+import { FieldReader } from '../fields';
+import type { MediaStore } from '../media';
+import { readMultipartForm, type UploadedImage } from '../multipart';
+import type { GalleryImageRecord, ProductChanges, ProductRecord, ShopRecord, UserRecord } from '../records';
 import { ShopQuery } from '../schemas/fields';
+import { readProductForm } from '../schemas/product_form';
 import type { ServerSettings } from '../settings';
 import type { Store } from '../store';
-import { effectiveSellingPrice } from '../store_products';
+import { effectiveSellingPrice, MAX_GALLERY_IMAGES } from '../store_products';
 
 /** A path below the public base URL as an absolute URL. */
 export type UrlOf = (path: string | null) => string | null;
@@ -39,11 +45,7 @@ export function productJson(product: ProductRecord, urlOf: UrlOf) {
     track_inventory: product.track_inventory,
     effective_selling_price: effectiveSellingPrice(product),
     flash_sale_discount_percent: product.flash_sale_discount_percent,
-    images: product.images.map((image) => ({
-      id: image.id,
-      image: urlOf(image.image),
-      position: image.position,
-    })),
+    images: product.images.map((image) => imageJson(image, urlOf)),
     expiry_date: product.expiry_date,
     created_at: product.created_at,
     updated_at: product.updated_at,
@@ -67,8 +69,134 @@ function demoPicture(slug: string): string {
   ].join('');
 }
 
-export function productRoutes(app: FastifyInstance, store: Store, settings: ServerSettings): void {
+function imageJson(image: GalleryImageRecord, urlOf: UrlOf) {
+  return { id: image.id, image: urlOf(image.image), position: image.position };
+}
+
+/** The text an error body gives a user: its message or detail, else its fields' messages. */
+function readableMessage(body: Record<string, unknown>): string {
+  for (const key of ['message', 'detail']) if (typeof body[key] === 'string') return body[key] as string;
+  return Object.entries(body)
+    .map(([field, messages]) => {
+      const text = Array.isArray(messages) ? messages.join(' ') : String(messages);
+      return field === 'non_field_errors' ? text : `${field}: ${text}`;
+    })
+    .join(' ');
+}
+
+/** The product forms' refusals carry a "message" the app shows as it stands, beside their fields. */
+async function withMessage<T>(handle: () => Promise<T>): Promise<T> {
+  try {
+    return await handle();
+  } catch (failure) {
+    const error = failure instanceof Refusal ? refusalAnswer(failure) : failure;
+    if (error instanceof HttpError && typeof error.body.message !== 'string') {
+      throw new HttpError(error.status, { error: true, message: readableMessage(error.body), ...error.body });
+    }
+    throw error;
+  }
+}
+
+/** The changes with their absent fields left out, so that they keep the record's values. */
+function present(changes: ProductChanges): ProductChanges {
+  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+}
+
+export function productRoutes(
+  app: FastifyInstance,
+  store: Store,
+  settings: ServerSettings,
+  media: MediaStore,
+): void {
   const urlOf = urlMaker(settings);
+  const savedImage = async (image: UploadedImage) => `media/${await media.save(image.bytes, image.kind)}`;
+
+  function requireShopCategory(shop: ShopRecord, categoryId: number | undefined): void {
+    if (categoryId === undefined) return;
+    const category = store.categories.get(categoryId);
+    if (!category || category.shop !== shop.id)
+      throw invalid({ category: ['Choose a category of this shop.'] });
+  }
+
+  function managedProduct(user: UserRecord, productId: string): ProductRecord {
+    return requireRecordRole(store, user, store.products.get(parseId(productId, 'product')), MANAGER_TIER);
+  }
+
+  app.post('/products/', (request, reply) =>
+    withMessage(async () => {
+      const user = currentUser(request);
+      const form = await readMultipartForm(request, ['product_image']);
+      const fields = new FieldReader(form.fields);
+      const { changes, categoryId, shopId } = readProductForm(fields, true);
+      fields.check();
+      const { shop } = requireShopRole(store, user, shopId, MANAGER_TIER);
+      requireShopCategory(shop, categoryId);
+      const cover = form.images.product_image;
+      const product = store.products.add({
+        ...present(changes),
+        name: shopScopedName(changes.name!, shop.name),
+        item_type: changes.item_type!,
+        selling_price: changes.selling_price!,
+        category: categoryId,
+        shop: shop.id,
+        ...(cover && { product_image: await savedImage(cover) }),
+      });
+      reply.code(201);
+      return written(productJson(product, urlOf), 'Product created successfully');
+    }),
+  );
+
+  app.patch<{ Params: { productId: string } }>('/products/:productId/', (request) =>
+    withMessage(async () => {
+      const product = managedProduct(currentUser(request), request.params.productId);
+      const form = await readMultipartForm(request, ['product_image']);
+      const fields = new FieldReader(form.fields);
+      const { changes, categoryId } = readProductForm(fields, false);
+      fields.check();
+      const shop = store.shop(product.shop)!;
+      requireShopCategory(shop, categoryId);
+      const cover = form.images.product_image;
+      const updated = store.products.update(product.id, {
+        ...present(changes),
+        ...(changes.name !== undefined && { name: shopScopedName(changes.name, shop.name) }),
+        ...(categoryId !== undefined && { category: categoryId }),
+        ...(cover && { product_image: await savedImage(cover) }),
+      });
+      return written(productJson(updated, urlOf), 'Product updated successfully');
+    }),
+  );
+
+  app.post<{ Params: { productId: string } }>('/products/:productId/images/', (request, reply) =>
+    withMessage(async () => {
+      const product = managedProduct(currentUser(request), request.params.productId);
+      const form = await readMultipartForm(request, ['images'], { maxFiles: MAX_GALLERY_IMAGES });
+      const images = form.imageLists.images ?? [];
+      if (images.length === 0) throw invalid({ images: ['Send at least one photo.'] });
+      const left = store.products.galleryPlacesLeft(product.id);
+      if (images.length > left) {
+        throw invalid({
+          images: [`A product has at most ${MAX_GALLERY_IMAGES} gallery photos: ${left} more can be added.`],
+        });
+      }
+      const paths = await Promise.all(images.map(savedImage));
+      const added = store.products.addImages(product.id, paths);
+      reply.code(201);
+      return written(
+        added.map((image) => imageJson(image, urlOf)),
+        'Images uploaded successfully',
+      );
+    }),
+  );
+
+  app.delete<{ Params: { productId: string; imageId: string } }>(
+    '/products/:productId/images/:imageId/',
+    (request) =>
+      withMessage(async () => {
+        const product = managedProduct(currentUser(request), request.params.productId);
+        store.products.deleteImage(product.id, parseId(request.params.imageId, 'image'));
+        return written(null, 'Image deleted successfully');
+      }),
+  );
 
   app
     .withTypeProvider<TypeBoxTypeProvider>()

@@ -77,10 +77,10 @@ export const ProductsScreen = lazyScreen(() =>
   import('./product/all_products/screens/products_screen').then((m) => m.ProductsScreen),
 );
 export const CreateProductScreen = lazyScreen(() =>
-  import('./product/create_product/screens/create_product_screen').then((m) => m.CreateProductScreen),
+  import('./product/product_form/screens/create_product_screen').then((m) => m.CreateProductScreen),
 );
 export const UpdateProductScreen = lazyScreen(() =>
-  import('./product/update_product/screens/update_product_screen').then((m) => m.UpdateProductScreen),
+  import('./product/product_form/screens/update_product_screen').then((m) => m.UpdateProductScreen),
 );
 export const ManageAvailabilityScreen = lazyScreen(() =>
   import('./product/manage_availability/screens/manage_availability_screen').then(

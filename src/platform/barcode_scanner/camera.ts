@@ -38,3 +38,22 @@ export async function setTorch(stream: MediaStream, on: boolean): Promise<boolea
     return false;
   }
 }
+
+/** Why the camera did not open, in words a user can act on. */
+export function cameraErrorText(error: unknown): string {
+  if (error instanceof CameraUnavailableError) return 'This browser gives no access to a camera.';
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  switch (name) {
+    case 'NotAllowedError':
+    case 'SecurityError':
+      return 'Camera permission was refused. Allow the camera for this app in the browser settings, then try again.';
+    case 'NotFoundError':
+    case 'OverconstrainedError':
+      return 'No camera was found on this device.';
+    case 'NotReadableError':
+    case 'AbortError':
+      return 'The camera is in use by another app. Close it, then try again.';
+    default:
+      return 'The camera could not be started.';
+  }
+}

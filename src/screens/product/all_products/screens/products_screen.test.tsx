@@ -253,16 +253,22 @@ describe('ProductsScreen role gate', () => {
   });
 
   it.each([
-    ['Edit Product', 'Sugar 1kg', 'Edit Product'],
-    ['Manage Availability', 'Phone Charging', 'Manage Availability'],
-  ])('opens the "%s" entry of %s on its own screen', async (entry, name, title) => {
+    ['Edit Product', 'Sugar 1kg', 'Edit Product', () => screen.findByDisplayValue('Sugar 1kg')],
+    [
+      'Manage Availability',
+      'Phone Charging',
+      'Manage Availability',
+      () => screen.findByRole('heading', { name: 'Phone Charging' }),
+    ],
+  ])('opens the "%s" entry of %s on its own screen', async (entry, name, title, findProduct) => {
     serve();
+    server.use(http.get(`${TEST_API}categories/`, () => HttpResponse.json({ error: false, data: [] })));
     const { user, navigator } = open();
     await findCard(name);
     await user.click(screen.getByRole('button', { name: `Actions for ${name}` }));
     await user.click(await screen.findByRole('menuitem', { name: entry }));
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name })).toBeInTheDocument();
+    expect(await findProduct()).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(3);
   });
 });
