@@ -31,7 +31,7 @@ interface Kind {
   fallback: string;
   body: string;
   /** The bloc, and the press of its button with the name Drinks. */
-  run: () => [Bloc<unknown, unknown>, () => void];
+  run: () => [Bloc<object, object>, () => void];
   success: (answer: Record<string, unknown>) => unknown;
   failure: (message: string) => unknown;
 }
@@ -47,7 +47,7 @@ const KINDS: Kind[] = [
     body: '{"name":"Drinks♛Mama Mboga","shop":3,"is_active":true}',
     run: () => {
       const bloc = CreateCategoryBloc.create();
-      return [bloc as Bloc<unknown, unknown>, () => bloc.add(new CreateCategoryButtonPressed('Drinks'))];
+      return [bloc as Bloc<object, object>, () => bloc.add(new CreateCategoryButtonPressed('Drinks'))];
     },
     success: (answer) => new CreateCategorySuccess(answer),
     failure: (message) => new CreateCategoryFailure(message),
@@ -62,7 +62,7 @@ const KINDS: Kind[] = [
     body: '{"name":"Drinks♛Mama Mboga"}',
     run: () => {
       const bloc = UpdateCategoryBloc.create();
-      return [bloc as Bloc<unknown, unknown>, () => bloc.add(new UpdateCategoryButtonPressed('Drinks', 7))];
+      return [bloc as Bloc<object, object>, () => bloc.add(new UpdateCategoryButtonPressed('Drinks', 7))];
     },
     success: (answer) => new UpdateCategorySuccess(answer),
     failure: (message) => new UpdateCategoryFailure(message),
