@@ -46,6 +46,7 @@ export interface ListScreenProps<T, F extends string> {
   titleWeight?: number;
   /** The title bar's actions, in its tint (the bar's text colour when none). */
   actions?: TitleBarProps['actions'];
+  actionSlots?: number;
   tint?: string;
   /** The back arrow; none shows none. */
   onBack: (() => void) | null;
@@ -103,6 +104,7 @@ export function ListScreen<T, F extends string = never>({
   onRefresh,
   refreshStates = true,
   actions,
+  actionSlots,
   tint,
   background = 'background.list',
 }: ListScreenProps<T, F>) {
@@ -120,6 +122,7 @@ export function ListScreen<T, F extends string = never>({
         fontWeight={titleWeight}
         onBack={onBack}
         actions={actions}
+        actionSlots={actionSlots}
         tint={tint}
       >
         {filters?.look === 'tabs' && <FilterTabs {...filters} />}

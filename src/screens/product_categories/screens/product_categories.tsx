@@ -132,6 +132,7 @@ export function ProductCategories() {
         titleSize={{ xs: 18, sm: 20 }}
         titleWeight={700}
         tint="primary.main"
+        actionSlots={1}
         onBack={navigator.canPop() ? goToDashboard : null}
         actions={
           _canManage ? (

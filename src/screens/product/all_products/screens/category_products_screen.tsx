@@ -125,6 +125,7 @@ export function CategoryProductsScreen({ categoryId, categoryName }: CategoryPro
         tint="primary.main"
         titleColour="text.ink"
         onBack={navigator.canPop() ? goToCategories : null}
+        actionSlots={1}
         actions={
           canManage ? (
             <Tooltip title="Add Product">
