@@ -130,11 +130,17 @@ function sequence(seed: number): () => number {
  * screens tell apart: in stock, low stock, out of stock, expired, a fixed-price service, goods that do
  * not track stock, goods sold by weight with a later expiry date, goods on flash sale, goods at the
  * low-stock limit expiring today, and a service that is not bookable at a price of the cashier's
- * choosing. Goods carry EAN-13 SKUs.
+ * choosing. Goods carry EAN-13 SKUs. With `inCategory`, all of them go to the category of that name.
  */
-export function generateProducts(store: Store, shop: ShopRecord, count: number): ProductRecord[] {
+export function generateProducts(
+  store: Store,
+  shop: ShopRecord,
+  count: number,
+  inCategory?: string,
+): ProductRecord[] {
   const random = sequence(shop.id * 7919 + count);
-  const categories = new Map(CATEGORIES.map((name) => [name, categoryOf(store, shop, name)]));
+  const only = inCategory === undefined ? null : categoryOf(store, shop, inCategory);
+  const categories = new Map(CATEGORIES.map((name) => [name, only ?? categoryOf(store, shop, name)]));
   const products: ProductRecord[] = [];
   const names = new Set<string>();
   const nextNumber = new Map<string, number>();

@@ -30,6 +30,7 @@ export async function newShop(
     orders?: number;
     order_status?: string;
     name?: string;
+    products_category?: string;
   } = {},
 ): Promise<TestShop> {
   const response = await app.inject({

@@ -8,6 +8,20 @@ export function shopScopedName(name: string, shopName: string): string {
   return `${shortName(name)}${SHOP_MARK}${shopName}`;
 }
 
+/**
+ * The own part of a name sent for a product or category: the text before the mark, trimmed, of 2 to
+ * 100 characters; the mark may stand once, before the shop's name. Gives the refusal's text otherwise.
+ */
+export function readScopedName(name: string): { short: string } | { refusal: string } {
+  const parts = name.split(SHOP_MARK);
+  if (parts.length > 2)
+    return { refusal: `A name may hold the mark ${SHOP_MARK} only once, before the shop's name.` };
+  const short = parts[0].trim();
+  const length = [...short].length;
+  if (length < 2 || length > 100) return { refusal: 'The name must be 2 to 100 characters long.' };
+  return { short };
+}
+
 /** A stored name cut at the first mark and trimmed. */
 export function shortName(name: string): string {
   const mark = name.indexOf(SHOP_MARK);

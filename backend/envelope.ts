@@ -160,22 +160,50 @@ export function refusalAnswer(refusal: Refusal): HttpError {
   return new HttpError(REFUSAL_STATUS[refusal.kind], { error: true, message: refusal.message });
 }
 
+/** The text an error body gives a user: its message or detail, else its fields' messages. */
+export function readableMessage(body: Record<string, unknown>): string {
+  for (const key of ['message', 'detail']) if (typeof body[key] === 'string') return body[key] as string;
+  return Object.entries(body)
+    .map(([field, messages]) => {
+      const text = Array.isArray(messages) ? messages.join(' ') : String(messages);
+      return field === 'non_field_errors' ? text : `${field}: ${text}`;
+    })
+    .join(' ');
+}
+
+/** The answer to a failure: a refusal, an error answer, a schema issue, a request that cannot be read. */
+function errorAnswer(error: FastifyError | HttpError | Refusal): HttpError | null {
+  if (error instanceof Refusal) return refusalAnswer(error);
+  if (error instanceof HttpError) return error;
+  if (error.validation) return new HttpError(400, fieldErrors(error.validation as unknown as SchemaIssue[]));
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return new HttpError(status, { detail: PARSE_MESSAGES[error.code] ?? error.message });
+  }
+  return null;
+}
+
+/** Every refusal of a route with this error handler carries a "message" the app shows as it stands. */
+export function answerWithMessage(
+  error: FastifyError | HttpError | Refusal,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const answer = errorAnswer(error);
+  if (answer === null) {
+    request.log.error({ err: error }, 'unhandled error');
+    return reply.code(500).send({ error: true, message: 'Internal server error' });
+  }
+  const { body } = answer;
+  if (typeof body.message === 'string') return reply.code(answer.status).send(body);
+  return reply.code(answer.status).send({ error: true, message: readableMessage(body), ...body });
+}
+
 /** Error and not-found handlers: every failure answers as JSON, never as a stack trace or a page. */
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError | Refusal, request, reply) => {
-    if (error instanceof Refusal) {
-      const answer = refusalAnswer(error);
-      return reply.code(answer.status).send(answer.body);
-    }
-    if (error instanceof HttpError) return reply.code(error.status).send(error.body);
-    if (error.validation) {
-      const issues = error.validation as unknown as SchemaIssue[];
-      return reply.code(400).send(fieldErrors(issues));
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ detail: PARSE_MESSAGES[error.code] ?? error.message });
-    }
+    const answer = errorAnswer(error);
+    if (answer) return reply.code(answer.status).send(answer.body);
     request.log.error({ err: error }, 'unhandled error');
     return reply.code(500).send({ detail: 'Internal server error' });
   });

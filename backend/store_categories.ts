@@ -1,5 +1,6 @@
 import { shortName } from './commerce_values';
 import type { Database } from './database';
+import { missing } from './domain_errors';
 import type { CategoryRecord, NewCategory } from './records';
 
 interface CategoryRow extends Omit<CategoryRecord, 'is_active'> {
@@ -15,6 +16,7 @@ export class CategoryStore {
   private readonly insert;
   private readonly byId;
   private readonly byShop;
+  private readonly renameRow;
 
   constructor(db: Database) {
     this.insert = db.prepare<[Omit<CategoryRow, 'id'>], CategoryRow>(
@@ -23,6 +25,9 @@ export class CategoryStore {
     );
     this.byId = db.prepare<[number], CategoryRow>('SELECT * FROM categories WHERE id = ?');
     this.byShop = db.prepare<[number], CategoryRow>('SELECT * FROM categories WHERE shop = ? ORDER BY id');
+    this.renameRow = db.prepare<[{ id: number; name: string; updated_at: string }], CategoryRow>(
+      'UPDATE categories SET name = @name, updated_at = @updated_at WHERE id = @id RETURNING *',
+    );
   }
 
   create(input: NewCategory): CategoryRecord {
@@ -36,6 +41,13 @@ export class CategoryStore {
         updated_at: now,
       })!,
     );
+  }
+
+  /** The category under its new stored name, fresh. */
+  rename(id: number, name: string): CategoryRecord {
+    const row = this.renameRow.get({ id, name, updated_at: new Date().toISOString() });
+    if (!row) throw missing('category');
+    return category(row);
   }
 
   get(id: number): CategoryRecord | undefined {

@@ -24,7 +24,11 @@ export async function call<T>(apiUrl: string, route: string, init: RequestInit):
 }
 
 /** A new user with a country, owning a new shop of `products` generated products. */
-export async function userWithShop(apiUrl: string, key: string, shop: { products: number; name: string }) {
+export async function userWithShop(
+  apiUrl: string,
+  key: string,
+  shop: { products: number; name: string; products_category?: string },
+) {
   const json = { 'Content-Type': 'application/json' };
   const session = await call<Session>(apiUrl, '__test__/users', {
     method: 'POST',

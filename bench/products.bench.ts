@@ -52,21 +52,46 @@ export interface NodeFigures {
 
 export interface ProductsFigures {
   browser: BrowserFigures;
-  node: NodeFigures;
+  /** Measured with the product list only. */
+  node: NodeFigures | null;
+  target: ListTarget;
 }
 
 const WORD = 'flour';
 
-/** A user with a country, owning a new shop of `products` generated products, and that shop's list. */
-async function ownerWithShop(apiUrl: string, key: string, products: number) {
+/** The list measured: the shop's product list, or the products of its one category, which holds them all. */
+export interface ListTarget {
+  /** The category's name; none measures the product list. */
+  category: string | null;
+}
+
+export const PRODUCT_LIST: ListTarget = { category: null };
+export const ONE_CATEGORY: ListTarget = { category: 'Everything' };
+
+/**
+ * A user with a country, owning a new shop of `products` generated products (all in the target's
+ * category, if any), and the list the screen asks for: its path and records.
+ */
+async function ownerWithShop(
+  apiUrl: string,
+  key: string,
+  products: number,
+  target: ListTarget = PRODUCT_LIST,
+) {
   const { session, shop, asUser } = await userWithShop(apiUrl, key, {
     products,
     name: `Bench ${products} ${Date.now()}`,
+    ...(target.category !== null && { products_category: target.category }),
   });
-  const list = await call<{ data: Record<string, unknown>[] }>(apiUrl, `products/?shop_id=${shop.id}`, {
-    headers: asUser,
-  });
-  return { session, shop, records: list.data };
+  let listPath = `products/?shop_id=${shop.id}`;
+  if (target.category !== null) {
+    const categories = await call<{ data: { id: number }[] }>(apiUrl, `categories/?shop_id=${shop.id}`, {
+      headers: asUser,
+    });
+    listPath = `products/by-category/${categories.data[0].id}/shop/${shop.id}/`;
+  }
+  const list = await call<{ data: Record<string, unknown>[] }>(apiUrl, listPath, { headers: asUser });
+  return { session, shop, records: list.data, listPath, target };
 }
 
 interface Typing {
@@ -160,11 +185,39 @@ const FIRST_CARDS_WATCH = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function openProductList(page: Page): Promise<void> {
+/** The buttons tapped from the dashboard to the measured list, each as [name, exact]. */
+function tapsTo(target: ListTarget): [string, boolean][] {
+  if (target.category === null)
+    return [
+      ['Open menu', true],
+      ['Products', true],
+    ];
+  return [
+    ['Open menu', true],
+    ['Categories', true],
+    [target.category, true],
+    ['View Products', false],
+  ];
+}
+
+async function openList(page: Page, target: ListTarget): Promise<void> {
   // Tapped, as on the phone the screen is made for: a mouse left over the list would have every frame
   // work out what it hovers.
-  await page.getByRole('button', { name: 'Open menu' }).tap();
-  await page.getByRole('button', { name: 'Products', exact: true }).tap();
+  for (const [name, exact] of tapsTo(target)) {
+    await page
+      .getByRole('button', { name: exact ? name : new RegExp(name), exact })
+      .first()
+      .tap();
+  }
+}
+
+/** When the list's answer had been received, from the page's resource timings. */
+function answerEnd(path: string): number {
+  const answer = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.endsWith(path))
+    .at(-1) as PerformanceResourceTiming;
+  return answer.responseEnd;
 }
 
 type BenchOwner = Awaited<ReturnType<typeof ownerWithShop>> & {
@@ -198,27 +251,23 @@ async function firstScreenful(browser: PlainChromium, appUrl: string, owner: Ben
       Array.from(document.querySelectorAll('h1')).some((h) => h.textContent === 'Dashboard'),
     );
     await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.tapButton('Open menu');
-    await page.tapButton('Products');
+    for (const [name, exact] of tapsTo(owner.target)) await page.tapButton(name, exact);
     await page.waitFor(
       () => (window as unknown as { __firstCards?: number }).__firstCards !== undefined,
       undefined,
       60_000,
     );
-    const { ms, shown } = await page.evaluate(() => {
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/products\/\?shop_id=/.test(entry.name))
-        .at(-1) as PerformanceResourceTiming;
+    const end = await page.evaluate(answerEnd, owner.listPath);
+    const { ms, shown } = await page.evaluate((answered) => {
       const names = Array.from(
         document.querySelectorAll('ul[aria-label="Products"] li'),
         (item) => item.querySelector('button')?.getAttribute('aria-label') ?? '',
       );
       return {
-        ms: (window as unknown as { __firstCards: number }).__firstCards - answer.responseEnd,
+        ms: (window as unknown as { __firstCards: number }).__firstCards - answered,
         shown: names,
       };
-    });
+    }, end);
     const want = owner.expected('').slice(0, shown.length);
     if (shown.length === 0 || shown.join('\n') !== want.join('\n'))
       throw new Error(`The list first shows ${JSON.stringify(shown)}`);
@@ -241,7 +290,7 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await openProductList(page);
+  await openList(page, owner.target);
   await page.waitForFunction(
     () => (window as unknown as { __firstCards?: number }).__firstCards !== undefined,
     null,
@@ -249,13 +298,9 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
       timeout: 60_000,
     },
   );
-  const drivenFirstScreenMs = await page.evaluate(() => {
-    const answer = performance
-      .getEntriesByType('resource')
-      .filter((entry) => /\/products\/\?shop_id=/.test(entry.name))
-      .at(-1) as PerformanceResourceTiming;
-    return (window as unknown as { __firstCards: number }).__firstCards - answer.responseEnd;
-  });
+  const drivenFirstScreenMs =
+    (await page.evaluate(() => (window as unknown as { __firstCards: number }).__firstCards)) -
+    (await page.evaluate(answerEnd, owner.listPath));
   await checkList(page, owner, '');
 
   const search = page.getByRole('textbox', { name: 'Search products' });
@@ -343,17 +388,23 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
   return { drivenFirstScreenMs, keystrokeMs, keystrokeWaitMs, keystrokesDeferred, fling, ...bare };
 }
 
-export async function measureProducts(appUrl: string, apiUrl: string, runs = 5): Promise<ProductsFigures> {
+export async function measureProducts(
+  appUrl: string,
+  apiUrl: string,
+  runs = 5,
+  target: ListTarget = PRODUCT_LIST,
+): Promise<ProductsFigures> {
   const key = apiKey(appUrl);
-  const small = await ownerWithShop(apiUrl, key, 5_000);
+  const small = await ownerWithShop(apiUrl, key, 5_000, target);
   const owner: BenchOwner = {
     ...small,
     key,
-    productsUrl: new URL(`products/?shop_id=${small.shop.id}`, apiUrl).href,
+    productsUrl: new URL(small.listPath, apiUrl).href,
     expected: expectedNames(small.records),
   };
-  const big = await ownerWithShop(apiUrl, key, 50_000);
-  const node = measureNodeSearch(big.records);
+  // The search in Node is the same for either list.
+  const node =
+    target.category === null ? measureNodeSearch((await ownerWithShop(apiUrl, key, 50_000)).records) : null;
 
   const firstScreenMs: number[] = [];
   const plain = await PlainChromium.launch(findChromium(), QUIET_CHROMIUM_ARGS);
@@ -364,27 +415,31 @@ export async function measureProducts(appUrl: string, apiUrl: string, runs = 5):
   }
   const browser = await launchChromium();
   try {
-    return { browser: { firstScreenMs, ...(await typingRun(browser, appUrl, owner)) }, node };
+    return { browser: { firstScreenMs, ...(await typingRun(browser, appUrl, owner)) }, node, target };
   } finally {
     await browser.close();
   }
 }
 
 /** The figures as `bench/run.ts` prints them. */
-export function productsReport({ browser, node }: ProductsFigures): string {
+export function productsReport({ browser, node, target }: ProductsFigures): string {
   const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
   const bare = (value: number) => `(bare filter ${ms(value)})`;
   const work = browser.keystrokeMs.map((drawn, i) => drawn - browser.keystrokeWaitMs[i]);
   return [
-    'Product list, 5,000 products (built app, Chromium, 4x CPU slowdown, 360 x 800):',
+    `${target.category === null ? 'Product list, 5,000 products' : 'Category products screen, 5,000 products in one category'} (built app, Chromium, 4x CPU slowdown, 360 x 800):`,
     `  Answer to first screenful:  median ${ms(medianOf(browser.firstScreenMs))}, worst ${ms(Math.max(...browser.firstScreenMs))} of ${browser.firstScreenMs.length} (decoding the answer alone ${ms(browser.bareDecodeMs)}, then JSON.parse ${ms(browser.bareParseMs)})  (goal 100 ms)`,
     `                              ${ms(browser.drivenFirstScreenMs)} in the page Playwright drives (its DevTools network agent decodes the answer once more)`,
     `  Search keystroke ("${WORD}"):   median ${ms(medianOf(browser.keystrokeMs))}, worst ${ms(Math.max(...browser.keystrokeMs))} to the list shown ${bare(browser.bareFilterMs)}  (goal 16 ms)`,
     `                              of which idle until the frame began: median ${ms(medianOf(browser.keystrokeWaitMs))}; the page's own work: median ${ms(medianOf(work))}, worst ${ms(Math.max(...work))}${browser.keystrokesDeferred > 0 ? `; ${browser.keystrokesDeferred} redrawn after the keystroke's task` : ''}`,
     `  Fling:                      ${browser.fling.fps.toFixed(0)} frames/s, worst frame ${ms(browser.fling.worstFrameMs)} over ${browser.fling.frames} frames  (goal 60)`,
-    'Product search, 50,000 products (Node):',
-    `  Index once per load:        ${ms(node.indexMs)} ${bare(node.bareFilterMs)}`,
-    `  Search keystroke ("${WORD}"):   median ${ms(medianOf(node.keystrokeMs))}, worst ${ms(Math.max(...node.keystrokeMs))} ${bare(node.bareFilterMs)}  (goal 50 ms)`,
-    `  "Low Stock" chip:           ${ms(node.chipMs)} ${bare(node.bareFilterMs)}`,
+    ...(node === null
+      ? []
+      : [
+          'Product search, 50,000 products (Node):',
+          `  Index once per load:        ${ms(node.indexMs)} ${bare(node.bareFilterMs)}`,
+          `  Search keystroke ("${WORD}"):   median ${ms(medianOf(node.keystrokeMs))}, worst ${ms(Math.max(...node.keystrokeMs))} ${bare(node.bareFilterMs)}  (goal 50 ms)`,
+          `  "Low Stock" chip:           ${ms(node.chipMs)} ${bare(node.bareFilterMs)}`,
+        ]),
   ].join('\n');
 }

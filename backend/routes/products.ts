@@ -5,7 +5,7 @@ import { ANY_ROLE, MANAGER_TIER, parseId, requireRecordRole, requireShopRole } f
 import { currentUser } from '../auth';
 import { shopScopedName } from '../commerce_values';
 import { Refusal } from '../domain_errors';
-import { HttpError, invalid, notFound, ok, refusalAnswer, written } from '../envelope';
+import { HttpError, invalid, notFound, ok, readableMessage, refusalAnswer, written } from '../envelope';
 import { FieldReader } from '../fields';
 import type { MediaStore } from '../media';
 import { readMultipartForm, type UploadedImage } from '../multipart';
@@ -71,17 +71,6 @@ function demoPicture(slug: string): string {
 
 function imageJson(image: GalleryImageRecord, urlOf: UrlOf) {
   return { id: image.id, image: urlOf(image.image), position: image.position };
-}
-
-/** The text an error body gives a user: its message or detail, else its fields' messages. */
-function readableMessage(body: Record<string, unknown>): string {
-  for (const key of ['message', 'detail']) if (typeof body[key] === 'string') return body[key] as string;
-  return Object.entries(body)
-    .map(([field, messages]) => {
-      const text = Array.isArray(messages) ? messages.join(' ') : String(messages);
-      return field === 'non_field_errors' ? text : `${field}: ${text}`;
-    })
-    .join(' ');
 }
 
 /** The product forms' refusals carry a "message" the app shows as it stands, beside their fields. */

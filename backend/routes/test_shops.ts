@@ -10,7 +10,8 @@ import type { Store } from '../store';
 /**
  * POST `__test__/shops`: a shop of its own for one browser test, with the given user as a member in
  * the given role ("Owner" unless told), further `members` ({user_id, role}), and optionally `products`
- * generated products (see `generateProducts`) and `orders` generated orders (every state in turn, or
+ * generated products (see `generateProducts`), all in the category named `products_category` when given,
+ * and `orders` generated orders (every state in turn, or
  * all of `order_status`).
  */
 export function testShopRoutes(app: FastifyInstance, store: Store, config: { access: 'public' }): void {
@@ -23,6 +24,7 @@ export function testShopRoutes(app: FastifyInstance, store: Store, config: { acc
         products = 0,
         orders = 0,
         order_status: status,
+        products_category: inCategory,
       } = request.body;
       const name = request.body.name ?? `Test Shop ${randomBytes(4).toString('hex')}`;
       const members = (request.body.members ?? []).map((member) => ({
@@ -38,7 +40,7 @@ export function testShopRoutes(app: FastifyInstance, store: Store, config: { acc
       for (const member of everyone) {
         store.addMembership({ user_id: member.userId, shop_id: shop.id, role: roleId(member.role) });
       }
-      generateProducts(store, shop, products);
+      generateProducts(store, shop, products, inCategory);
       generateOrders(store, shop, orders, { status });
       return ok({ id: shop.id, name: shop.name, slug: shop.slug, role, products, orders });
     });

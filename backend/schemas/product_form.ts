@@ -1,4 +1,4 @@
-import { SHOP_MARK } from '../commerce_values';
+import { readScopedName } from '../commerce_values';
 import type { FieldReader } from '../fields';
 import type { ItemType, ProductChanges } from '../records';
 import { MAX_MONEY, MAX_QUANTITY } from './fields';
@@ -30,18 +30,10 @@ export interface ProductForm {
 function readName(fields: FieldReader): string | undefined {
   const name = fields.text('name', { max: 250 });
   if (typeof name !== 'string') return undefined;
-  const parts = name.split(SHOP_MARK);
-  if (parts.length > 2) {
-    fields.error('name', `A name may hold the mark ${SHOP_MARK} only once, before the shop's name.`);
-    return undefined;
-  }
-  const short = parts[0].trim();
-  const length = [...short].length;
-  if (length < 2 || length > 100) {
-    fields.error('name', 'The name must be 2 to 100 characters long.');
-    return undefined;
-  }
-  return short;
+  const read = readScopedName(name);
+  if ('short' in read) return read.short;
+  fields.error('name', read.refusal);
+  return undefined;
 }
 
 /** A non-negative finite amount written as plain digits: no sign, exponent, "NaN" or "Infinity". */

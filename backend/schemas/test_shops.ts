@@ -9,6 +9,7 @@ export const TestShopBody = Type.Object({
   role: Type.Optional(Choice(ROLE_NAMES)),
   name: Type.Optional(Text({ max: 100 })),
   products: Type.Optional(Count(50_000)),
+  products_category: Type.Optional(Text({ max: 100 })),
   orders: Type.Optional(Count(5_000)),
   order_status: Type.Optional(Choice(ORDER_STATUSES)),
   members: Type.Optional(

@@ -109,6 +109,7 @@ export async function createTestShop(
     orders?: number;
     order_status?: string;
     members?: { user_id: number; role: string }[];
+    products_category?: string;
   } = {},
   backendUrl = API_URL,
 ): Promise<{ id: number; name: string; slug: string; role: string }> {
@@ -130,6 +131,15 @@ export function listProducts(
   backendUrl = API_URL,
 ): Promise<Record<string, unknown>[]> {
   return asUser(session, 'GET', `products/?shop_id=${shopId}`, {}, backendUrl);
+}
+
+/** The shop's categories as the app lists them. */
+export function listCategories(
+  session: TestSession,
+  shopId: number,
+  backendUrl = API_URL,
+): Promise<{ id: number; name: string }[]> {
+  return asUser(session, 'GET', `categories/?shop_id=${shopId}`, {}, backendUrl);
 }
 
 /** Records a sale through the backend's own API, as the sale screen sends it. */

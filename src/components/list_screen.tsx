@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { FilterChips } from './filter_chips';
 import { RefreshIndicator } from './refresh_indicator';
 import { SearchField, type SearchFieldProps } from './search_field';
-import { TitleBar } from './title_bar';
+import { TitleBar, type TitleBarProps } from './title_bar';
 import { WindowedList, type WindowedListProps } from './windowed_list';
 
 /** What a list screen shows, as its bloc's state says. */
@@ -41,9 +41,13 @@ export type ListRows<T> = Pick<
 
 export interface ListScreenProps<T, F extends string> {
   title: string;
-  /** The title's size in sp and weight. */
-  titleSize?: number;
+  /** The title's size in sp (or one below 600 px and one from there) and weight. */
+  titleSize?: TitleBarProps['fontSize'];
   titleWeight?: number;
+  /** The title bar's actions, in its tint (the bar's text colour when none). */
+  actions?: TitleBarProps['actions'];
+  actionSlots?: number;
+  tint?: string;
   /** The back arrow; none shows none. */
   onBack: (() => void) | null;
   search?: SearchFieldProps;
@@ -55,6 +59,8 @@ export interface ListScreenProps<T, F extends string> {
   views: ListViews;
   /** A pull, or the mouse's "Refresh" button. */
   onRefresh: () => void;
+  /** Whether a pull on a state view (failed, empty, nothing passing) refreshes too, as on the rows. */
+  refreshStates?: boolean;
   background?: string;
 }
 
@@ -96,6 +102,10 @@ export function ListScreen<T, F extends string = never>({
   rows,
   views,
   onRefresh,
+  refreshStates = true,
+  actions,
+  actionSlots,
+  tint,
   background = 'background.list',
 }: ListScreenProps<T, F>) {
   const shown = state.kind === 'loaded' ? (visible ? visible(state.items) : state.items) : null;
@@ -106,7 +116,15 @@ export function ListScreen<T, F extends string = never>({
   else if (shown !== null && shown.length === 0) view = views.noResults ?? views.empty;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: background }}>
-      <TitleBar title={title} fontSize={titleSize} fontWeight={titleWeight} onBack={onBack}>
+      <TitleBar
+        title={title}
+        fontSize={titleSize}
+        fontWeight={titleWeight}
+        onBack={onBack}
+        actions={actions}
+        actionSlots={actionSlots}
+        tint={tint}
+      >
         {filters?.look === 'tabs' && <FilterTabs {...filters} />}
       </TitleBar>
       {(search || filters?.look === 'chips') && (
@@ -121,9 +139,21 @@ export function ListScreen<T, F extends string = never>({
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {shown !== null && shown.length > 0 ? (
           <WindowedList items={shown} onRefresh={onRefresh} paddingStart={16} paddingEnd={16} {...rows} />
-        ) : (
+        ) : refreshStates ? (
           // A state view sits inside the refresh area too, so a pull works on it.
           <RefreshIndicator onRefresh={onRefresh}>{view}</RefreshIndicator>
+        ) : (
+          <Box
+            sx={{
+              flex: '1 1 auto',
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {view}
+          </Box>
         )}
       </Box>
     </Box>

@@ -17,6 +17,8 @@ export interface TitleBarProps {
   fontWeight?: number;
   /** At the end of the bar (a screen's actions); the title stays centred on the whole bar. */
   actions?: ReactNode;
+  /** How many icon buttons wide the actions are (2): the title keeps clear of as much at either end. */
+  actionSlots?: number;
   /** The colour of the back arrow and the actions (the bar's text colour when none). */
   tint?: string;
   /** The title's colour (the bar's text colour when none). */
@@ -32,12 +34,14 @@ export function TitleBar({
   fontSize = 20,
   fontWeight = 600,
   actions,
+  actionSlots = 2,
   tint,
   titleColour,
   children,
 }: TitleBarProps) {
   const size = typeof fontSize === 'number' ? sp(fontSize) : { xs: sp(fontSize.xs), sm: sp(fontSize.sm) };
   const withActions = actions !== undefined;
+  const inset = 16 + 44 * Math.max(1, actionSlots);
   return (
     <AppBar position="static" sx={{ color: tint ?? 'text.primary' }}>
       <Toolbar
@@ -61,7 +65,7 @@ export function TitleBar({
             color: titleColour,
             // Centred on the bar whatever stands at either end.
             ...(withActions
-              ? { position: 'absolute', left: 104, right: 104, pointerEvents: 'none' }
+              ? { position: 'absolute', left: inset, right: inset, pointerEvents: 'none' }
               : { flex: '1 1 auto' }),
           }}
         >

@@ -96,6 +96,15 @@ export const AllTransfersPage = lazyScreen(() =>
 export const ProductCategories = lazyScreen(() =>
   import('./product_categories/screens/product_categories').then((m) => m.ProductCategories),
 );
+export const CategoryProductsScreen = lazyScreen(() =>
+  import('./product/all_products/screens/category_products_screen').then((m) => m.CategoryProductsScreen),
+);
+export const CreateCategoryScreen = lazyScreen(() =>
+  import('./product_categories/screens/create_category_screen').then((m) => m.CreateCategoryScreen),
+);
+export const UpdateCategoryScreen = lazyScreen(() =>
+  import('./product_categories/screens/update_category_screen').then((m) => m.UpdateCategoryScreen),
+);
 export const FlashSalesScreen = lazyScreen(() =>
   import('./product/flash_sales/screens/flash_sales_screen').then((m) => m.FlashSalesScreen),
 );

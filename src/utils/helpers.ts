@@ -6,6 +6,11 @@ import { isJsonObject } from './json/json_object';
  */
 export const SHOP_MARK = '\u265B';
 
+/** A name as it is sent: the name, the mark and the shop's name, with nothing between. */
+export function shopScopedName(name: string, shopName: string): string {
+  return `${name}${SHOP_MARK}${shopName}`;
+}
+
 /** "Sugar♛Shop" → "Sugar"; a name without the mark is trimmed; none gives "". */
 export function stripShopSuffix(name: string | null | undefined): string {
   if (name == null) return '';

@@ -60,3 +60,19 @@ export function failureMessageOf(answer: Record<string, unknown> | null, fallbac
 export function answerSucceeded(answer: Record<string, unknown> | null): answer is Record<string, unknown> {
   return answer !== null && answer.error === false;
 }
+
+/**
+ * What a create or update answered: a success when its status is the expected one and the answer it
+ * saved says "error": false; else the failure's text ("failed with status: " and the status, the saved
+ * message, or `fallback`).
+ */
+export async function outcomeOfSave(
+  status: number,
+  expected: number,
+  readSaved: () => Promise<Record<string, unknown> | null>,
+  fallback: string,
+): Promise<{ saved: Record<string, unknown> } | { failure: string }> {
+  if (status !== expected) return { failure: `failed with status: ${status}` };
+  const answer = await readSaved();
+  return answerSucceeded(answer) ? { saved: answer } : { failure: failureMessageOf(answer, fallback) };
+}

@@ -1,5 +1,12 @@
-import { ProductSearchIndex, STOCK_FILTERS, type StockFilter, searchProducts } from './product_filters';
+import {
+  type CATEGORY_STOCK_FILTERS,
+  ProductSearchIndex,
+  STOCK_FILTERS,
+  type StockFilter,
+  searchProducts,
+} from './product_filters';
 import { ProductsModel } from './products_model';
+import { CATEGORY_READINGS } from './stock_readings';
 
 const NOW = new Date(2025, 5, 10, 12);
 
@@ -70,5 +77,27 @@ describe('the search', () => {
     const index = ProductSearchIndex.of(catalogue);
     expect(names(index.search('', 'Expired', NOW))).not.toContain('Ends today');
     expect(names(index.search('', 'Expired', new Date(2025, 5, 11, 0, 0, 1)))).toContain('Ends today');
+  });
+});
+
+describe("a category's chips, on the quantity of goods alone", () => {
+  const inCategory = [
+    product('Service', { item_type: 'SERVICE', remaining_quantity: null }),
+    product('Loose at 0', { remaining_quantity: 0, track_inventory: false }),
+    product('At 10', { remaining_quantity: 10, track_inventory: false }),
+    product('At 10.5', { remaining_quantity: 10.5 }),
+    product('Below 0', { remaining_quantity: -1 }),
+    product('No quantity', { remaining_quantity: null }),
+    product('Gone off', { remaining_quantity: 4, expiry_date: '2025-06-09' }),
+  ];
+  const index = ProductSearchIndex.of(inCategory, CATEGORY_READINGS);
+
+  it.each<[(typeof CATEGORY_STOCK_FILTERS)[number], string[]]>([
+    ['All', names(inCategory)],
+    ['In Stock', ['At 10.5']],
+    ['Low Stock', ['At 10', 'Gone off']],
+    ['Out of Stock', ['Loose at 0', 'No quantity']],
+  ])('%s lists %j', (chip, expected) => {
+    expect(names(index.search('', chip, NOW))).toEqual(expected);
   });
 });

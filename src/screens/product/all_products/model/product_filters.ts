@@ -1,9 +1,17 @@
 import type { ApiDateTime, LocalDayStart } from '../../../../utils/json/api_date_time';
 import type { ProductsModel } from './products_model';
-import { LOW_STOCK_LIMIT, localDayStart } from './stock_readings';
+import {
+  countsStock,
+  LIST_READINGS,
+  LOW_STOCK_LIMIT,
+  localDayStart,
+  type StockReadings,
+} from './stock_readings';
 
 export const STOCK_FILTERS = ['All', 'In Stock', 'Low Stock', 'Out of Stock', 'Expired'] as const;
 export type StockFilter = (typeof STOCK_FILTERS)[number];
+/** A category's products are not filtered by expiry. */
+export const CATEGORY_STOCK_FILTERS = ['All', 'In Stock', 'Low Stock', 'Out of Stock'] as const;
 
 const SERVICE = 1;
 const TRACKED = 2;
@@ -14,9 +22,9 @@ interface StockFacts {
   expiry: ApiDateTime | null;
 }
 
-function facts(product: ProductsModel): StockFacts {
+function facts(product: ProductsModel, readings: StockReadings): StockFacts {
   return {
-    flags: (product.itemType === 'SERVICE' ? SERVICE : 0) | ((product.trackInventory ?? true) ? TRACKED : 0),
+    flags: (product.itemType === 'SERVICE' ? SERVICE : 0) | (countsStock(product, readings) ? TRACKED : 0),
     quantity: product.remainingQuantity ?? 0,
     expiry: product.expiryDate,
   };
@@ -24,7 +32,8 @@ function facts(product: ProductsModel): StockFacts {
 
 /**
  * "In Stock": goods with more than 10, tracked or not. "Low Stock" and "Out of Stock": goods that track
- * stock with 1–10 (10 included) and with 0. "Expired": goods expiring before today. Services pass "All" only.
+ * stock (any good, where the readings ignore tracking) with 1–10 (10 included) and with 0. "Expired":
+ * goods expiring before today. Services pass "All" only.
  */
 function passes(
   { flags, quantity, expiry }: StockFacts,
@@ -57,7 +66,7 @@ export class ProductSearchIndex {
     private readonly stock: readonly StockFacts[],
   ) {}
 
-  static of(products: readonly ProductsModel[]): ProductSearchIndex {
+  static of(products: readonly ProductsModel[], readings: StockReadings = LIST_READINGS): ProductSearchIndex {
     const names = new Array<string>(products.length);
     const skus = new Array<string>(products.length);
     const stock = new Array<StockFacts>(products.length);
@@ -65,7 +74,7 @@ export class ProductSearchIndex {
       const product = products[i];
       names[i] = product.name.toLowerCase();
       skus[i] = (product.sku ?? '').toLowerCase();
-      stock[i] = facts(product);
+      stock[i] = facts(product, readings);
     }
     return new ProductSearchIndex(products, names, skus, stock);
   }
@@ -95,6 +104,7 @@ export function searchProducts(
   search: string,
   filter: StockFilter,
   now: Date = new Date(),
+  readings: StockReadings = LIST_READINGS,
 ): readonly ProductsModel[] {
-  return ProductSearchIndex.of(products).search(search, filter, now);
+  return ProductSearchIndex.of(products, readings).search(search, filter, now);
 }

@@ -1,5 +1,15 @@
 import { ProductsModel } from './products_model';
-import { decimalText, isExpired, isLowStock, isOutOfStock, stockText } from './stock_readings';
+import {
+  CATEGORY_READINGS,
+  decimalText,
+  isExpired,
+  isLowStock,
+  isOutOfStock,
+  LIST_READINGS,
+  stockText,
+  stockTextFor,
+  unitsText,
+} from './stock_readings';
 
 // Noon on 10 June 2025, local time.
 const NOW = new Date(2025, 5, 10, 12);
@@ -69,5 +79,35 @@ describe('stock readings', () => {
     [{}, '0 pcs'],
   ])('shows the stock of %j as %s', (json, text) => {
     expect(stockText(product(json))).toBe(text);
+  });
+});
+
+describe("a category's stock readings, on the quantity alone", () => {
+  it.each([
+    [
+      'a service without a quantity',
+      { item_type: 'SERVICE', remaining_quantity: null },
+      false,
+      false,
+      '0 units',
+    ],
+    ['untracked goods at 0', { remaining_quantity: 0, track_inventory: false }, true, false, '0.0 units'],
+    ['untracked goods at 10', { remaining_quantity: 10, track_inventory: false }, false, true, '10.0 units'],
+    ['goods at 10.5', { remaining_quantity: 10.5 }, false, false, '10.5 units'],
+    ['goods below 0', { remaining_quantity: -2 }, false, false, '-2.0 units'],
+    ['goods without a quantity', { remaining_quantity: null }, true, false, '0 units'],
+    ['goods at 5', { remaining_quantity: 5 }, false, true, '5.0 units'],
+  ])('%s: out of stock %s, low stock %s, shown as %s', (_, json, out, low, units) => {
+    const record = product(json);
+    expect(isOutOfStock(record, CATEGORY_READINGS)).toBe(out);
+    expect(isLowStock(record, CATEGORY_READINGS)).toBe(low);
+    expect(unitsText(record)).toBe(units);
+    expect(stockTextFor(record, CATEGORY_READINGS)).toBe(units);
+  });
+
+  it('leaves the product list its own readings', () => {
+    const untracked = product({ remaining_quantity: 0, track_inventory: false, unit_of_measure: 'kg' });
+    expect(isOutOfStock(untracked, LIST_READINGS)).toBe(false);
+    expect(stockTextFor(untracked, LIST_READINGS)).toBe('0.0 kg');
   });
 });

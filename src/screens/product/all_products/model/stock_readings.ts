@@ -32,13 +32,34 @@ export function isSellable(product: Pick<ProductsModel, 'id' | 'itemType' | 'rem
   return product.id !== null && (isService(product) || stockQuantity(product) > 0);
 }
 
-export function isOutOfStock(product: Stocked): boolean {
-  return !isService(product) && tracksStock(product) && stockQuantity(product) === 0;
+/**
+ * How a screen reads and shows stock. The product list asks whether a good tracks its stock, and shows
+ * a service's stock as unlimited and its buying price as its cost; a category's products ignore
+ * tracking, and show every product's stock in units and its buying price as such.
+ */
+export interface StockReadings {
+  readonly consultsTracking: boolean;
+  readonly stockInUnits: boolean;
+}
+
+export const LIST_READINGS: StockReadings = { consultsTracking: true, stockInUnits: false };
+export const CATEGORY_READINGS: StockReadings = { consultsTracking: false, stockInUnits: true };
+
+/** Whether the good's stock counts for out of stock and low stock under these readings. */
+export function countsStock(
+  product: Pick<ProductsModel, 'trackInventory'>,
+  readings: StockReadings,
+): boolean {
+  return !readings.consultsTracking || tracksStock(product);
+}
+
+export function isOutOfStock(product: Stocked, readings: StockReadings = LIST_READINGS): boolean {
+  return !isService(product) && countsStock(product, readings) && stockQuantity(product) === 0;
 }
 
 /** More than 0 and at most 10: 10 is low, 10.5 is not. */
-export function isLowStock(product: Stocked): boolean {
-  if (isService(product) || !tracksStock(product)) return false;
+export function isLowStock(product: Stocked, readings: StockReadings = LIST_READINGS): boolean {
+  if (isService(product) || !countsStock(product, readings)) return false;
   const quantity = stockQuantity(product);
   return quantity > 0 && quantity <= LOW_STOCK_LIMIT;
 }
@@ -77,6 +98,22 @@ export function decimalText(value: number): string {
  * without a quantity reads "0 pcs".
  */
 export function stockText(product: Pick<ProductsModel, 'remainingQuantity' | 'unitOfMeasure'>): string {
-  const quantity = product.remainingQuantity === null ? '0' : decimalText(product.remainingQuantity);
-  return `${quantity} ${UnitsOfMeasure.byCode(product.unitOfMeasure).code}`;
+  return `${quantityText(product)} ${UnitsOfMeasure.byCode(product.unitOfMeasure).code}`;
+}
+
+/** "5.0 units", "2.5 units"; a stored 0 reads "0.0 units", a record without a quantity "0 units". */
+export function unitsText(product: Pick<ProductsModel, 'remainingQuantity'>): string {
+  return `${quantityText(product)} units`;
+}
+
+/** The stock as the readings show it: in the product's unit, or in units. */
+export function stockTextFor(
+  product: Pick<ProductsModel, 'remainingQuantity' | 'unitOfMeasure'>,
+  readings: StockReadings,
+): string {
+  return readings.stockInUnits ? unitsText(product) : stockText(product);
+}
+
+function quantityText(product: Pick<ProductsModel, 'remainingQuantity'>): string {
+  return product.remainingQuantity === null ? '0' : decimalText(product.remainingQuantity);
 }

@@ -1,6 +1,7 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import { ProductSearchIndex } from './product_filters';
 import type { ProductsModel } from './products_model';
+import { LIST_READINGS, type StockReadings } from './stock_readings';
 
 /** Runs `work` when the page is idle (soon, where the browser cannot say); returns the cancel. */
 function whenIdle(work: () => void): () => void {
@@ -20,9 +21,10 @@ interface BuiltIndex {
 function indexOf(
   built: RefObject<BuiltIndex | null>,
   products: readonly ProductsModel[],
+  readings: StockReadings,
 ): ProductSearchIndex {
   if (built.current?.products !== products)
-    built.current = { products, index: ProductSearchIndex.of(products) };
+    built.current = { products, index: ProductSearchIndex.of(products, readings) };
   return built.current.index;
 }
 
@@ -33,13 +35,15 @@ function indexOf(
 export function useSearchIndex(
   products: readonly ProductsModel[] | null,
   needed: boolean,
+  /** Fixed for the screen's life. */
+  readings: StockReadings = LIST_READINGS,
 ): ProductSearchIndex | null {
   const built = useRef<BuiltIndex | null>(null);
   useEffect(() => {
     if (products === null) return;
     return whenIdle(() => {
-      indexOf(built, products);
+      indexOf(built, products, readings);
     });
-  }, [products]);
-  return needed && products !== null ? indexOf(built, products) : null;
+  }, [products, readings]);
+  return needed && products !== null ? indexOf(built, products, readings) : null;
 }

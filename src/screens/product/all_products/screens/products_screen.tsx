@@ -3,7 +3,6 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { moneyText } from '../../../../components/amount_texts';
@@ -12,12 +11,10 @@ import { SearchField } from '../../../../components/search_field';
 import { useTextController } from '../../../../components/text_controller';
 import { TitleBar } from '../../../../components/title_bar';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
-import { showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
+import { showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../platform/navigation/routes';
-import { textForm } from '../../../../utils/api_exceptions';
 import { formatMoney } from '../../../../utils/currency_formatter';
-import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { RoleAccess } from '../../../../utils/role_access';
 import {
@@ -33,7 +30,7 @@ import { FetchProducts } from '../bloc/products_event';
 import { STOCK_FILTERS, type StockFilter } from '../model/product_filters';
 import type { ProductsModel } from '../model/products_model';
 import { ProductsRepository } from '../repository/products_repository';
-import { DiscardDialog } from '../widgets/discard_dialog';
+import { DiscardingBar, useDiscardExpired } from '../widgets/discard_flow';
 import { type MenuChoice, type MenuTarget, ProductCardMenu } from '../widgets/product_card_menu';
 import { ProductDetailsBottomSheet } from '../widgets/product_details_bottom_sheet';
 import { PRODUCT_LIST_CSS } from '../widgets/product_list_styles';
@@ -97,35 +94,12 @@ export function ProductsScreen() {
   };
   const _addProduct = () => helper.navigateToPage(<CreateProductScreen />);
 
-  // Until the list is fetched again the product still offers its discard: a second confirmation while
-  // the first write-off is on its way sends nothing.
-  const discarding = useRef(new Set<number | null>());
-  const [discardsPending, setDiscardsPending] = useState(0);
-  const _discardExpiredProduct = async (product: ProductsModel) => {
-    if (discarding.current.has(product.id)) return;
-    discarding.current.add(product.id);
-    setDiscardsPending((count) => count + 1);
-    try {
-      await repository.discardExpired(product.id);
-    } catch (error) {
-      if (shown.current) CustomSnackBar.showError(textForm(error));
-      return;
-    } finally {
-      discarding.current.delete(product.id);
-      setDiscardsPending((count) => count - 1);
-    }
-    if (!shown.current) return;
-    CustomSnackBar.showSuccess('Expired stock discarded');
-    fetchProducts();
-  };
-
-  const _confirmDiscardExpiredProduct = async (product: ProductsModel) => {
-    const confirmed = await showDialog<boolean>(navigator, {
-      builder: () => <DiscardDialog product={product} />,
-      name: 'discard-expired',
-    });
-    if (confirmed === true) await _discardExpiredProduct(product);
-  };
+  const { discardsPending, _confirmDiscardExpiredProduct } = useDiscardExpired(
+    navigator,
+    repository,
+    () => shown.current,
+    fetchProducts,
+  );
 
   const _transferProduct = async (product: ProductsModel) => {
     const transferred = await navigator.push(
@@ -224,12 +198,7 @@ export function ProductsScreen() {
           flexDirection: 'column',
         }}
       >
-        {discardsPending > 0 && (
-          <LinearProgress
-            aria-label="Discarding expired stock"
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
-          />
-        )}
+        <DiscardingBar pending={discardsPending} />
         <ProductResults
           state={state}
           searchController={searchController}

@@ -8,8 +8,10 @@ import {
   isLowStock,
   isOutOfStock,
   isService,
+  LIST_READINGS,
   localDayStart,
-  stockText,
+  type StockReadings,
+  stockTextFor,
 } from '../model/stock_readings';
 import { _calculateMargin } from './margin';
 
@@ -23,18 +25,28 @@ export function pictureOf(product: Pick<ProductsModel, 'productImage'>): string 
 export function cardBanner(
   product: ProductsModel,
   today: LocalDayStart = localDayStart(),
+  readings: StockReadings = LIST_READINGS,
 ): 'expired' | 'out' | 'low' | null {
   if (isExpiredOn(product, today)) return 'expired';
-  if (isOutOfStock(product)) return 'out';
-  if (isLowStock(product)) return 'low';
+  if (isOutOfStock(product, readings)) return 'out';
+  if (isLowStock(product, readings)) return 'low';
   return null;
 }
 
 /** The stock value's colour on the card and in the details sheet. */
-export function stockColour(product: ProductsModel, palette: Palette): string {
-  if (isOutOfStock(product)) return palette.stock.red;
-  if (isLowStock(product)) return palette.stock.orange;
+export function stockColour(
+  product: ProductsModel,
+  palette: Palette,
+  readings: StockReadings = LIST_READINGS,
+): string {
+  if (isOutOfStock(product, readings)) return palette.stock.red;
+  if (isLowStock(product, readings)) return palette.stock.orange;
   return palette.stock.green;
+}
+
+/** Whether the product shows an unlimited availability and a cost in place of its stock and buying price. */
+export function showsAsService(product: ProductsModel, readings: StockReadings): boolean {
+  return !readings.stockInUnits && isService(product);
 }
 
 interface CellProps {
@@ -70,8 +82,12 @@ export const CARD_HEIGHT_PX = 198;
 export const BANNER_HEIGHT_PX = 46;
 
 /** The card's height: a banner makes it taller. */
-export function cardHeight(product: ProductsModel, today: LocalDayStart): number {
-  return CARD_HEIGHT_PX + (cardBanner(product, today) === null ? 0 : BANNER_HEIGHT_PX);
+export function cardHeight(
+  product: ProductsModel,
+  today: LocalDayStart,
+  readings: StockReadings = LIST_READINGS,
+): number {
+  return CARD_HEIGHT_PX + (cardBanner(product, today, readings) === null ? 0 : BANNER_HEIGHT_PX);
 }
 
 export interface ProductCardProps {
@@ -81,6 +97,8 @@ export interface ProductCardProps {
   onOpen: (product: ProductsModel) => void;
   /** The menu button, with the element to anchor the menu to. */
   onMenu: (anchor: HTMLElement, product: ProductsModel) => void;
+  /** How the stock is read and shown; the product list's when none. */
+  readings?: StockReadings;
 }
 
 /**
@@ -92,12 +110,13 @@ export const ProductCard = memo(function ProductCard({
   formatCurrency,
   onOpen,
   onMenu,
+  readings = LIST_READINGS,
 }: ProductCardProps) {
   const { palette } = useTheme();
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = pictureFailed ? null : pictureOf(product);
-  const service = isService(product);
-  const banner = cardBanner(product);
+  const service = showsAsService(product, readings);
+  const banner = cardBanner(product, undefined, readings);
   const bannerLook = banner === null ? null : BANNERS[banner];
   const openMenu = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
@@ -150,8 +169,8 @@ export const ProductCard = memo(function ProductCard({
           <Cell
             icon="inventory"
             label="Stock"
-            value={stockText(product)}
-            colour={stockColour(product, palette)}
+            value={stockTextFor(product, readings)}
+            colour={stockColour(product, palette, readings)}
           />
         )}
         <div className="pl-divider" />

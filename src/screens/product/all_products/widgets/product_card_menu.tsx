@@ -11,11 +11,15 @@ import { isService } from '../model/stock_readings';
 
 export type MenuChoice = 'view' | 'edit' | 'availability';
 
-/** The card menu's entries for this product and role, in order. */
-export function menuEntries(product: ProductsModel, canManage: boolean): MenuChoice[] {
+/** The card menu's entries for this product and role, in order; a service's availability where offered. */
+export function menuEntries(
+  product: ProductsModel,
+  canManage: boolean,
+  offersAvailability = true,
+): MenuChoice[] {
   const entries: MenuChoice[] = ['view'];
   if (canManage) entries.push('edit');
-  if (canManage && isService(product)) entries.push('availability');
+  if (canManage && offersAvailability && isService(product)) entries.push('availability');
   return entries;
 }
 
@@ -39,9 +43,12 @@ export function ProductCardMenu({
   canManage,
   onClose,
   onChoose,
+  offersAvailability = true,
 }: {
   target: MenuTarget | null;
   canManage: boolean;
+  /** Whether a service's menu offers "Manage Availability" to managers. */
+  offersAvailability?: boolean;
   onClose: () => void;
   onChoose: (choice: MenuChoice, product: ProductsModel) => void;
 }) {
@@ -54,7 +61,7 @@ export function ProductCardMenu({
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}
     >
       {target &&
-        menuEntries(target.product, canManage).map((choice) => (
+        menuEntries(target.product, canManage, offersAvailability).map((choice) => (
           <MenuItem
             key={choice}
             sx={{ minHeight: 48 }}

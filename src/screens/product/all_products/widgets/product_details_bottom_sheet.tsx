@@ -26,9 +26,17 @@ import { useNavigator } from '../../../../platform/navigation/navigator';
 import type { ApiDateTime } from '../../../../utils/json/api_date_time';
 import { sp } from '../../../../utils/styling/sp';
 import type { ProductsModel } from '../model/products_model';
-import { isExpired, isLowStock, isOutOfStock, isService, stockText } from '../model/stock_readings';
+import {
+  isExpired,
+  isLowStock,
+  isOutOfStock,
+  isService,
+  LIST_READINGS,
+  type StockReadings,
+  stockTextFor,
+} from '../model/stock_readings';
 import { _calculateMargin } from './margin';
-import { pictureOf, stockColour } from './product_card';
+import { pictureOf, showsAsService, stockColour } from './product_card';
 
 export const SHEET_INITIAL_SIZE = 0.7;
 export const SHEET_MIN_SIZE = 0.5;
@@ -47,11 +55,14 @@ export function timestampText(at: ApiDateTime | null): string {
 export interface ProductDetailsBottomSheetProps {
   product: ProductsModel;
   onEdit: () => void;
-  onTransfer: () => void;
+  /** None offers no transfer. */
+  onTransfer?: () => void;
   onDiscardExpired: () => void;
   /** Whether the user is of the manager tier, as known when the sheet opened. */
   canManage: boolean;
   formatCurrency: (amount: number | null) => string;
+  /** How the stock is read and shown; the product list's when none. */
+  readings?: StockReadings;
 }
 
 function _buildSectionTitle(title: string) {
@@ -174,12 +185,13 @@ export function ProductDetailsBottomSheet({
   onDiscardExpired,
   canManage,
   formatCurrency,
+  readings = LIST_READINGS,
 }: ProductDetailsBottomSheetProps) {
   const navigator = useNavigator();
   const { palette } = useTheme();
-  const service = isService(product);
-  const outOfStock = isOutOfStock(product);
-  const lowStock = isLowStock(product);
+  const service = showsAsService(product, readings);
+  const outOfStock = isOutOfStock(product, readings);
+  const lowStock = isLowStock(product, readings);
   const expired = isExpired(product);
   const closeThen = (action: () => void) => () => {
     navigator.pop();
@@ -253,10 +265,10 @@ export function ProductDetailsBottomSheet({
             : _buildDetailRow(
                 Inventory2,
                 'Stock Quantity',
-                stockText(product),
-                stockColour(product, palette),
+                stockTextFor(product, readings),
+                stockColour(product, palette, readings),
               ),
-          !service &&
+          !isService(product) &&
             product.expiryDate !== null &&
             _buildDetailRow(
               Event,
@@ -306,15 +318,17 @@ export function ProductDetailsBottomSheet({
             >
               Edit
             </Button>
-            <Button
-              variant="outlined"
-              fullWidth
-              startIcon={<SwapHoriz />}
-              onClick={closeThen(onTransfer)}
-              sx={{ minHeight: 48 }}
-            >
-              Transfer to Another Shop
-            </Button>
+            {onTransfer && (
+              <Button
+                variant="outlined"
+                fullWidth
+                startIcon={<SwapHoriz />}
+                onClick={closeThen(onTransfer)}
+                sx={{ minHeight: 48 }}
+              >
+                Transfer to Another Shop
+              </Button>
+            )}
             {expired && (
               <Button
                 variant="contained"

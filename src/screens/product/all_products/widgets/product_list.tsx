@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { WindowedList } from '../../../../components/windowed_list';
 import type { ProductsModel } from '../model/products_model';
-import { localDayStart } from '../model/stock_readings';
+import { LIST_READINGS, localDayStart } from '../model/stock_readings';
 import { cardHeight, ProductCard, type ProductCardProps } from './product_card';
 
 export interface ProductListProps extends Omit<ProductCardProps, 'product'> {
@@ -12,18 +12,31 @@ export interface ProductListProps extends Omit<ProductCardProps, 'product'> {
 const productKey = (product: ProductsModel, index: number) => product.id ?? `row-${index}`;
 
 /** The cards in a pull-to-refresh area, 12 px apart; only those on screen are drawn. */
-export function ProductList({ products, onRefresh, formatCurrency, onOpen, onMenu }: ProductListProps) {
+export function ProductList({
+  products,
+  onRefresh,
+  formatCurrency,
+  onOpen,
+  onMenu,
+  readings = LIST_READINGS,
+}: ProductListProps) {
   // The heights are known without measuring: cards have fixed heights.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the day is read again with each new list
   const itemHeight = useMemo(() => {
     const today = localDayStart();
-    return (product: ProductsModel) => cardHeight(product, today);
-  }, [products]);
+    return (product: ProductsModel) => cardHeight(product, today, readings);
+  }, [products, readings]);
   const renderItem = useCallback(
     (product: ProductsModel) => (
-      <ProductCard product={product} formatCurrency={formatCurrency} onOpen={onOpen} onMenu={onMenu} />
+      <ProductCard
+        product={product}
+        formatCurrency={formatCurrency}
+        onOpen={onOpen}
+        onMenu={onMenu}
+        readings={readings}
+      />
     ),
-    [formatCurrency, onOpen, onMenu],
+    [formatCurrency, onOpen, onMenu, readings],
   );
   return (
     <WindowedList

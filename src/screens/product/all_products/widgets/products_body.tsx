@@ -2,37 +2,19 @@ import Add from '@mui/icons-material/Add';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import SearchOff from '@mui/icons-material/SearchOff';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { keyframes } from '@mui/material/styles';
 import { memo, type ReactNode, useMemo } from 'react';
+import { PulseIndicator } from '../../../../components/pulse_indicator';
 import { EmptyView, FailedView, LoadingView, StateCircle } from '../../../../components/screen_states';
 import { type TextController, useControllerText } from '../../../../components/text_controller';
 import { ProductsError, ProductsLoaded, ProductsLoading, type ProductsState } from '../bloc/products_state';
 import type { StockFilter } from '../model/product_filters';
 import type { ProductsModel } from '../model/products_model';
-import { startOfLocalDay } from '../model/stock_readings';
+import { LIST_READINGS, type StockReadings, startOfLocalDay } from '../model/stock_readings';
 import { useSearchIndex } from '../model/use_search_index';
 import { ProductList } from './product_list';
 
-const pulse = keyframes`
-  0% { transform: scale(0); opacity: 1; }
-  100% { transform: scale(1); opacity: 0; }
-`;
-
-const PULSE = (
-  <Box
-    role="progressbar"
-    aria-label="Loading products"
-    sx={{
-      width: 48,
-      height: 48,
-      borderRadius: '50%',
-      bgcolor: 'primary.main',
-      animation: `${pulse} 1.2s ease-out infinite`,
-    }}
-  />
-);
+const PULSE = <PulseIndicator label="Loading products" />;
 
 function circled(icon: ReactNode, colour = 'grey.200') {
   return <StateCircle colour={colour}>{icon}</StateCircle>;
@@ -100,6 +82,8 @@ export interface ProductResultsProps {
   onAdd: () => void;
   onOpen: (product: ProductsModel) => void;
   onMenu: (anchor: HTMLElement, product: ProductsModel) => void;
+  /** How the stock is read for the chips and shown on the cards; the product list's when none. */
+  readings?: StockReadings;
 }
 
 /** The list as searched and filtered: the one part of the screen that a keystroke redraws. */
@@ -113,11 +97,12 @@ export const ProductResults = memo(function ProductResults({
   onAdd,
   onOpen,
   onMenu,
+  readings = LIST_READINGS,
 }: ProductResultsProps) {
   const search = useControllerText(searchController);
   const products = state instanceof ProductsLoaded ? state.products : null;
   const searching = search !== '' || filter !== 'All';
-  const index = useSearchIndex(products, searching);
+  const index = useSearchIndex(products, searching, readings);
   const today = startOfLocalDay();
   const visible = useMemo(
     () => (products === null ? [] : index ? index.search(search, filter, new Date(today)) : products),
@@ -137,6 +122,7 @@ export const ProductResults = memo(function ProductResults({
           onOpen={onOpen}
           onMenu={onMenu}
           onRefresh={onRetry}
+          readings={readings}
         />
       }
     />

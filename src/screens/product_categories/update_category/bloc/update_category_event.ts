@@ -1,0 +1,10 @@
+export abstract class UpdateCategoryEvent {}
+
+export class UpdateCategoryButtonPressed extends UpdateCategoryEvent {
+  constructor(
+    readonly name: string,
+    readonly categoryId: number,
+  ) {
+    super();
+  }
+}
