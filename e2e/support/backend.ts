@@ -109,6 +109,9 @@ export async function createTestShop(
     orders?: number;
     order_status?: string;
     members?: { user_id: number; role: string }[];
+    /** Sales and expenses of today, by the user. */
+    sales?: number;
+    expenses?: number;
   } = {},
   backendUrl = API_URL,
 ): Promise<{ id: number; name: string; slug: string; role: string }> {
@@ -172,4 +175,24 @@ export async function sendPush(
     ...message,
   });
   return answer.data;
+}
+
+/** The status the backend answers the session's user with, as the app would send the request. */
+export async function statusFor(
+  session: TestSession,
+  method: 'GET' | 'POST',
+  route: string,
+  data?: object,
+): Promise<number> {
+  const context = await api();
+  try {
+    const response = await context.fetch(route, {
+      method,
+      headers: { Authorization: `Bearer ${session.access}`, 'X-API-KEY': runApiKey() },
+      ...(data === undefined ? {} : { data }),
+    });
+    return response.status();
+  } finally {
+    await context.dispose();
+  }
 }
