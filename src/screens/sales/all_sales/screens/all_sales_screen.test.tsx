@@ -88,7 +88,8 @@ describe('AllSalesScreen', () => {
     expect(first).toHaveTextContent('2 itemsCASH - KSh 950.00MPESA - KSh 500.50');
     expect(within(first).getByRole('button', { name: 'Adjust Sale' })).toBeVisible();
     expect(voided).toHaveTextContent('VOIDED · Sale return');
-    expect(within(voided).getByText('KSh 200.00')).toHaveStyle({ textDecoration: 'line-through' });
+    // Struck through by its class (the browser tests see the style itself).
+    expect(within(voided).getByText('KSh 200.00').className).toMatch(/struck/);
     expect(within(voided).queryByRole('button', { name: 'Void / Return Sale' })).toBeNull();
     expect(credit).toHaveTextContent('CREDIT · KSh 120.00 OWING');
     expect(credit).toHaveTextContent('ORDER');

@@ -12,7 +12,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CustomLoadingIndicator } from '../../../../components/custom_loader';
 import { ListScreen, type ListState } from '../../../../components/list_screen';
 import { EmptyView, FailedView, LoadingView } from '../../../../components/screen_states';
-import { useControllerText, useTextController } from '../../../../components/text_controller';
+import { useTextController } from '../../../../components/text_controller';
 import { useBloc, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { showDatePicker } from '../../../../platform/navigation/date_picker';
 import { showDateRangePicker } from '../../../../platform/navigation/date_range_picker';
@@ -81,7 +81,6 @@ export function AllSalesScreen() {
   const bloc = useBloc(AllSalesBloc);
   const state = useBlocState(bloc);
   const searchController = useTextController();
-  const searchText = useControllerText(searchController);
   const [period, setPeriod] = useState<ShownPeriod>(() => ({ day: new Date() }));
   // The single day the date picker opens on: after a period, the period's last day.
   const [selectedDate, setSelectedDate] = useState(() => new Date());
@@ -175,6 +174,10 @@ export function AllSalesScreen() {
   const sales = state instanceof AllSalesLoaded ? state.sales : NO_SALES;
   const index = useMemo(() => SaleSearchIndex.of(sales), [sales]);
   const totals = useMemo(() => salesTotals(sales), [sales]);
+  const visible = useCallback(
+    (_loaded: readonly AllSalesModel[], text: string) => index.filter(text),
+    [index],
+  );
 
   // Handlers that never change, each calling the latest operation, so the cards redraw only when their sale does.
   const latest = useRef<SaleCardActions>({ onOpen: () => {}, onAdjust: () => {}, onVoid: () => {} });
@@ -290,7 +293,7 @@ export function AllSalesScreen() {
         label: 'Search sales',
       }}
       state={listState(state)}
-      visible={() => index.filter(searchText)}
+      visible={visible}
       onRefresh={_refreshData}
       background="grey.100"
       rows={{ label: 'Sales', renderItem: renderSale, itemKey: saleKey, estimatedHeight: 130, gap: 10 }}
