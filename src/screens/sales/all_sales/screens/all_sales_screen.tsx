@@ -17,20 +17,16 @@ import { useBloc, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { showDatePicker } from '../../../../platform/navigation/date_picker';
 import { showDateRangePicker } from '../../../../platform/navigation/date_range_picker';
 import { showDialog } from '../../../../platform/navigation/dialogs';
-import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../platform/navigation/routes';
 import { preferences } from '../../../../platform/preferences';
 import { showShortToast } from '../../../../platform/short_toast';
 import { textForm } from '../../../../utils/api_exceptions';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { RoleAccess } from '../../../../utils/role_access';
-import {
-  CreateAdjustmentScreen,
-  DashboardScreen,
-  ReceiptScreen,
-  SalesAnalyticsPage,
-} from '../../../destinations';
+import { CreateAdjustmentScreen, ReceiptScreen, SalesAnalyticsPage } from '../../../destinations';
 import { AllExpensesRepository } from '../../../expenses/all_expenses/repository/all_expenses_repository';
+import { useDashboardBackRule } from '../../../list_back_rule';
 import { AllSalesBloc } from '../bloc/all_sales_bloc';
 import { FetchAllSales } from '../bloc/all_sales_event';
 import { AllSalesError, AllSalesLoaded, AllSalesLoading, type AllSalesState } from '../bloc/all_sales_state';
@@ -129,13 +125,7 @@ export function AllSalesScreen() {
   }, [_fetchSales]);
 
   const helper = new NavigationHelper(navigator);
-  const goToDashboard = () => helper.navigateToPage(<DashboardScreen />);
-  usePopScope({
-    canPop: false,
-    onPopInvoked: (didPop) => {
-      if (!didPop) goToDashboard();
-    },
-  });
+  const goToDashboard = useDashboardBackRule();
 
   const _fetchBySingleDate = (day: Date) => {
     const next = { day };
