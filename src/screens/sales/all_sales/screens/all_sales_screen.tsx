@@ -33,7 +33,7 @@ import { AllSalesError, AllSalesLoaded, AllSalesLoading, type AllSalesState } fr
 import type { AllSalesModel } from '../model/all_sales_model';
 import { AllSalesRepository } from '../repository/all_sales_repository';
 import { AnalyticsSection } from '../widgets/analytics_section';
-import { SaleCard, type SaleCardActions } from '../widgets/sale_card';
+import { SaleCard, type SaleCardActions, saleCardHeight } from '../widgets/sale_card';
 import { VoidSaleDialog } from '../widgets/void_sale_dialog';
 import { _displayPeriodText, dayKey, periodDays, type ShownPeriod, salesCountText } from './sale_period';
 import { SaleSearchIndex } from './sale_search';
@@ -85,6 +85,7 @@ export function AllSalesScreen() {
   // None while the shown period's expenses are on their way, or when they could not be had.
   const [periodExpenses, setPeriodExpenses] = useState<number | null>(null);
   const expenseFetch = useRef(0);
+  const voiding = useRef(new Set<number>());
   const shown = useRef(true);
 
   const _fetchExpenses = useCallback(async (start: string, end: string) => {
@@ -197,11 +198,16 @@ export function AllSalesScreen() {
         showShortToast('A reason is required to void a sale.', theme.palette.grey[800], 4000);
         return;
       }
+      // A second void of the sale while the first is on its way sends nothing.
+      if (voiding.current.has(sale.id)) return;
+      voiding.current.add(sale.id);
       try {
         await new AllSalesRepository().voidSale(sale.id, reason);
       } catch (error) {
         if (shown.current) showShortToast(textForm(error), theme.palette.error.main);
         return;
+      } finally {
+        voiding.current.delete(sale.id);
       }
       if (!shown.current) return;
       showShortToast(`Sale #${sale.id} voided — stock restored.`, theme.palette.success.main);
@@ -218,6 +224,16 @@ export function AllSalesScreen() {
     [canSeeProfit, actions],
   );
 
+  const rows = useMemo(
+    () => ({
+      label: 'Sales',
+      renderItem: renderSale,
+      itemKey: saleKey,
+      itemHeight: (sale: AllSalesModel) => saleCardHeight(sale, canSeeProfit),
+      gap: 10,
+    }),
+    [renderSale, canSeeProfit],
+  );
   const periodText = _displayPeriodText(period);
   const header =
     state instanceof AllSalesLoaded ? (
@@ -286,7 +302,7 @@ export function AllSalesScreen() {
       visible={visible}
       onRefresh={_refreshData}
       background="grey.100"
-      rows={{ label: 'Sales', renderItem: renderSale, itemKey: saleKey, estimatedHeight: 130, gap: 10 }}
+      rows={rows}
       views={{
         loading: (
           <LoadingView indicator={<CustomLoadingIndicator />} text="Loading sales..." placement={PLACE} />
