@@ -208,7 +208,7 @@ export function generateProducts(
   return products;
 }
 
-const BUYERS: [string, string][] = [
+export const BUYERS: [string, string][] = [
   ['Wanjiku Kamau', '+254711000101'],
   ['Otieno Ochieng', '+254722000202'],
   ['Achieng Atieno', '+254733000303'],

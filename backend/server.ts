@@ -17,6 +17,7 @@ import { appVersionRoutes } from './routes/app_version';
 import { availabilityRoutes } from './routes/availability';
 import { categoryRoutes } from './routes/categories';
 import { deviceRoutes } from './routes/devices';
+import { expenseRoutes } from './routes/expenses';
 import { flashSaleRoutes } from './routes/flash_sales';
 import { googleLoginRoutes } from './routes/google_login';
 import { localGoogleRoutes } from './routes/local_google';
@@ -63,7 +64,7 @@ export async function buildServer(
   });
   const store = options.store ?? Store.open(settings.database);
   const seed = () => {
-    if (settings.seed) seedDemoData(store, { products: settings.seedProducts });
+    if (settings.seed) seedDemoData(store, { products: settings.seedProducts, sales: settings.seedSales });
   };
   // The demo goes into a new database only: a restart keeps what was sold and changed.
   if (!options.store) {
@@ -129,6 +130,7 @@ export async function buildServer(
   tillRoutes(app, store);
   saleRoutes(app, store);
   orderRoutes(app, store);
+  expenseRoutes(app, store);
   if (settings.testRoutes) {
     testSupportRoutes(app, store, sessions, push, () => {
       store.clear();

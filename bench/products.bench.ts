@@ -15,6 +15,7 @@ import { ProductsModel } from '../src/screens/product/all_products/model/product
 import {
   apiKey,
   call,
+  firstCardsWatch,
   flingFrames,
   launchChromium,
   medianOf,
@@ -170,20 +171,7 @@ export function measureNodeSearch(records: Record<string, unknown>[]): NodeFigur
   };
 }
 
-// Set before the app runs: notes when the first product cards have been painted. The TypeScript
-// runner wraps functions handed to the page in a naming helper, which the page gets as a no-op.
-const FIRST_CARDS_WATCH = `
-  window.__name = (target) => target;
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('ul[aria-label="Products"] li')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__firstCards = performance.now(); };
-      channel.port2.postMessage(null);
-    });
-  }).observe(document, { childList: true, subtree: true });
-`;
+const FIRST_CARDS_WATCH = firstCardsWatch('Products');
 
 /** The buttons tapped from the dashboard to the measured list, each as [name, exact]. */
 function tapsTo(target: ListTarget): [string, boolean][] {

@@ -5,6 +5,7 @@ import { medianOf } from './bench_support';
 import { measureFirstScreen } from './first_screen.bench';
 import { flashSalesReport, measureFlashSales } from './flash_sales.bench';
 import { measureProducts, ONE_CATEGORY, productsReport } from './products.bench';
+import { measureSalesHistory, salesHistoryReport } from './sales_history.bench';
 import { measureSelling, sellingReport } from './selling.bench';
 
 // Another port where several checkouts bench on one machine.
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
     console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL, 5, ONE_CATEGORY))}`);
     console.log(`\n${sellingReport(await measureSelling(APP_URL, API_URL))}`);
     console.log(`\n${flashSalesReport(await measureFlashSales(APP_URL, API_URL))}`);
+    console.log(`\n${salesHistoryReport(await measureSalesHistory(APP_URL, API_URL))}`);
   } finally {
     server.kill('SIGTERM');
   }

@@ -9,7 +9,18 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
-import { apiKey, call, launchChromium, medianOf, PAINTED_AFTER, userWithShop } from './bench_support';
+import {
+  apiKey,
+  call,
+  handled,
+  launchChromium,
+  medianOf,
+  PAGE_MEDIAN,
+  PAINTED_AFTER,
+  type PageMedian,
+  timeEvents,
+  userWithShop,
+} from './bench_support';
 
 const PRODUCTS = 5_000;
 const WORD = 'sugar';
@@ -95,34 +106,6 @@ async function openSaleScreen(
   });
 }
 
-/**
- * Notes, for each event of the type, the time from the page's first sight of it (a capture listener on
- * the window) to the end of its handling (a listener on the window after the app's, when React has
- * rendered), with the page laid out: the work the app does for the event before the browser draws.
- */
-async function timeEvents(page: Page, type: 'input' | 'click'): Promise<void> {
-  await page.evaluate((eventType) => {
-    const w = window as unknown as { __handled: number[] };
-    w.__handled = [];
-    let start = 0;
-    window.addEventListener(
-      eventType,
-      () => {
-        start = performance.now();
-      },
-      { capture: true },
-    );
-    window.addEventListener(eventType, () => {
-      document.querySelector('main')?.getBoundingClientRect();
-      w.__handled.push(performance.now() - start);
-    });
-  }, type);
-}
-
-async function handled(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { __handled: number[] }).__handled);
-}
-
 async function typeWord(page: Page): Promise<number[]> {
   await page.getByRole('textbox', { name: 'Search products or SKU' }).focus();
   await timeEvents(page, 'input');
@@ -194,16 +177,7 @@ async function captureReceipt(page: Page, runs: number): Promise<number[]> {
 async function bareOperations(page: Page, cashier: Cashier) {
   return page.evaluate(
     async ({ url, token, key, word }) => {
-      const median = (work: () => unknown, runs = 15) => {
-        for (let i = 0; i < 3; i++) work();
-        const times: number[] = [];
-        for (let i = 0; i < runs; i++) {
-          const start = performance.now();
-          work();
-          times.push(performance.now() - start);
-        }
-        return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
-      };
+      const median = (window as unknown as PageMedian).__median;
       type Row = {
         id: number;
         name: string;
@@ -262,6 +236,7 @@ export async function measureSelling(appUrl: string, apiUrl: string, runs = 5): 
       const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
       const page = await context.newPage();
       await page.addInitScript({ content: PAGE_TOOLS });
+      await page.addInitScript({ content: PAGE_MEDIAN });
       const cdp = await context.newCDPSession(page);
       listMs.push(await openSaleScreen(page, appUrl, cashier, cdp));
       if (run < runs) {

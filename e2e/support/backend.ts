@@ -110,6 +110,9 @@ export async function createTestShop(
     order_status?: string;
     members?: { user_id: number; role: string }[];
     products_category?: string;
+    /** Sales and expenses of today, by the user. */
+    sales?: number;
+    expenses?: number;
   } = {},
   backendUrl = API_URL,
 ): Promise<{ id: number; name: string; slug: string; role: string }> {
@@ -192,4 +195,24 @@ export function blockDate(
   reason = '',
 ): Promise<{ id: number; date: string; reason: string }> {
   return asUser(session, 'POST', `products/${productId}/blocked-dates/`, { data: { date, reason } });
+}
+
+/** The status the backend answers the session's user with, as the app would send the request. */
+export async function statusFor(
+  session: TestSession,
+  method: 'GET' | 'POST',
+  route: string,
+  data?: object,
+): Promise<number> {
+  const context = await api();
+  try {
+    const response = await context.fetch(route, {
+      method,
+      headers: { Authorization: `Bearer ${session.access}`, 'X-API-KEY': runApiKey() },
+      ...(data === undefined ? {} : { data }),
+    });
+    return response.status();
+  } finally {
+    await context.dispose();
+  }
 }

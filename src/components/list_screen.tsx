@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { FilterChips } from './filter_chips';
 import { RefreshIndicator } from './refresh_indicator';
 import { SearchField, type SearchFieldProps } from './search_field';
+import { TextController, useControllerText } from './text_controller';
 import { TitleBar, type TitleBarProps } from './title_bar';
 import { WindowedList, type WindowedListProps } from './windowed_list';
 
@@ -36,12 +37,19 @@ export interface ListViews {
 
 export type ListRows<T> = Pick<
   WindowedListProps<T>,
-  'label' | 'renderItem' | 'itemKey' | 'itemLabel' | 'itemHeight' | 'estimatedHeight' | 'gap'
+  | 'label'
+  | 'renderItem'
+  | 'itemKey'
+  | 'itemLabel'
+  | 'itemHeight'
+  | 'estimatedHeight'
+  | 'gap'
+  | 'sizeAfterLayout'
 >;
 
 export interface ListScreenProps<T, F extends string> {
   title: string;
-  /** The title's size in sp (or one below 600 px and one from there) and weight. */
+  /** The title's size in sp (one, or one below 600 px and one from there) and weight. */
   titleSize?: TitleBarProps['fontSize'];
   titleWeight?: number;
   /** The title bar's actions, in its tint (the bar's text colour when none). */
@@ -50,11 +58,16 @@ export interface ListScreenProps<T, F extends string> {
   tint?: string;
   /** The back arrow; none shows none. */
   onBack: (() => void) | null;
+  /** Above the search field (a summary of what is listed). */
+  header?: ReactNode;
   search?: SearchFieldProps;
   filters?: ListFilters<F>;
   state: ListState<T>;
-  /** What passes the search and filter; every loaded row when none. */
-  visible?: (items: readonly T[]) => readonly T[];
+  /**
+   * What passes the search and filter, given the search text; every loaded row when none. A keystroke
+   * redraws the list alone, not the bars above it.
+   */
+  visible?: (items: readonly T[], searchText: string) => readonly T[];
   rows: ListRows<T>;
   views: ListViews;
   /** A pull, or the mouse's "Refresh" button. */
@@ -85,6 +98,49 @@ function FilterTabs<F extends string>({ options, selected, onSelect, label }: Li
   );
 }
 
+const NO_SEARCH = new TextController();
+
+type ListBodyProps<T> = Pick<
+  ListScreenProps<T, never>,
+  'state' | 'visible' | 'rows' | 'views' | 'onRefresh' | 'refreshStates'
+> & {
+  searchController: TextController;
+};
+
+function ListBody<T>({
+  searchController,
+  state,
+  visible,
+  rows,
+  views,
+  onRefresh,
+  refreshStates,
+}: ListBodyProps<T>) {
+  const searchText = useControllerText(searchController);
+  const shown = state.kind === 'loaded' ? (visible ? visible(state.items, searchText) : state.items) : null;
+  let view: ReactNode = null;
+  if (state.kind === 'loading') view = views.loading;
+  else if (state.kind === 'failed') view = views.failed(state.message);
+  else if (state.kind === 'loaded' && state.items.length === 0) view = views.empty;
+  else if (shown !== null && shown.length === 0) view = views.noResults ?? views.empty;
+  return (
+    <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {shown !== null && shown.length > 0 ? (
+        <WindowedList items={shown} onRefresh={onRefresh} paddingStart={16} paddingEnd={16} {...rows} />
+      ) : refreshStates ? (
+        // A state view sits inside the refresh area too, so a pull works on it.
+        <RefreshIndicator onRefresh={onRefresh}>{view}</RefreshIndicator>
+      ) : (
+        <Box
+          sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        >
+          {view}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
 /**
  * A list screen over the active shop's records: a title bar with back, an optional search field and
  * filters, and the list's state: loading, failed, empty, nothing passing, or the rows in a windowed list
@@ -95,6 +151,7 @@ export function ListScreen<T, F extends string = never>({
   titleSize = 18,
   titleWeight = 600,
   onBack,
+  header,
   search,
   filters,
   state,
@@ -108,12 +165,6 @@ export function ListScreen<T, F extends string = never>({
   tint,
   background = 'background.list',
 }: ListScreenProps<T, F>) {
-  const shown = state.kind === 'loaded' ? (visible ? visible(state.items) : state.items) : null;
-  let view: ReactNode = null;
-  if (state.kind === 'loading') view = views.loading;
-  else if (state.kind === 'failed') view = views.failed(state.message);
-  else if (state.kind === 'loaded' && state.items.length === 0) view = views.empty;
-  else if (shown !== null && shown.length === 0) view = views.noResults ?? views.empty;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: background }}>
       <TitleBar
@@ -127,6 +178,7 @@ export function ListScreen<T, F extends string = never>({
       >
         {filters?.look === 'tabs' && <FilterTabs {...filters} />}
       </TitleBar>
+      {header}
       {(search || filters?.look === 'chips') && (
         <Box
           role="search"
@@ -136,26 +188,15 @@ export function ListScreen<T, F extends string = never>({
           {filters?.look === 'chips' && <FilterChips {...filters} />}
         </Box>
       )}
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {shown !== null && shown.length > 0 ? (
-          <WindowedList items={shown} onRefresh={onRefresh} paddingStart={16} paddingEnd={16} {...rows} />
-        ) : refreshStates ? (
-          // A state view sits inside the refresh area too, so a pull works on it.
-          <RefreshIndicator onRefresh={onRefresh}>{view}</RefreshIndicator>
-        ) : (
-          <Box
-            sx={{
-              flex: '1 1 auto',
-              minHeight: 0,
-              overflowY: 'auto',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            {view}
-          </Box>
-        )}
-      </Box>
+      <ListBody
+        searchController={search?.controller ?? NO_SEARCH}
+        state={state}
+        visible={visible}
+        rows={rows}
+        views={views}
+        onRefresh={onRefresh}
+        refreshStates={refreshStates}
+      />
     </Box>
   );
 }

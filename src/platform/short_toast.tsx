@@ -10,12 +10,16 @@ export const ToastColors = {
   orange: '#f57c00',
 } as const;
 
-export function showShortToast(message: string, background: string = ToastColors.red): void {
+export function showShortToast(
+  message: string,
+  background: string = ToastColors.red,
+  durationMs = SHORT_DURATION_MS,
+): void {
   // One toast per text: a repeat restarts the shown one's timer.
   toast(message, {
     id: `short:${message}`,
     toasterId: TOASTER_ID,
-    duration: SHORT_DURATION_MS,
+    duration: durationMs,
     style: { background, color: '#ffffff', fontSize: 16, border: 'none', justifyContent: 'center' },
   });
 }

@@ -12,7 +12,7 @@ import { useTextController } from '../../../../components/text_controller';
 import { TitleBar } from '../../../../components/title_bar';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { showModalBottomSheet } from '../../../../platform/navigation/dialogs';
-import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../platform/navigation/routes';
 import { formatMoney } from '../../../../utils/currency_formatter';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
@@ -20,11 +20,11 @@ import { RoleAccess } from '../../../../utils/role_access';
 import {
   AllTransfersPage,
   CreateProductScreen,
-  DashboardScreen,
   ManageAvailabilityScreen,
   TransferToShopScreen,
   UpdateProductScreen,
 } from '../../../destinations';
+import { useDashboardBackRule } from '../../../list_back_rule';
 import { ProductsBloc } from '../bloc/products_bloc';
 import { FetchProducts } from '../bloc/products_event';
 import { STOCK_FILTERS, type StockFilter } from '../model/product_filters';
@@ -78,13 +78,7 @@ export function ProductsScreen() {
   }, []);
 
   const helper = new NavigationHelper(navigator);
-  const goToDashboard = () => helper.navigateToPage(<DashboardScreen />);
-  usePopScope({
-    canPop: false,
-    onPopInvoked: (didPop) => {
-      if (!didPop) goToDashboard();
-    },
-  });
+  const goToDashboard = useDashboardBackRule();
 
   const _editProduct = (product: ProductsModel) =>
     helper.navigateToPage(<UpdateProductScreen product={product} />);
