@@ -28,17 +28,17 @@ test('once the app has loaded, its screens open without the server, each saying 
 
   await page.getByTestId('quick-actions').getByRole('button', { name: 'All Sales' }).tap();
   await expect(page.getByRole('heading', { name: 'Sales History' })).toBeVisible();
-  await expect(page.getByText('No internet connection').first()).toBeVisible();
+  await expect(page.getByText('No internet connection').filter({ visible: true }).first()).toBeVisible();
   await backToTheDashboard(page);
 
   await fromTheDrawer(page, 'Till');
   await expect(page.getByRole('heading', { name: 'Till', exact: true })).toBeVisible();
-  await expect(page.getByText('No internet connection').first()).toBeVisible();
+  await expect(page.getByText('No internet connection').filter({ visible: true }).first()).toBeVisible();
   await backToTheDashboard(page);
 
   await fromTheDrawer(page, 'Products');
   await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible();
-  await expect(page.getByText('No internet connection').first()).toBeVisible();
+  await expect(page.getByText('No internet connection').filter({ visible: true }).first()).toBeVisible();
 
   // A reload without the server still shows the app, not the browser's offline page.
   await page.reload();
