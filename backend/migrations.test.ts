@@ -52,6 +52,28 @@ describe('migrations', () => {
     db.close();
   });
 
+  it("date a member from before the joining date by the shop's creation", () => {
+    const { migrations, file } = workspace();
+    // The database as it was before the joining date: the migrations from 002 on held back.
+    const later = readdirSync(migrations).filter((name) => name >= '002');
+    for (const name of later) {
+      copyFileSync(path.join(migrations, name), path.join(folder, name));
+      rmSync(path.join(migrations, name));
+    }
+    const old = openDatabase(file, migrations);
+    old.exec(`INSERT INTO users (id, email, email_key, username, username_key, first_name, last_name,
+      is_verified, is_active) VALUES (1, 'a@kelmo.test', 'a@kelmo.test', 'a', 'a', '', '', 1, 1)`);
+    old.exec(`INSERT INTO shops (id, name, slug, created_at, updated_at, is_active, working_days)
+      VALUES (1, 'Kiosk', 'kiosk', '2026-01-05T08:00:00.000Z', '2026-01-05T08:00:00.000Z', 1, '[0]')`);
+    old.exec('INSERT INTO memberships (user_id, shop_id, role, is_active) VALUES (1, 1, 1, 1)');
+    old.close();
+
+    for (const name of later) copyFileSync(path.join(folder, name), path.join(migrations, name));
+    const store = new Store(openDatabase(file, migrations));
+    expect(store.membersOf(1)).toMatchObject([{ user_id: 1, joined_at: '2026-01-05T08:00:00.000Z' }]);
+    store.close();
+  });
+
   it('leave the database as it was when a migration fails', () => {
     const { migrations, file, latest } = workspace();
     version(file, migrations);

@@ -15,10 +15,12 @@ import { PushHub } from './push_hub';
 import { appVersionRoutes } from './routes/app_version';
 import { categoryRoutes } from './routes/categories';
 import { deviceRoutes } from './routes/devices';
+import { expenseRoutes } from './routes/expenses';
 import { googleLoginRoutes } from './routes/google_login';
 import { localGoogleRoutes } from './routes/local_google';
 import { localPushRoutes } from './routes/local_push';
 import { mediaRoutes } from './routes/media';
+import { memberRoutes } from './routes/members';
 import { orderRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
 import { passwordRoutes } from './routes/password';
@@ -59,7 +61,7 @@ export async function buildServer(
   });
   const store = options.store ?? Store.open(settings.database);
   const seed = () => {
-    if (settings.seed) seedDemoData(store, { products: settings.seedProducts });
+    if (settings.seed) seedDemoData(store, { products: settings.seedProducts, sales: settings.seedSales });
   };
   // The demo goes into a new database only: a restart keeps what was sold and changed.
   if (!options.store) {
@@ -110,6 +112,7 @@ export async function buildServer(
   profileRoutes(app, store);
   passwordRoutes(app, store);
   shopRoutes(app, store, media);
+  memberRoutes(app, store);
   mediaRoutes(app, media);
   appVersionRoutes(app, settings);
   deviceRoutes(app, store);
@@ -120,6 +123,7 @@ export async function buildServer(
   tillRoutes(app, store);
   saleRoutes(app, store);
   orderRoutes(app, store);
+  expenseRoutes(app, store);
   if (settings.testRoutes) {
     testSupportRoutes(app, store, sessions, push, () => {
       store.clear();

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { FilterChips } from './filter_chips';
 import { RefreshIndicator } from './refresh_indicator';
 import { SearchField, type SearchFieldProps } from './search_field';
-import { TitleBar } from './title_bar';
+import { TitleBar, type TitleBarProps } from './title_bar';
 import { WindowedList, type WindowedListProps } from './windowed_list';
 
 /** What a list screen shows, as its bloc's state says. */
@@ -41,11 +41,15 @@ export type ListRows<T> = Pick<
 
 export interface ListScreenProps<T, F extends string> {
   title: string;
-  /** The title's size in sp and weight. */
-  titleSize?: number;
+  /** The title's size in sp (one, or one below 600 px and one from there) and weight. */
+  titleSize?: TitleBarProps['fontSize'];
   titleWeight?: number;
   /** The back arrow; none shows none. */
   onBack: (() => void) | null;
+  /** At the end of the title bar. */
+  actions?: ReactNode;
+  /** Above the search field (a summary of what is listed). */
+  header?: ReactNode;
   search?: SearchFieldProps;
   filters?: ListFilters<F>;
   state: ListState<T>;
@@ -89,6 +93,8 @@ export function ListScreen<T, F extends string = never>({
   titleSize = 18,
   titleWeight = 600,
   onBack,
+  actions,
+  header,
   search,
   filters,
   state,
@@ -106,9 +112,10 @@ export function ListScreen<T, F extends string = never>({
   else if (shown !== null && shown.length === 0) view = views.noResults ?? views.empty;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: background }}>
-      <TitleBar title={title} fontSize={titleSize} fontWeight={titleWeight} onBack={onBack}>
+      <TitleBar title={title} fontSize={titleSize} fontWeight={titleWeight} onBack={onBack} actions={actions}>
         {filters?.look === 'tabs' && <FilterTabs {...filters} />}
       </TitleBar>
+      {header}
       {(search || filters?.look === 'chips') && (
         <Box sx={{ bgcolor: 'background.paper', px: 2, pb: 1.5, borderBottom: 1, borderColor: 'grey.200' }}>
           {search && <SearchField {...search} />}
