@@ -14,6 +14,7 @@ import { MAX_IMAGE_BYTES, MediaStore } from './media';
 import { PushHub } from './push_hub';
 import { appVersionRoutes } from './routes/app_version';
 import { categoryRoutes } from './routes/categories';
+import { charityRoutes } from './routes/charity';
 import { deviceRoutes } from './routes/devices';
 import { expenseRoutes } from './routes/expenses';
 import { googleLoginRoutes } from './routes/google_login';
@@ -124,6 +125,7 @@ export async function buildServer(
   saleRoutes(app, store);
   orderRoutes(app, store);
   expenseRoutes(app, store);
+  charityRoutes(app, store);
   if (settings.testRoutes) {
     testSupportRoutes(app, store, sessions, push, () => {
       store.clear();

@@ -18,6 +18,7 @@ import {
   type UserRecord,
 } from './records';
 import { CategoryStore } from './store_categories';
+import { CharityStore } from './store_charity';
 import { DeviceStore } from './store_devices';
 import { ExpenseStore } from './store_expenses';
 import { OrderStore } from './store_orders';
@@ -129,6 +130,8 @@ const updateOf = (table: string, columns: string[]) =>
 
 /** Every table, those that refer to others first, as `clear` empties them. */
 const TABLES = [
+  'charity_lines',
+  'charity',
   'expenses',
   'sales_adjustments',
   'order_lines',
@@ -162,6 +165,7 @@ export class Store {
   readonly sales: SalesStore;
   readonly salesAdjustments: SalesAdjustmentStore;
   readonly expenses: ExpenseStore;
+  readonly charity: CharityStore;
   readonly orders: OrderStore;
   readonly transfers: TransferStore;
   private readonly statements;
@@ -179,6 +183,7 @@ export class Store {
     this.sales = new SalesStore(db, this.products, this.till);
     this.salesAdjustments = new SalesAdjustmentStore(db, this.sales, this.products);
     this.expenses = new ExpenseStore(db);
+    this.charity = new CharityStore(db, this.products);
     this.orders = new OrderStore(db);
     this.transfers = new TransferStore(db, this.products, this.categories);
     this.statements = {
