@@ -80,13 +80,32 @@ describe('CreateCharityRepository.createCharity', () => {
 
   it.each([
     [
+      'a success answer that says "error": true',
+      () => HttpResponse.json({ error: true, message: 'Stock changed meanwhile' }, { status: 201 }),
+      'Exception: Stock changed meanwhile',
+    ],
+    [
+      'a success answer that says "error": true without a message',
+      () => HttpResponse.json({ error: true }),
+      'Exception: Recording charity failed',
+    ],
+    [
       "the server's message",
       () => HttpResponse.json({ items: ['Not enough stock'] }, { status: 400 }),
       'items: Not enough stock',
     ],
     ['a refused connection', () => HttpResponse.error(), 'No internet connection'],
-  ])('raises the mapped error: %s', async (_, respond, text) => {
+  ])('fails for %s', async (_, respond, text) => {
     answer(respond);
     expect(textForm(await failureOf(repository.createCharity('Home', null, 1, lines)))).toBe(text);
+  });
+
+  it('fails with "No shop selected" and sends nothing when no shop is stored', async () => {
+    preferences.remove('currentShopId');
+    answer(() => new HttpResponse(null, { status: 201 }));
+    expect(textForm(await failureOf(repository.createCharity('Home', null, 1, lines)))).toBe(
+      'Exception: No shop selected',
+    );
+    expect(sent).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
-import { preferences } from '../../../../platform/preferences';
+import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
+import { AppException } from '../../../../utils/api_exceptions';
 import { sendRequest } from '../../../../utils/api_request';
+import { isJsonObject } from '../../../../utils/json/json_object';
+import { failureMessageOf } from '../../../../utils/response_data_cache';
 import { ProductsRepository } from '../../../product/all_products/repository/products_repository';
 
 /** One line of a giveaway, keys in the order sent. */
@@ -18,7 +21,10 @@ export class CreateCharityRepository {
     return new ProductsRepository().getProductRecords();
   }
 
-  /** Any success answer means the giveaway is recorded. A giveaway carries no payments. */
+  /**
+   * A success answer records the giveaway unless its body says "error": true. A giveaway carries no
+   * payments. Without an active shop nothing is sent.
+   */
   async createCharity(
     recipientName: string,
     recipientPhone: string | null,
@@ -26,13 +32,16 @@ export class CreateCharityRepository {
     items: readonly CharityLine[],
   ): Promise<void> {
     const body = {
-      shop: preferences.getInt('currentShopId'),
+      shop: activeShopId(),
       recipient_name: recipientName,
       recipient_phone: recipientPhone,
       total,
       items,
       payments: [],
     };
-    await sendRequest(() => ApiClient.dio.post('charity/create/', body));
+    const answer = await sendRequest(() => ApiClient.dio.post('charity/create/', body));
+    if (isJsonObject(answer.data) && answer.data.error === true) {
+      throw new AppException(failureMessageOf(answer.data, 'Recording charity failed'));
+    }
   }
 }
