@@ -4,6 +4,7 @@ import { AppException } from '../../../../utils/api_exceptions';
 import { sendRequest } from '../../../../utils/api_request';
 import { isJsonObject } from '../../../../utils/json/json_object';
 import { failureMessageOf } from '../../../../utils/response_data_cache';
+import type { ProductsModel } from '../../../product/all_products/model/products_model';
 import { ProductsRepository } from '../../../product/all_products/repository/products_repository';
 
 /** One line of a giveaway, keys in the order sent. */
@@ -16,9 +17,9 @@ export interface CharityLine {
 
 /** What the charity form needs of the backend: the shop's products, and the giveaway itself. */
 export class CreateCharityRepository {
-  /** The shop's product records as plain maps, names without the shop mark, in the backend's order. */
-  getShopProducts(): Promise<Record<string, unknown>[]> {
-    return new ProductsRepository().getProductRecords();
+  /** The shop's products as the sale reads them, names without the shop mark, in the backend's order. */
+  getShopProducts(): Promise<ProductsModel[]> {
+    return new ProductsRepository().getSaleProducts();
   }
 
   /**
