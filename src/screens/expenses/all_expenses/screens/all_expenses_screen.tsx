@@ -45,7 +45,11 @@ const expenseKey = (expense: AllExpensesModel, index: number) => expense.id ?? `
 function StatsCard({ total, count }: { total: number; count: number }) {
   const figure = { fontSize: sp(22), fontWeight: 700 };
   return (
-    <Box sx={{ mx: 2, my: 1.5, p: 2, bgcolor: 'background.paper', borderRadius: '12px', boxShadow: 1 }}>
+    <Box
+      component="section"
+      aria-label="Summary"
+      sx={{ mx: 2, my: 1.5, p: 2, bgcolor: 'background.paper', borderRadius: '12px', boxShadow: 1 }}
+    >
       <Typography component="h2" sx={{ fontWeight: 600, fontSize: sp(15), mb: 1 }}>
         Summary
       </Typography>
