@@ -1,7 +1,7 @@
 /** What the benches share: the run's API key, calls to the local backend, a user with a shop, medians. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
 
 export interface Session {
@@ -23,8 +23,12 @@ export async function call<T>(apiUrl: string, route: string, init: RequestInit):
   return (await response.json()) as T;
 }
 
-/** A new user with a country, owning a new shop of `products` generated products. */
-export async function userWithShop(apiUrl: string, key: string, shop: { products: number; name: string }) {
+/** A new user with a country, owning a new shop of `products` generated products (and `expenses` of today). */
+export async function userWithShop(
+  apiUrl: string,
+  key: string,
+  shop: { products: number; name: string; expenses?: number },
+) {
   const json = { 'Content-Type': 'application/json' };
   const session = await call<Session>(apiUrl, '__test__/users', {
     method: 'POST',
@@ -65,4 +69,32 @@ export function launchChromium(): Promise<Browser> {
     executablePath: findChromium(),
     args: [...QUIET_CHROMIUM_ARGS, '--no-first-run'],
   });
+}
+
+/**
+ * Notes, for each event of the type, the time from the page's first sight of it (a capture listener on
+ * the window) to the end of its handling (a listener on the window after the app's, when React has
+ * rendered), with the page laid out: the work the app does for the event before the browser draws.
+ */
+export async function timeEvents(page: Page, type: 'input' | 'click'): Promise<void> {
+  await page.evaluate((eventType) => {
+    const w = window as unknown as { __handled: number[] };
+    w.__handled = [];
+    let start = 0;
+    window.addEventListener(
+      eventType,
+      () => {
+        start = performance.now();
+      },
+      { capture: true },
+    );
+    window.addEventListener(eventType, () => {
+      document.querySelector('main')?.getBoundingClientRect();
+      w.__handled.push(performance.now() - start);
+    });
+  }, type);
+}
+
+export async function handled(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __handled: number[] }).__handled);
 }

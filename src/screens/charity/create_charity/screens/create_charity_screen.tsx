@@ -3,12 +3,12 @@ import VolunteerActivism from '@mui/icons-material/VolunteerActivismOutlined';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BouncingDots } from '../../../../components/bouncing_dots';
 import { ReusableButton } from '../../../../components/reusable_button';
 import { ReusableTextField } from '../../../../components/reusable_text_field';
 import { SearchField } from '../../../../components/search_field';
-import { useControllerText, useTextController } from '../../../../components/text_controller';
+import { useTextController } from '../../../../components/text_controller';
 import { TitleBar } from '../../../../components/title_bar';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { useNavigator } from '../../../../platform/navigation/navigator';
@@ -20,7 +20,6 @@ import type { CartItem } from '../../../sales/make_sale/model/cart_item';
 import {
   addToCart,
   type CartChange,
-  filterProducts,
   prepareSearch,
   sellableProducts,
   updateCartQuantity,
@@ -52,7 +51,6 @@ export function CreateCharityScreen() {
   const nameController = useTextController();
   const phoneController = useTextController();
   const searchController = useTextController();
-  const searchText = useControllerText(searchController);
   const [allProducts, setAllProducts] = useState<readonly ProductsModel[]>(NONE);
   const [cart, setCart] = useState<readonly CartItem[]>([]);
   const [isLoadingProducts, setLoadingProducts] = useState(true);
@@ -83,8 +81,6 @@ export function CreateCharityScreen() {
       open = false;
     };
   }, [repository]);
-
-  const filteredProducts = useMemo(() => filterProducts(allProducts, searchText), [allProducts, searchText]);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof CreateCharityFailure) {
@@ -159,7 +155,7 @@ export function CreateCharityScreen() {
             placeholder="Search products..."
             label="Search products"
           />
-          <CharityProductList products={filteredProducts} onAdd={_addToCart} />
+          <CharityProductList products={allProducts} search={searchController} onAdd={_addToCart} />
         </Box>
         {cart.length > 0 && <CharityCart cart={cart} onStep={_updateQuantity} />}
         <ReusableButton label="Record Charity" onPressed={loading ? null : _submit} size="large" fullWidth />

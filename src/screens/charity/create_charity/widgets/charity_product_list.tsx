@@ -2,11 +2,13 @@ import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
+import { type TextController, useControllerText } from '../../../../components/text_controller';
 import { WindowedList } from '../../../../components/windowed_list';
 import { formatMoney } from '../../../../utils/currency_formatter';
 import { sp } from '../../../../utils/styling/sp';
 import type { ProductsModel } from '../../../product/all_products/model/products_model';
+import { filterProducts } from '../../../sales/make_sale/model/cart_rules';
 import { productSubtitle } from '../screens/giveaway';
 
 const ROW_HEIGHT = 56;
@@ -48,25 +50,31 @@ const ProductRow = memo(function ProductRow({
 const productKey = (product: ProductsModel, index: number) => product.id ?? `product-${index}`;
 const rowHeight = () => ROW_HEIGHT;
 
-/** The products that can be given, at most 220 px high, drawing only the rows in view. */
+/** The products that can be given, as searched, at most 220 px high, drawing only the rows in view. */
 export function CharityProductList({
   products,
+  search,
   onAdd,
 }: {
+  /** Every product that can be given. */
   products: readonly ProductsModel[];
+  /** The search field's text narrows them; only this list redraws as it changes. */
+  search: TextController;
   onAdd: (product: ProductsModel) => void;
 }) {
+  const searchText = useControllerText(search);
+  const shown = useMemo(() => filterProducts(products, searchText), [products, searchText]);
   const renderItem = useCallback(
     (product: ProductsModel) => <ProductRow product={product} onAdd={onAdd} />,
     [onAdd],
   );
-  if (products.length === 0) {
+  if (shown.length === 0) {
     return <Typography sx={{ py: 2, textAlign: 'center', color: 'grey.600' }}>No products found</Typography>;
   }
   return (
     <Box
       sx={{
-        height: Math.min(MAX_HEIGHT, products.length * ROW_HEIGHT),
+        height: Math.min(MAX_HEIGHT, shown.length * ROW_HEIGHT),
         display: 'flex',
         flexDirection: 'column',
         bgcolor: 'background.paper',
@@ -74,7 +82,7 @@ export function CharityProductList({
       }}
     >
       <WindowedList
-        items={products}
+        items={shown}
         label="Products"
         renderItem={renderItem}
         itemKey={productKey}

@@ -84,7 +84,8 @@ export function AllExpensesScreen() {
   const searchController = useTextController();
   const searchText = useControllerText(searchController);
   const [selectedRange, setSelectedRange] = useState<DateRange | null>(() => lastThirtyDays());
-  const [shownExpenses, setShownExpenses] = useState<readonly AllExpensesModel[]>(NONE);
+  // The last list received while this screen is open: kept through a refetch and a failed one.
+  const [received, setReceived] = useState<readonly AllExpensesModel[]>(NONE);
   const shown = useRef(true);
   const rangeRef = useRef(selectedRange);
   rangeRef.current = selectedRange;
@@ -109,9 +110,14 @@ export function AllExpensesScreen() {
   }, [_fetchExpensesWithFilters]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof AllExpensesLoaded) setShownExpenses(next.expenses);
+    if (next instanceof AllExpensesLoaded) setReceived(next.expenses);
     else if (next instanceof AllExpensesError) showShortToast(next.message, theme.palette.error.main);
   });
+  // A list just received is drawn at once, not a frame later when the listener has kept it; the list
+  // the bloc held before this screen opened is not this screen's.
+  const fetchedHere = useRef(false);
+  if (state instanceof AllExpensesLoading) fetchedHere.current = true;
+  const shownExpenses = state instanceof AllExpensesLoaded && fetchedHere.current ? state.expenses : received;
 
   const helper = new NavigationHelper(navigator);
   const goToDashboard = () => helper.navigateToPage(<DashboardScreen />);

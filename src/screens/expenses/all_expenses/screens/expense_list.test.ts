@@ -11,13 +11,12 @@ import {
   rangeDays,
 } from './expense_list';
 
-const zone = process.env.TZ;
 beforeAll(() => {
   // Three hours east of UTC, so a time written in UTC shows otherwise on the device's clock.
-  process.env.TZ = 'Africa/Nairobi';
+  vi.stubEnv('TZ', 'Africa/Nairobi');
 });
 afterAll(() => {
-  process.env.TZ = zone;
+  vi.unstubAllEnvs();
 });
 
 function expense(title: string | null, amount: string | null, description: string | null = null) {
