@@ -23,11 +23,11 @@ export async function call<T>(apiUrl: string, route: string, init: RequestInit):
   return (await response.json()) as T;
 }
 
-/** A new user with a country, owning a new shop of `products` generated products (and `expenses` of today). */
+/** A new user with a country, owning a new shop of `products` generated products (and `sales` and `expenses` of today). */
 export async function userWithShop(
   apiUrl: string,
   key: string,
-  shop: { products: number; name: string; expenses?: number },
+  shop: { products: number; name: string; sales?: number; expenses?: number },
 ) {
   const json = { 'Content-Type': 'application/json' };
   const session = await call<Session>(apiUrl, '__test__/users', {
@@ -97,4 +97,42 @@ export async function timeEvents(page: Page, type: 'input' | 'click'): Promise<v
 
 export async function handled(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __handled: number[] }).__handled);
+}
+
+/**
+ * A script to set before the app runs: notes, as `window.__firstCards`, when the first rows of the
+ * list of that name have been painted. The TypeScript runner wraps functions handed to the page in a
+ * naming helper, which the page gets as a no-op.
+ */
+export function firstCardsWatch(listLabel: string): string {
+  return `
+  window.__name = (target) => target;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('ul[aria-label="${listLabel}"] li')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__firstCards = performance.now(); };
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true });
+`;
+}
+
+/** A script to set before the app runs: `window.__median(work, runs)`, the median time of `work`'s runs after a warm-up. */
+export const PAGE_MEDIAN = `
+  window.__median = (work, runs = 15) => {
+    for (let i = 0; i < 3; i++) work();
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      const start = performance.now();
+      work();
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  };
+`;
+
+export interface PageMedian {
+  __median: (work: () => unknown, runs?: number) => number;
 }

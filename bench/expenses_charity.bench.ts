@@ -9,9 +9,12 @@ import type { CDPSession, Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
 import {
   apiKey,
+  firstCardsWatch,
   handled,
   launchChromium,
   medianOf,
+  PAGE_MEDIAN,
+  type PageMedian,
   type Session,
   timeEvents,
   userWithShop,
@@ -32,20 +35,7 @@ export interface ExpensesCharityFigures {
   bareKeystrokeMs: number;
 }
 
-// `__paintedAfter(fn)` calls fn once the frame after now has been drawn; the first expense card's
-// paint is noted. The TypeScript runner wraps functions handed to the page in a naming helper.
-const PAGE_TOOLS = `
-  window.__name = (target) => target;
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('ul[aria-label="Expenses"] li')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__firstCards = performance.now(); };
-      channel.port2.postMessage(null);
-    });
-  }).observe(document, { childList: true, subtree: true });
-`;
+const PAGE_TOOLS = `${firstCardsWatch('Expenses')}${PAGE_MEDIAN}`;
 
 interface Owner {
   session: Session;
@@ -98,16 +88,7 @@ async function searchGiveawayProducts(page: Page, appUrl: string, owner: Owner, 
 function bareOperations(page: Page, owner: Owner, apiUrl: string) {
   return page.evaluate(
     async ({ expensesUrl, productsUrl, token, key, word }) => {
-      const median = (work: () => unknown, runs = 15) => {
-        for (let i = 0; i < 3; i++) work();
-        const times: number[] = [];
-        for (let i = 0; i < runs; i++) {
-          const start = performance.now();
-          work();
-          times.push(performance.now() - start);
-        }
-        return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
-      };
+      const median = (window as unknown as PageMedian).__median;
       const headers = { Authorization: `Bearer ${token}`, 'X-API-KEY': key };
       const expenses = await (await fetch(expensesUrl, { headers })).arrayBuffer();
       const bareListMs = median(() => JSON.parse(new TextDecoder().decode(expenses)), 7);

@@ -12,7 +12,15 @@ import { findChromium } from '../e2e/support/chromium';
 import { cardNames } from '../e2e/support/shop_entry';
 import { ProductSearchIndex } from '../src/screens/product/all_products/model/product_filters';
 import { ProductsModel } from '../src/screens/product/all_products/model/products_model';
-import { apiKey, call, launchChromium, medianOf, QUIET_CHROMIUM_ARGS, userWithShop } from './bench_support';
+import {
+  apiKey,
+  call,
+  firstCardsWatch,
+  launchChromium,
+  medianOf,
+  QUIET_CHROMIUM_ARGS,
+  userWithShop,
+} from './bench_support';
 import { PlainChromium } from './plain_chromium';
 
 export interface BrowserFigures {
@@ -137,20 +145,7 @@ export function measureNodeSearch(records: Record<string, unknown>[]): NodeFigur
   };
 }
 
-// Set before the app runs: notes when the first product cards have been painted. The TypeScript
-// runner wraps functions handed to the page in a naming helper, which the page gets as a no-op.
-const FIRST_CARDS_WATCH = `
-  window.__name = (target) => target;
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('ul[aria-label="Products"] li')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__firstCards = performance.now(); };
-      channel.port2.postMessage(null);
-    });
-  }).observe(document, { childList: true, subtree: true });
-`;
+const FIRST_CARDS_WATCH = firstCardsWatch('Products');
 
 async function openProductList(page: Page): Promise<void> {
   // Tapped, as on the phone the screen is made for: a mouse left over the list would have every frame

@@ -5,6 +5,7 @@ import { medianOf } from './bench_support';
 import { expensesCharityReport, measureExpensesCharity } from './expenses_charity.bench';
 import { measureFirstScreen } from './first_screen.bench';
 import { measureProducts, productsReport } from './products.bench';
+import { measureSalesHistory, salesHistoryReport } from './sales_history.bench';
 import { measureSelling, sellingReport } from './selling.bench';
 
 // Another port where several checkouts bench on one machine.
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
 
     console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL))}`);
     console.log(`\n${sellingReport(await measureSelling(APP_URL, API_URL))}`);
+    console.log(`\n${salesHistoryReport(await measureSalesHistory(APP_URL, API_URL))}`);
     console.log(`\n${expensesCharityReport(await measureExpensesCharity(APP_URL, API_URL))}`);
   } finally {
     server.kill('SIGTERM');

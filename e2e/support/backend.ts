@@ -207,3 +207,23 @@ export async function sendPush(
   });
   return answer.data;
 }
+
+/** The status the backend answers the session's user with, as the app would send the request. */
+export async function statusFor(
+  session: TestSession,
+  method: 'GET' | 'POST',
+  route: string,
+  data?: object,
+): Promise<number> {
+  const context = await api();
+  try {
+    const response = await context.fetch(route, {
+      method,
+      headers: { Authorization: `Bearer ${session.access}`, 'X-API-KEY': runApiKey() },
+      ...(data === undefined ? {} : { data }),
+    });
+    return response.status();
+  } finally {
+    await context.dispose();
+  }
+}

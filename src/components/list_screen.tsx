@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { FilterChips } from './filter_chips';
 import { RefreshIndicator } from './refresh_indicator';
 import { SearchField, type SearchFieldProps } from './search_field';
+import { TextController, useControllerText } from './text_controller';
 import { TitleBar, type TitleBarProps } from './title_bar';
 import { WindowedList, type WindowedListProps } from './windowed_list';
 
@@ -53,8 +54,11 @@ export interface ListScreenProps<T, F extends string> {
   search?: SearchFieldProps;
   filters?: ListFilters<F>;
   state: ListState<T>;
-  /** What passes the search and filter; every loaded row when none. */
-  visible?: (items: readonly T[]) => readonly T[];
+  /**
+   * What passes the search and filter, given the search text; every loaded row when none. A keystroke
+   * redraws the list alone, not the bars above it.
+   */
+  visible?: (items: readonly T[], searchText: string) => readonly T[];
   rows: ListRows<T>;
   views: ListViews;
   /** A pull, or the mouse's "Refresh" button. */
@@ -83,6 +87,35 @@ function FilterTabs<F extends string>({ options, selected, onSelect, label }: Li
   );
 }
 
+const NO_SEARCH = new TextController();
+
+type ListBodyProps<T> = Pick<
+  ListScreenProps<T, never>,
+  'state' | 'visible' | 'rows' | 'views' | 'onRefresh'
+> & {
+  searchController: TextController;
+};
+
+function ListBody<T>({ searchController, state, visible, rows, views, onRefresh }: ListBodyProps<T>) {
+  const searchText = useControllerText(searchController);
+  const shown = state.kind === 'loaded' ? (visible ? visible(state.items, searchText) : state.items) : null;
+  let view: ReactNode = null;
+  if (state.kind === 'loading') view = views.loading;
+  else if (state.kind === 'failed') view = views.failed(state.message);
+  else if (state.kind === 'loaded' && state.items.length === 0) view = views.empty;
+  else if (shown !== null && shown.length === 0) view = views.noResults ?? views.empty;
+  return (
+    <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {shown !== null && shown.length > 0 ? (
+        <WindowedList items={shown} onRefresh={onRefresh} paddingStart={16} paddingEnd={16} {...rows} />
+      ) : (
+        // A state view sits inside the refresh area too, so a pull works on it.
+        <RefreshIndicator onRefresh={onRefresh}>{view}</RefreshIndicator>
+      )}
+    </Box>
+  );
+}
+
 /**
  * A list screen over the active shop's records: a title bar with back, an optional search field and
  * filters, and the list's state: loading, failed, empty, nothing passing, or the rows in a windowed list
@@ -104,12 +137,6 @@ export function ListScreen<T, F extends string = never>({
   onRefresh,
   background = 'background.list',
 }: ListScreenProps<T, F>) {
-  const shown = state.kind === 'loaded' ? (visible ? visible(state.items) : state.items) : null;
-  let view: ReactNode = null;
-  if (state.kind === 'loading') view = views.loading;
-  else if (state.kind === 'failed') view = views.failed(state.message);
-  else if (state.kind === 'loaded' && state.items.length === 0) view = views.empty;
-  else if (shown !== null && shown.length === 0) view = views.noResults ?? views.empty;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: background }}>
       <TitleBar title={title} fontSize={titleSize} fontWeight={titleWeight} onBack={onBack} actions={actions}>
@@ -122,14 +149,14 @@ export function ListScreen<T, F extends string = never>({
           {filters?.look === 'chips' && <FilterChips {...filters} />}
         </Box>
       )}
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {shown !== null && shown.length > 0 ? (
-          <WindowedList items={shown} onRefresh={onRefresh} paddingStart={16} paddingEnd={16} {...rows} />
-        ) : (
-          // A state view sits inside the refresh area too, so a pull works on it.
-          <RefreshIndicator onRefresh={onRefresh}>{view}</RefreshIndicator>
-        )}
-      </Box>
+      <ListBody
+        searchController={search?.controller ?? NO_SEARCH}
+        state={state}
+        visible={visible}
+        rows={rows}
+        views={views}
+        onRefresh={onRefresh}
+      />
     </Box>
   );
 }

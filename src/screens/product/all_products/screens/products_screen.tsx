@@ -13,7 +13,7 @@ import { useTextController } from '../../../../components/text_controller';
 import { TitleBar } from '../../../../components/title_bar';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
-import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../platform/navigation/routes';
 import { textForm } from '../../../../utils/api_exceptions';
 import { formatMoney } from '../../../../utils/currency_formatter';
@@ -23,11 +23,11 @@ import { RoleAccess } from '../../../../utils/role_access';
 import {
   AllTransfersPage,
   CreateProductScreen,
-  DashboardScreen,
   ManageAvailabilityScreen,
   TransferToShopScreen,
   UpdateProductScreen,
 } from '../../../destinations';
+import { useDashboardBackRule } from '../../../list_back_rule';
 import { ProductsBloc } from '../bloc/products_bloc';
 import { FetchProducts } from '../bloc/products_event';
 import { STOCK_FILTERS, type StockFilter } from '../model/product_filters';
@@ -81,13 +81,7 @@ export function ProductsScreen() {
   }, []);
 
   const helper = new NavigationHelper(navigator);
-  const goToDashboard = () => helper.navigateToPage(<DashboardScreen />);
-  usePopScope({
-    canPop: false,
-    onPopInvoked: (didPop) => {
-      if (!didPop) goToDashboard();
-    },
-  });
+  const goToDashboard = useDashboardBackRule();
 
   const _editProduct = (product: ProductsModel) =>
     helper.navigateToPage(<UpdateProductScreen product={product} />);

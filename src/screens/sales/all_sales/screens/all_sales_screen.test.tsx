@@ -80,7 +80,9 @@ describe('AllSalesScreen', () => {
     show();
     const [first, voided, credit] = await cards();
     expect(queries).toEqual([`?shop_id=3&date=${today()}`]);
-    expect(expenseQueries).toEqual([`shop_id=3&start_date=${today()}&end_date=${today()}`]);
+    await waitFor(() =>
+      expect(expenseQueries).toEqual([`shop_id=3&start_date=${today()}&end_date=${today()}`]),
+    );
     expect(screen.getByText('Sales for')).toBeVisible();
     expect(screen.getByText('3 Sales')).toBeVisible();
     expect(first).toHaveTextContent('Sale #1207/03/2025 14:05');
@@ -88,7 +90,8 @@ describe('AllSalesScreen', () => {
     expect(first).toHaveTextContent('2 itemsCASH - KSh 950.00MPESA - KSh 500.50');
     expect(within(first).getByRole('button', { name: 'Adjust Sale' })).toBeVisible();
     expect(voided).toHaveTextContent('VOIDED · Sale return');
-    expect(within(voided).getByText('KSh 200.00')).toHaveStyle({ textDecoration: 'line-through' });
+    // Struck through by its class (the browser tests see the style itself).
+    expect(within(voided).getByText('KSh 200.00').className).toMatch(/struck/);
     expect(within(voided).queryByRole('button', { name: 'Void / Return Sale' })).toBeNull();
     expect(credit).toHaveTextContent('CREDIT · KSh 120.00 OWING');
     expect(credit).toHaveTextContent('ORDER');

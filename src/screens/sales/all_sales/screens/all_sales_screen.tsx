@@ -12,32 +12,28 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CustomLoadingIndicator } from '../../../../components/custom_loader';
 import { ListScreen, type ListState } from '../../../../components/list_screen';
 import { EmptyView, FailedView, LoadingView } from '../../../../components/screen_states';
-import { useControllerText, useTextController } from '../../../../components/text_controller';
+import { useTextController } from '../../../../components/text_controller';
 import { useBloc, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { showDatePicker } from '../../../../platform/navigation/date_picker';
 import { showDateRangePicker } from '../../../../platform/navigation/date_range_picker';
 import { showDialog } from '../../../../platform/navigation/dialogs';
-import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../platform/navigation/routes';
 import { preferences } from '../../../../platform/preferences';
 import { showShortToast } from '../../../../platform/short_toast';
 import { textForm } from '../../../../utils/api_exceptions';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { RoleAccess } from '../../../../utils/role_access';
-import {
-  CreateAdjustmentScreen,
-  DashboardScreen,
-  ReceiptScreen,
-  SalesAnalyticsPage,
-} from '../../../destinations';
+import { CreateAdjustmentScreen, ReceiptScreen, SalesAnalyticsPage } from '../../../destinations';
 import { AllExpensesRepository } from '../../../expenses/all_expenses/repository/all_expenses_repository';
+import { useDashboardBackRule } from '../../../list_back_rule';
 import { AllSalesBloc } from '../bloc/all_sales_bloc';
 import { FetchAllSales } from '../bloc/all_sales_event';
 import { AllSalesError, AllSalesLoaded, AllSalesLoading, type AllSalesState } from '../bloc/all_sales_state';
 import type { AllSalesModel } from '../model/all_sales_model';
 import { AllSalesRepository } from '../repository/all_sales_repository';
 import { AnalyticsSection } from '../widgets/analytics_section';
-import { SaleCard, type SaleCardActions } from '../widgets/sale_card';
+import { SaleCard, type SaleCardActions, saleCardHeight } from '../widgets/sale_card';
 import { VoidSaleDialog } from '../widgets/void_sale_dialog';
 import { _displayPeriodText, dayKey, periodDays, type ShownPeriod, salesCountText } from './sale_period';
 import { SaleSearchIndex } from './sale_search';
@@ -81,7 +77,6 @@ export function AllSalesScreen() {
   const bloc = useBloc(AllSalesBloc);
   const state = useBlocState(bloc);
   const searchController = useTextController();
-  const searchText = useControllerText(searchController);
   const [period, setPeriod] = useState<ShownPeriod>(() => ({ day: new Date() }));
   // The single day the date picker opens on: after a period, the period's last day.
   const [selectedDate, setSelectedDate] = useState(() => new Date());
@@ -90,6 +85,7 @@ export function AllSalesScreen() {
   // None while the shown period's expenses are on their way, or when they could not be had.
   const [periodExpenses, setPeriodExpenses] = useState<number | null>(null);
   const expenseFetch = useRef(0);
+  const voiding = useRef(new Set<number>());
   const shown = useRef(true);
 
   const _fetchExpenses = useCallback(async (start: string, end: string) => {
@@ -130,13 +126,7 @@ export function AllSalesScreen() {
   }, [_fetchSales]);
 
   const helper = new NavigationHelper(navigator);
-  const goToDashboard = () => helper.navigateToPage(<DashboardScreen />);
-  usePopScope({
-    canPop: false,
-    onPopInvoked: (didPop) => {
-      if (!didPop) goToDashboard();
-    },
-  });
+  const goToDashboard = useDashboardBackRule();
 
   const _fetchBySingleDate = (day: Date) => {
     const next = { day };
@@ -175,6 +165,10 @@ export function AllSalesScreen() {
   const sales = state instanceof AllSalesLoaded ? state.sales : NO_SALES;
   const index = useMemo(() => SaleSearchIndex.of(sales), [sales]);
   const totals = useMemo(() => salesTotals(sales), [sales]);
+  const visible = useCallback(
+    (_loaded: readonly AllSalesModel[], text: string) => index.filter(text),
+    [index],
+  );
 
   // Handlers that never change, each calling the latest operation, so the cards redraw only when their sale does.
   const latest = useRef<SaleCardActions>({ onOpen: () => {}, onAdjust: () => {}, onVoid: () => {} });
@@ -204,11 +198,16 @@ export function AllSalesScreen() {
         showShortToast('A reason is required to void a sale.', theme.palette.grey[800], 4000);
         return;
       }
+      // A second void of the sale while the first is on its way sends nothing.
+      if (voiding.current.has(sale.id)) return;
+      voiding.current.add(sale.id);
       try {
         await new AllSalesRepository().voidSale(sale.id, reason);
       } catch (error) {
         if (shown.current) showShortToast(textForm(error), theme.palette.error.main);
         return;
+      } finally {
+        voiding.current.delete(sale.id);
       }
       if (!shown.current) return;
       showShortToast(`Sale #${sale.id} voided — stock restored.`, theme.palette.success.main);
@@ -225,6 +224,16 @@ export function AllSalesScreen() {
     [canSeeProfit, actions],
   );
 
+  const rows = useMemo(
+    () => ({
+      label: 'Sales',
+      renderItem: renderSale,
+      itemKey: saleKey,
+      itemHeight: (sale: AllSalesModel) => saleCardHeight(sale, canSeeProfit),
+      gap: 10,
+    }),
+    [renderSale, canSeeProfit],
+  );
   const periodText = _displayPeriodText(period);
   const header =
     state instanceof AllSalesLoaded ? (
@@ -290,10 +299,10 @@ export function AllSalesScreen() {
         label: 'Search sales',
       }}
       state={listState(state)}
-      visible={() => index.filter(searchText)}
+      visible={visible}
       onRefresh={_refreshData}
       background="grey.100"
-      rows={{ label: 'Sales', renderItem: renderSale, itemKey: saleKey, estimatedHeight: 130, gap: 10 }}
+      rows={rows}
       views={{
         loading: (
           <LoadingView indicator={<CustomLoadingIndicator />} text="Loading sales..." placement={PLACE} />

@@ -1,18 +1,10 @@
-import ReturnIcon from '@mui/icons-material/AssignmentReturnOutlined';
-import EditOutlined from '@mui/icons-material/EditOutlined';
-import PersonOutline from '@mui/icons-material/PersonOutlined';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import { alpha } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { format, parseISO } from 'date-fns';
 import { memo } from 'react';
 import { moneyText } from '../../../../components/amount_texts';
-import { sp } from '../../../../utils/styling/sp';
+import { PlainIcon } from '../../../../components/plain_icons';
 import type { AllSalesModel } from '../model/all_sales_model';
 import { paymentChips } from '../screens/sale_chips';
+import styles from './sale_card.module.css';
 
 /** `_formatDateTime`: an ISO 8601 moment in local time, "dd/MM/yyyy HH:mm"; the text itself when it does not parse. */
 export function _formatDateTime(createdAt: string | null): string {
@@ -21,8 +13,26 @@ export function _formatDateTime(createdAt: string | null): string {
   return Number.isNaN(moment.getTime()) ? createdAt : format(moment, 'dd/MM/yyyy HH:mm');
 }
 
-function Badge({ colour, children }: { colour: string; children: string }) {
-  return <Typography sx={{ fontSize: sp(12), fontWeight: 700, color: colour }}>{children}</Typography>;
+const PADDING = 32;
+const GAP = 8;
+const LINE = { title: 20, note: 18, badge: 18, name: 20, chips: 22 };
+const ACTIONS = 44;
+const BUYER_PADDING = 16;
+
+function badgeCount(sale: AllSalesModel): number {
+  return Number(sale.isCredit === true) + Number(sale.isOrder === true) + Number(sale.isVoided === true);
+}
+
+/**
+ * A card's height in pixels, from what it shows: its lines have fixed heights and never wrap, so the
+ * list places thousands of cards without measuring one.
+ */
+export function saleCardHeight(sale: AllSalesModel, canAct: boolean): number {
+  const heading = LINE.title + LINE.note + LINE.badge * badgeCount(sale);
+  const top = Math.max(heading, canAct && sale.isVoided !== true ? ACTIONS : 0);
+  const buyerLines = (sale.buyerName !== null ? LINE.name : 0) + (sale.buyerPhone !== null ? LINE.note : 0);
+  const buyer = buyerLines > 0 ? GAP + BUYER_PADDING + buyerLines : 0;
+  return PADDING + top + buyer + GAP + LINE.chips;
 }
 
 export interface SaleCardActions {
@@ -41,88 +51,74 @@ export interface SaleCardProps extends SaleCardActions {
 export const SaleCard = memo(function SaleCard({ sale, canAct, onOpen, onAdjust, onVoid }: SaleCardProps) {
   const voided = sale.isVoided === true;
   const lines = sale.items.length;
-  const chip = { px: 1, py: 0.25, borderRadius: '8px', bgcolor: 'background.chip', fontSize: sp(12) };
+  const number = `Sale #${sale.id ?? 'N/A'}`;
   return (
-    <Card sx={{ position: 'relative' }}>
-      <ButtonBase
-        aria-label={`Sale #${sale.id ?? 'N/A'}`}
-        onClick={() => onOpen(sale)}
-        sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit' }}
-      />
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, pointerEvents: 'none' }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography variant="cardTitle">{`Sale #${sale.id ?? 'N/A'}`}</Typography>
-            <Typography variant="note" sx={{ color: 'grey.600' }}>
-              {_formatDateTime(sale.createdAt)}
-            </Typography>
+    <div className={styles.card} style={{ height: saleCardHeight(sale, canAct) }}>
+      <button type="button" className={styles.open} aria-label={number} onClick={() => onOpen(sale)} />
+      <div className={styles.content}>
+        <div className={styles.top}>
+          <div className={styles.heading}>
+            <p className={styles.title}>{number}</p>
+            <p className={styles.note}>{_formatDateTime(sale.createdAt)}</p>
             {sale.isCredit === true &&
               (sale.isSettled === true ? (
-                <Badge colour="success.main">CREDIT · PAID</Badge>
+                <p className={`${styles.badge} ${styles.paid}`}>CREDIT · PAID</p>
               ) : (
-                <Badge colour="warning.main">{`CREDIT · ${moneyText(sale.creditBalance)} OWING`}</Badge>
+                <p
+                  className={`${styles.badge} ${styles.owing}`}
+                >{`CREDIT · ${moneyText(sale.creditBalance)} OWING`}</p>
               ))}
-            {sale.isOrder === true && <Badge colour="info.main">ORDER</Badge>}
-            {voided && <Badge colour="error.main">{`VOIDED · ${sale.voidReason ?? 'Sale return'}`}</Badge>}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, flex: 'none' }}>
-            <Typography
-              sx={{
-                px: 1.5,
-                py: 0.5,
-                borderRadius: '999px',
-                fontSize: sp(14),
-                fontWeight: 700,
-                color: voided ? 'error.main' : 'primary.main',
-                bgcolor: voided ? (theme) => alpha(theme.palette.error.main, 0.1) : 'primary.tint',
-                textDecoration: voided ? 'line-through' : 'none',
-              }}
-            >
-              {moneyText(sale.total)}
-            </Typography>
-            {canAct && !voided && (
-              <Box sx={{ display: 'flex', pointerEvents: 'auto' }}>
-                <IconButton aria-label="Adjust Sale" color="primary" onClick={() => onAdjust(sale)}>
-                  <EditOutlined />
-                </IconButton>
-                <IconButton aria-label="Void / Return Sale" color="error" onClick={() => onVoid(sale)}>
-                  <ReturnIcon />
-                </IconButton>
-              </Box>
+            {sale.isOrder === true && <p className={`${styles.badge} ${styles.order}`}>ORDER</p>}
+            {voided && (
+              <p
+                className={`${styles.badge} ${styles.voided}`}
+              >{`VOIDED · ${sale.voidReason ?? 'Sale return'}`}</p>
             )}
-          </Box>
-        </Box>
+          </div>
+          <div className={styles.end}>
+            <span className={voided ? `${styles.total} ${styles.struck}` : styles.total}>
+              {moneyText(sale.total)}
+            </span>
+            {canAct && !voided && (
+              <>
+                <button
+                  type="button"
+                  className={styles.action}
+                  aria-label="Adjust Sale"
+                  onClick={() => onAdjust(sale)}
+                >
+                  <PlainIcon name="edit" className={styles.icon} />
+                </button>
+                <button
+                  type="button"
+                  className={`${styles.action} ${styles.danger}`}
+                  aria-label="Void / Return Sale"
+                  onClick={() => onVoid(sale)}
+                >
+                  <PlainIcon name="return" className={styles.icon} />
+                </button>
+              </>
+            )}
+          </div>
+        </div>
         {(sale.buyerName !== null || sale.buyerPhone !== null) && (
-          <Box
-            sx={{
-              display: 'flex',
-              gap: 1,
-              alignItems: 'center',
-              p: 1,
-              borderRadius: '8px',
-              bgcolor: 'grey.100',
-            }}
-          >
-            <PersonOutline sx={{ fontSize: 18, color: 'grey.600' }} />
-            <Box sx={{ minWidth: 0 }}>
-              {sale.buyerName !== null && <Typography variant="body">{sale.buyerName}</Typography>}
-              {sale.buyerPhone !== null && (
-                <Typography variant="note" sx={{ color: 'grey.600' }}>
-                  {sale.buyerPhone}
-                </Typography>
-              )}
-            </Box>
-          </Box>
+          <div className={styles.buyer}>
+            <PlainIcon name="person" className={styles.buyerIcon} />
+            <div>
+              {sale.buyerName !== null && <p className={styles.name}>{sale.buyerName}</p>}
+              {sale.buyerPhone !== null && <p className={styles.note}>{sale.buyerPhone}</p>}
+            </div>
+          </div>
         )}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
-          <Box component="span" sx={chip}>{`${lines} ${lines === 1 ? 'item' : 'items'}`}</Box>
+        <div className={styles.chips}>
+          <span className={styles.chip}>{`${lines} ${lines === 1 ? 'item' : 'items'}`}</span>
           {paymentChips(sale).map((payment) => (
-            <Box key={payment.type} component="span" sx={chip}>
+            <span key={payment.type} className={styles.chip}>
               {`${payment.type} - ${moneyText(payment.amount)}`}
-            </Box>
+            </span>
           ))}
-        </Box>
-      </Box>
-    </Card>
+        </div>
+      </div>
+    </div>
   );
 });

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { serveMembers } from '../../../../test/fixtures/members';
 import { renderScreen } from '../../../../test/render_screen';
 import { TEST_API } from '../../../../test/test_config';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
@@ -65,16 +66,10 @@ describe('SalesAnalyticsScreen', () => {
   });
 
   it('lets a manager narrow the figures to one member and change the period', async () => {
-    server.use(
-      http.get(`${TEST_API}shops/3/members/`, () =>
-        HttpResponse.json({
-          data: [
-            { id: 1, user: 5, user_email: 'brian@example.com' },
-            { id: 2, user: 8 },
-          ],
-        }),
-      ),
-    );
+    serveMembers(server, 3, [
+      { id: 1, user: 5, user_email: 'brian@example.com' },
+      { id: 2, user: 8 },
+    ]);
     const queries = serveAnalytics(() => figures(0, 0, [], { outstanding_credit: 250 }));
     const { user } = open('Supervisor');
     expect(await screen.findByText('No sales in this period')).toBeVisible();
@@ -126,7 +121,7 @@ describe('SalesAnalyticsScreen', () => {
     ],
   ])('shows the error of %s in place of the figures', async (_case, answer, message) => {
     serveAnalytics(answer);
-    server.use(http.get(`${TEST_API}shops/3/members/`, () => HttpResponse.json({ data: [] })));
+    serveMembers(server, 3, []);
     open('Owner');
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.queryByRole('group', { name: 'Total Sales' })).toBeNull();
