@@ -20,13 +20,14 @@ import { useControllerText, useTextController } from '../../../../components/tex
 import { useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { type DateRange, showDateRangePicker } from '../../../../platform/navigation/date_range_picker';
 import { showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
-import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/navigator';
 import { showShortToast } from '../../../../platform/short_toast';
 import { textForm } from '../../../../utils/api_exceptions';
 import { formatMoney } from '../../../../utils/currency_formatter';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { sp } from '../../../../utils/styling/sp';
-import { CreateExpenseScreen, DashboardScreen } from '../../../destinations';
+import { CreateExpenseScreen } from '../../../destinations';
+import { useDashboardBackRule } from '../../../list_back_rule';
 import { AllExpensesBloc } from '../bloc/all_expenses_bloc';
 import { FetchAllExpenses } from '../bloc/all_expenses_event';
 import { AllExpensesError, AllExpensesLoaded, AllExpensesLoading } from '../bloc/all_expenses_state';
@@ -120,13 +121,7 @@ export function AllExpensesScreen() {
   const shownExpenses = state instanceof AllExpensesLoaded && fetchedHere.current ? state.expenses : received;
 
   const helper = new NavigationHelper(navigator);
-  const goToDashboard = () => helper.navigateToPage(<DashboardScreen />);
-  usePopScope({
-    canPop: false,
-    onPopInvoked: (didPop) => {
-      if (!didPop) goToDashboard();
-    },
-  });
+  const goToDashboard = useDashboardBackRule();
 
   const _selectDateRange = async () => {
     const now = new Date();
