@@ -4,12 +4,20 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useRef } from 'react';
 import { AppDialog } from '../../../../platform/navigation/dialogs';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 
 /** Asks before an expense is deleted; closes with true for "Delete". */
 export function DeleteExpenseDialog({ title }: { title: string | null }) {
   const navigator = useNavigator();
+  // A second tap while the dialog goes would close the screen beneath it.
+  const closed = useRef(false);
+  const close = (confirmed: boolean) => {
+    if (closed.current) return;
+    closed.current = true;
+    navigator.pop(confirmed);
+  };
   return (
     <AppDialog
       title={
@@ -20,8 +28,8 @@ export function DeleteExpenseDialog({ title }: { title: string | null }) {
       }
       actions={
         <>
-          <Button onClick={() => navigator.pop(false)}>Cancel</Button>
-          <Button variant="contained" color="error" disableElevation onClick={() => navigator.pop(true)}>
+          <Button onClick={() => close(false)}>Cancel</Button>
+          <Button variant="contained" color="error" disableElevation onClick={() => close(true)}>
             Delete
           </Button>
         </>
