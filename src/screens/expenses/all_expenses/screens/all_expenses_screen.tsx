@@ -1,21 +1,16 @@
 import Add from '@mui/icons-material/Add';
-import ArrowForward from '@mui/icons-material/ArrowForward';
-import CalendarMonth from '@mui/icons-material/CalendarMonthOutlined';
-import Close from '@mui/icons-material/Close';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import { alpha, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { addDays } from 'date-fns';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CustomLoadingIndicator } from '../../../../components/custom_loader';
 import { ListScreen, type ListState } from '../../../../components/list_screen';
 import { EmptyView, LoadingView } from '../../../../components/screen_states';
-import { SearchField } from '../../../../components/search_field';
 import { useControllerText, useTextController } from '../../../../components/text_controller';
 import { useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { type DateRange, showDateRangePicker } from '../../../../platform/navigation/date_range_picker';
@@ -23,9 +18,7 @@ import { showDialog, showModalBottomSheet } from '../../../../platform/navigatio
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { showShortToast } from '../../../../platform/short_toast';
 import { textForm } from '../../../../utils/api_exceptions';
-import { formatMoney } from '../../../../utils/currency_formatter';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
-import { sp } from '../../../../utils/styling/sp';
 import { CreateExpenseScreen } from '../../../destinations';
 import { useDashboardBackRule } from '../../../list_back_rule';
 import { AllExpensesBloc } from '../bloc/all_expenses_bloc';
@@ -36,41 +29,13 @@ import { deleteExpense } from '../repository/expense_delete';
 import { DeleteExpenseDialog } from '../widgets/delete_expense_dialog';
 import { ExpenseCard, type ExpenseCardActions } from '../widgets/expense_card';
 import { ExpenseDetailsBottomSheet } from '../widgets/expense_details_bottom_sheet';
-import { ExpenseSearchIndex, isNewRange, lastThirtyDays, rangeDays, rangeDayText } from './expense_list';
+import { ExpenseFilters, StatsCard } from '../widgets/expense_header';
+import { ExpenseSearchIndex, isNewRange, lastThirtyDays, rangeDays } from './expense_list';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const NONE: readonly AllExpensesModel[] = [];
 const PLACE = { top: '48px' };
 const expenseKey = (expense: AllExpensesModel, index: number) => expense.id ?? `expense-${index}`;
-
-function StatsCard({ total, count }: { total: number; count: number }) {
-  const figure = { fontSize: sp(22), fontWeight: 700 };
-  return (
-    <Box
-      component="section"
-      aria-label="Summary"
-      sx={{ mx: 2, my: 1.5, p: 2, bgcolor: 'background.paper', borderRadius: '12px', boxShadow: 1 }}
-    >
-      <Typography component="h2" sx={{ fontWeight: 600, fontSize: sp(15), mb: 1 }}>
-        Summary
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: sp(13), color: 'grey.600' }}>Total Expenses</Typography>
-          <Typography aria-label="Total Expenses" sx={{ ...figure, color: 'primary.main' }}>
-            {formatMoney(total)}
-          </Typography>
-        </Box>
-        <Box sx={{ textAlign: 'end' }}>
-          <Typography sx={{ fontSize: sp(13), color: 'grey.600' }}>Count</Typography>
-          <Typography aria-label="Count" sx={{ ...figure, color: 'info.main' }}>
-            {count}
-          </Typography>
-        </Box>
-      </Box>
-    </Box>
-  );
-}
 
 /**
  * The active shop's expenses over a date range (the last 30 days at first, or all of them), with their
@@ -207,70 +172,12 @@ export function AllExpensesScreen() {
 
   const header = (
     <>
-      <Box sx={{ bgcolor: 'background.paper', px: 2, pb: 1.5, borderBottom: 1, borderColor: 'grey.200' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-            <SearchField
-              controller={searchController}
-              placeholder="Search expenses..."
-              label="Search expenses"
-            />
-          </Box>
-          <IconButton
-            aria-label="Select date range"
-            onClick={() => void _selectDateRange()}
-            sx={{
-              border: 1,
-              borderColor: 'grey.300',
-              borderRadius: '12px',
-              width: 48,
-              height: 48,
-              color: 'primary.main',
-            }}
-          >
-            <CalendarMonth />
-          </IconButton>
-        </Box>
-        {selectedRange !== null && (
-          <Box
-            role="group"
-            aria-label="Date Range"
-            sx={{
-              mt: 1.5,
-              pl: 1.5,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              borderRadius: '10px',
-              bgcolor: (t) => alpha(t.palette.primary.main, 0.08),
-            }}
-          >
-            <Typography sx={{ fontWeight: 600, fontSize: sp(13) }}>Date Range:</Typography>
-            <Box
-              sx={{
-                flex: '1 1 auto',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'flex-end',
-                gap: 0.5,
-                fontSize: sp(13),
-              }}
-            >
-              <span>{rangeDayText(selectedRange.start)}</span>
-              <ArrowForward sx={{ fontSize: 14 }} />
-              <span>{rangeDayText(selectedRange.end)}</span>
-            </Box>
-            <IconButton
-              aria-label="Clear date range"
-              size="small"
-              onClick={_clearRange}
-              sx={{ width: 44, height: 44 }}
-            >
-              <Close fontSize="small" />
-            </IconButton>
-          </Box>
-        )}
-      </Box>
+      <ExpenseFilters
+        search={searchController}
+        range={selectedRange}
+        onPickRange={() => void _selectDateRange()}
+        onClearRange={_clearRange}
+      />
       <StatsCard total={found.total} count={found.expenses.length} />
     </>
   );
