@@ -88,6 +88,7 @@ export function CharityProductList({
         itemKey={productKey}
         itemHeight={rowHeight}
         scrollToTopOnChange
+        sizeAfterLayout
       />
     </Box>
   );

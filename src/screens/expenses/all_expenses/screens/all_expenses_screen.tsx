@@ -203,6 +203,7 @@ export function AllExpensesScreen() {
           renderItem: renderExpense,
           itemKey: expenseKey,
           estimatedHeight: 150,
+          sizeAfterLayout: true,
           gap: 12,
         }}
         views={{
