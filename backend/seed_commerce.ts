@@ -251,6 +251,45 @@ function at(daysAgo: number, hours: number, minutes = 0): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, hours, minutes);
 }
 
+/** A few giveaways of the demo shop over the past weeks. */
+function addGiveaways(store: Store, shop: ShopRecord, userId: number): void {
+  const product = (name: string) =>
+    store.products.ofShop(shop.id).find((p) => p.name === shopScopedName(name, shop.name))!.id;
+  const giveaways: [number, string, string | null, [string, number][]][] = [
+    [
+      20,
+      'Hope Children’s Home',
+      '0712 000 111',
+      [
+        ['Maize Flour 2kg', 4],
+        ['Salt 500g', 6],
+      ],
+    ],
+    [9, 'St. Mary’s Church', null, [['Tea Leaves 250g', 2]]],
+    [
+      2,
+      'Neighbour in need',
+      '0733 222 444',
+      [
+        ['Salt 500g', 2],
+        ['Maize Flour 2kg', 1],
+      ],
+    ],
+  ];
+  for (const [daysAgo, recipientName, recipientPhone, lines] of giveaways) {
+    store.charity.create(
+      {
+        shop: shop.id,
+        recordedBy: userId,
+        recipientName,
+        recipientPhone,
+        items: lines.map(([name, quantity]) => ({ product: product(name), quantity })),
+      },
+      at(daysAgo, 16),
+    );
+  }
+}
+
 interface DemoSale {
   time: [number, number];
   lines: [name: string, quantity: number, price?: number][];
@@ -399,7 +438,8 @@ export function seedCommerce(store: Store, options: CommerceSeedOptions = {}): v
     addTillDays(store, duka, [cashier.id, owner.id]);
     // A month of trading behind the till days, for the history and its charts.
     generateSales(store, duka, 90, { days: 30, cashiers: [cashier.id, owner.id], keepStock: true });
-    generateExpenses(store, duka, 24, { days: 30, userId: owner.id });
+    generateExpenses(store, duka, 48, { days: 60, userId: owner.id });
+    addGiveaways(store, duka, owner.id);
   }
 
   const mboga = shops.get('Mama Mboga Grocers');

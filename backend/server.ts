@@ -16,6 +16,7 @@ import { PushHub } from './push_hub';
 import { appVersionRoutes } from './routes/app_version';
 import { availabilityRoutes } from './routes/availability';
 import { categoryRoutes } from './routes/categories';
+import { charityRoutes } from './routes/charity';
 import { deviceRoutes } from './routes/devices';
 import { expenseRoutes } from './routes/expenses';
 import { flashSaleRoutes } from './routes/flash_sales';
@@ -131,6 +132,7 @@ export async function buildServer(
   saleRoutes(app, store);
   orderRoutes(app, store);
   expenseRoutes(app, store);
+  charityRoutes(app, store);
   if (settings.testRoutes) {
     testSupportRoutes(app, store, sessions, push, () => {
       store.clear();

@@ -19,6 +19,7 @@ import {
 } from './records';
 import { BlockedDateStore } from './store_blocked_dates';
 import { CategoryStore } from './store_categories';
+import { CharityStore } from './store_charity';
 import { DeviceStore } from './store_devices';
 import { ExpenseStore } from './store_expenses';
 import { FlashSaleStore } from './store_flash_sales';
@@ -131,6 +132,8 @@ const updateOf = (table: string, columns: string[]) =>
 
 /** Every table, those that refer to others first, as `clear` empties them. */
 const TABLES = [
+  'charity_lines',
+  'charity',
   'expenses',
   'sales_adjustments',
   'order_lines',
@@ -166,6 +169,7 @@ export class Store {
   readonly sales: SalesStore;
   readonly salesAdjustments: SalesAdjustmentStore;
   readonly expenses: ExpenseStore;
+  readonly charity: CharityStore;
   readonly orders: OrderStore;
   readonly transfers: TransferStore;
   readonly flashSales: FlashSaleStore;
@@ -185,6 +189,7 @@ export class Store {
     this.sales = new SalesStore(db, this.products, this.till);
     this.salesAdjustments = new SalesAdjustmentStore(db, this.sales, this.products);
     this.expenses = new ExpenseStore(db);
+    this.charity = new CharityStore(db, this.products);
     this.orders = new OrderStore(db);
     this.transfers = new TransferStore(db, this.products, this.categories);
     this.flashSales = new FlashSaleStore(db);

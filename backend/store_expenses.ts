@@ -35,6 +35,8 @@ export class ExpenseStore {
            AND (@from IS NULL OR created_at >= @from) AND (@to IS NULL OR created_at < @to)
          ORDER BY created_at DESC, id DESC`,
       ),
+      byId: db.prepare<[number], ExpenseRow>('SELECT * FROM expenses WHERE id = ?'),
+      delete: db.prepare<[number]>('DELETE FROM expenses WHERE id = ?'),
     };
   }
 
@@ -49,6 +51,15 @@ export class ExpenseStore {
         updated_at: when,
       })!,
     );
+  }
+
+  get(id: number): ExpenseRecord | undefined {
+    const row = this.statements.byId.get(id);
+    return row && expenseOf(row);
+  }
+
+  delete(id: number): void {
+    this.statements.delete.run(id);
   }
 
   /** The shop's expenses, the latest first: of the days from `firstDay` to `lastDay` when given, else all. */

@@ -1,16 +1,8 @@
-import {
-  dayStart,
-  isWhole,
-  localDay,
-  moneyText,
-  quantityText,
-  roundMoney,
-  roundQuantity,
-  shortName,
-} from './commerce_values';
+import { dayStart, localDay, moneyText, roundMoney, shortName } from './commerce_values';
 import type { Database } from './database';
 import { conflict, missing, refused } from './domain_errors';
-import type { PaymentRecord, ProductRecord, SaleDraft, SaleLineRecord, SaleRecord } from './records';
+import type { PaymentRecord, SaleDraft, SaleLineRecord, SaleRecord } from './records';
+import { checkStock, checkUnits, productOfShop } from './stock_lines';
 import { effectiveSellingPrice, type ProductStore, tracksStock } from './store_products';
 import type { TillStore } from './store_till';
 
@@ -151,7 +143,9 @@ export class SalesStore {
 
   private record(draft: SaleDraft, at: Date): SaleRecord {
     const lines = draft.items.map((item) => this.line(draft.shop, item));
-    this.checkStock(lines);
+    checkStock(
+      lines.map(({ product, line }) => ({ product, quantity: line.quantity, taken: line.stock_taken })),
+    );
     const total = roundMoney(lines.reduce((sum, { line }) => sum + line.quantity * line.selling_price, 0));
     if (draft.total !== undefined && Math.abs(draft.total - total) > MONEY_TOLERANCE) {
       throw refused(
@@ -192,14 +186,9 @@ export class SalesStore {
   }
 
   private line(shopId: number, item: SaleDraft['items'][number]) {
-    const product = this.products.get(item.product);
-    if (!product || product.shop !== shopId) {
-      throw refused(`Product ${item.product} is not sold in this shop.`);
-    }
+    const product = productOfShop(this.products, shopId, item.product, 'is not sold in this shop');
     const name = shortName(product.name);
-    if (!product.accept_fraction && !isWhole(item.quantity)) {
-      throw refused(`${name} is sold in whole units only; ${quantityText(item.quantity)} cannot be sold.`);
-    }
+    checkUnits(product, item.quantity, 'cannot be sold');
     const listed = effectiveSellingPrice(product);
     if (product.is_fixed_price && Math.abs(item.selling_price - listed) >= 0.005) {
       throw refused(
@@ -220,23 +209,6 @@ export class SalesStore {
       stock_taken: tracksStock(product),
     };
     return { product, line };
-  }
-
-  private checkStock(lines: { product: ProductRecord; line: SaleLineRecord }[]): void {
-    const wanted = new Map<number, { product: ProductRecord; quantity: number }>();
-    for (const { product, line } of lines) {
-      if (!line.stock_taken) continue;
-      const counted = wanted.get(product.id) ?? { product, quantity: 0 };
-      counted.quantity += line.quantity;
-      wanted.set(product.id, counted);
-    }
-    for (const { product, quantity } of wanted.values()) {
-      if (roundQuantity(quantity) > product.remaining_quantity) {
-        throw refused(
-          `Not enough stock of ${shortName(product.name)}: ${quantityText(product.remaining_quantity)} left, ${quantityText(quantity)} asked.`,
-        );
-      }
-    }
   }
 
   /** Voids a sale that is not voided yet and gives its goods back to stock. */

@@ -2,6 +2,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { backendReport, measureBackend } from './backend.bench';
 import { medianOf } from './bench_support';
+import { expensesCharityReport, measureExpensesCharity } from './expenses_charity.bench';
 import { measureFirstScreen } from './first_screen.bench';
 import { flashSalesReport, measureFlashSales } from './flash_sales.bench';
 import { measureProducts, ONE_CATEGORY, productsReport } from './products.bench';
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
     console.log(`\n${sellingReport(await measureSelling(APP_URL, API_URL))}`);
     console.log(`\n${flashSalesReport(await measureFlashSales(APP_URL, API_URL))}`);
     console.log(`\n${salesHistoryReport(await measureSalesHistory(APP_URL, API_URL))}`);
+    console.log(`\n${expensesCharityReport(await measureExpensesCharity(APP_URL, API_URL))}`);
   } finally {
     server.kill('SIGTERM');
   }

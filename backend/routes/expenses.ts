@@ -1,10 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { MANAGER_TIER, requireShopRole } from '../access';
+import Type from 'typebox';
+import { MANAGER_TIER, parseId, requireRecordRole, requireShopRole } from '../access';
 import { currentUser } from '../auth';
 import { userName } from '../commerce_values';
-import { invalid, ok } from '../envelope';
-import { ExpensesQuery } from '../schemas/expenses';
+import { invalid, ok, written } from '../envelope';
+import { ExpensesQuery, NewExpense } from '../schemas/expenses';
 import type { Store } from '../store';
 import type { ExpenseRecord } from '../store_expenses';
 
@@ -41,4 +42,30 @@ export function expenseRoutes(app: FastifyInstance, store: Store): void {
     const period = start_date && end_date ? { firstDay: start_date, lastDay: end_date } : undefined;
     return ok(store.expenses.ofShop(shop.id, period).map((expense) => expenseJson(store, expense)));
   });
+
+  api.post('/expenses/', { schema: { body: NewExpense } }, async (request, reply) => {
+    const user = currentUser(request);
+    const { shop, title, description = null, amount } = request.body;
+    requireShopRole(store, user, shop, MANAGER_TIER);
+    const expense = store.expenses.create({
+      shop,
+      user: user.id,
+      title,
+      description: description ?? '',
+      amount,
+    });
+    reply.code(201);
+    return written(expenseJson(store, expense), 'Expense created successfully');
+  });
+
+  api.delete(
+    '/expenses/:expenseId/',
+    { schema: { params: Type.Object({ expenseId: Type.String() }) } },
+    async (request) => {
+      const expense = store.expenses.get(parseId(request.params.expenseId, 'id'));
+      const { id } = requireRecordRole(store, currentUser(request), expense, MANAGER_TIER);
+      store.expenses.delete(id);
+      return written(null, 'Expense deleted successfully');
+    },
+  );
 }

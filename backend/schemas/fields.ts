@@ -28,10 +28,11 @@ export function Count(max: number) {
 /**
  * An amount of money, kept as sent. `cents` is for amounts a person types (a price, the cash in a
  * drawer); amounts the app computes (a total, what is left of a payment after the change) come unrounded.
+ * `positive` refuses 0.
  */
-export function Money(options: { cents?: boolean } = {}) {
+export function Money(options: { cents?: boolean; positive?: boolean } = {}) {
   return Type.Number({
-    minimum: 0,
+    ...(options.positive ? { exclusiveMinimum: 0 } : { minimum: 0 }),
     maximum: MAX_MONEY,
     lenient: 'decimal',
     ...(options.cents && { decimals: 2 }),
@@ -53,6 +54,8 @@ export function Quantity(options: { zero?: boolean } = {}) {
 
 interface TextOptions {
   max: number;
+  /** The fewest characters after trimming (1 unless given). */
+  min?: number;
   /** Line breaks are allowed (other control characters never are). */
   multiline?: boolean;
   pattern?: RegExp;
@@ -69,7 +72,7 @@ function textRules(options: TextOptions) {
 
 /** A text that may not be blank, trimmed. */
 export function Text(options: TextOptions) {
-  return Type.String({ minLength: 1, lenient: 'trim', ...textRules(options) });
+  return Type.String({ minLength: options.min ?? 1, lenient: 'trim', ...textRules(options) });
 }
 
 /** A text that may be left out: JSON null, an empty or a blank text give null. */

@@ -66,6 +66,37 @@ async function asUser<T>(
   }
 }
 
+/** The status of a call to the backend's own API as the session's user, refused or not. */
+export async function statusAsUser(
+  session: TestSession,
+  method: 'GET' | 'POST',
+  route: string,
+  data?: object,
+): Promise<number> {
+  const context = await api();
+  try {
+    const response = await context.fetch(route, {
+      method,
+      headers: { Authorization: `Bearer ${session.access}`, 'X-API-KEY': runApiKey() },
+      ...(data === undefined ? {} : { data }),
+    });
+    return response.status();
+  } finally {
+    await context.dispose();
+  }
+}
+
+/** Records an expense through the backend's own API, as the expense form sends it. */
+export function recordExpense(
+  session: TestSession,
+  shopId: number,
+  expense: { title: string; amount: number; description?: string },
+): Promise<Record<string, unknown>> {
+  return asUser(session, 'POST', 'expenses/', {
+    data: { description: '', ...expense, is_active: true, user: session.user.id, shop: shopId },
+  });
+}
+
 /** Gives the user a country (and so a currency), so the shop list opens without the country choice. */
 export function setCountry(session: TestSession, countryCode = 'KE', backendUrl = API_URL): Promise<unknown> {
   return asUser(

@@ -79,8 +79,14 @@ export const AllCustomersScreen = lazyScreen(() =>
 export const AllExpensesScreen = lazyScreen(() =>
   import('./expenses/all_expenses/screens/all_expenses_screen').then((m) => m.AllExpensesScreen),
 );
+export const CreateExpenseScreen = lazyScreen(() =>
+  import('./expenses/create_expense/screens/create_expense_screen').then((m) => m.CreateExpenseScreen),
+);
 export const AllCharityScreen = lazyScreen(() =>
   import('./charity/all_charity/screens/all_charity_screen').then((m) => m.AllCharityScreen),
+);
+export const CreateCharityScreen = lazyScreen(() =>
+  import('./charity/create_charity/screens/create_charity_screen').then((m) => m.CreateCharityScreen),
 );
 
 // The catalogue and the stock.

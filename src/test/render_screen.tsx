@@ -4,6 +4,7 @@ import { act, type RenderResult, render } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { toast } from 'sonner';
+import { AppBlocScope } from '../platform/bloc/app_bloc_scope';
 import { createMemoryHistory, type MemoryHistory } from '../platform/navigation/memory_history';
 import { Navigator, type NavigatorState } from '../platform/navigation/navigator';
 import { pageRoute } from '../platform/navigation/routes';
@@ -26,6 +27,8 @@ export interface RenderedScreen extends RenderResult {
 export interface RenderScreenOptions {
   /** Routes below the screen, bottom first (so it has somewhere to go back to). */
   below?: ReactNode[];
+  /** The app-wide blocs above the navigator, as the app has them, for every page pushed. */
+  appWideBlocs?: boolean;
 }
 
 /** Renders `screen` as the top page of the app's root navigator, in the app's theme, with the snackbars and notices. */
@@ -34,14 +37,17 @@ export function renderScreen(screen: ReactNode, options: RenderScreenOptions = {
   toast.dismiss();
   const history = createMemoryHistory();
   const pages = [...(options.below ?? []), screen];
+  const navigatorView = (
+    <Navigator
+      navigatorKey={navigatorKey}
+      initialRoute={pageRoute(() => pages[0], { name: 'first' })}
+      history={history}
+    />
+  );
   const result = render(
     <ThemeProvider theme={buildAppTheme(ThemeColors)}>
       <CssBaseline />
-      <Navigator
-        navigatorKey={navigatorKey}
-        initialRoute={pageRoute(() => pages[0], { name: 'first' })}
-        history={history}
-      />
+      {options.appWideBlocs ? <AppBlocScope>{navigatorView}</AppBlocScope> : navigatorView}
       <SnackbarToaster />
       <ShortToaster />
     </ThemeProvider>,

@@ -26,14 +26,17 @@ const home = { id: 1, recipient_name: 'St. Mary Home', total: 450, items: [] };
 const school = { id: 2, recipient_name: 'Kibera School', total: 1200 };
 
 describe('AllCharityRepository.getAllCharity', () => {
-  it.each([
-    ['with the active shop', 2, '/charity/list/?shop_id=2'],
-    ['without a query when no shop is stored', null, '/charity/list/'],
-  ])('asks %s', async (_, shopId, path) => {
-    if (shopId === null) preferences.remove('currentShopId');
+  it('asks for the active shop', async () => {
     answer(() => HttpResponse.json({ data: [] }));
     await repository.getAllCharity();
-    expect(paths()).toEqual([path]);
+    expect(paths()).toEqual(['/charity/list/?shop_id=2']);
+  });
+
+  it('fails with "No shop selected" and sends nothing when no shop is stored', async () => {
+    preferences.remove('currentShopId');
+    answer(() => HttpResponse.json({ data: [] }));
+    expect(textForm(await failureOf(repository.getAllCharity()))).toBe('Exception: No shop selected');
+    expect(paths()).toEqual([]);
   });
 
   it.each([

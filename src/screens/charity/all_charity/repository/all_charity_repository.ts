@@ -1,4 +1,4 @@
-import { preferences } from '../../../../platform/preferences';
+import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
 import { readDataList } from '../../../../utils/json/data_list';
@@ -6,10 +6,9 @@ import { AllCharityModel } from '../model/all_charity_model';
 
 /** The active shop's charity records. */
 export class AllCharityRepository {
-  /** In the order received; an answer without "data" holds none. One bad record fails the whole list. */
+  /** In the order received; an answer without "data" holds none. One bad record fails the whole list. Without an active shop nothing is sent. */
   async getAllCharity(): Promise<AllCharityModel[]> {
-    const shopId = preferences.getInt('currentShopId');
-    const params = shopId === null ? {} : { shop_id: shopId };
+    const params = { shop_id: activeShopId() };
     const answer = await sendRequest(() => ApiClient.dio.get('charity/list/', { params }));
     return readDataList(answer.data, AllCharityModel.fromJson, { of: 'charity', absentIsEmpty: true });
   }

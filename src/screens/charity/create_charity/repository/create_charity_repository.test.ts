@@ -28,30 +28,38 @@ const lines: CharityLine[] = [
 ];
 
 describe('CreateCharityRepository.getShopProducts', () => {
-  it("asks for the shop's products and gives them as maps, names cut at the shop mark", async () => {
+  it("asks for the shop's products and reads them as the sale does, names cut at the shop mark", async () => {
     answer(() =>
-      HttpResponse.json({ data: [{ id: 3, name: 'Maize flour♛Duka', item_type: 'GOODS' }, { id: 9 }] }),
+      HttpResponse.json({
+        data: [
+          { id: 3, name: 'Maize flour♛Duka', item_type: 'GOODS', remaining_quantity: 4 },
+          'stray',
+          { id: 9 },
+        ],
+      }),
     );
-    expect(await repository.getShopProducts()).toEqual([
-      { id: 3, name: 'Maize flour', item_type: 'GOODS' },
-      { id: 9 },
+    const products = await repository.getShopProducts();
+    expect(products.map((p) => [p.id, p.name, p.itemType, p.remainingQuantity])).toEqual([
+      [3, 'Maize flour', 'GOODS', 4],
+      [9, '', null, null],
     ]);
     expect(sent.map((s) => s.path)).toEqual(['/products/?shop_id=2']);
   });
 
-  it('gives none for "data" null, asking without a shop when none is stored', async () => {
-    preferences.remove('currentShopId');
+  it('gives none for "data" null', async () => {
     answer(() => HttpResponse.json({ data: null }));
     expect(await repository.getShopProducts()).toEqual([]);
-    expect(sent.map((s) => s.path)).toEqual(['/products/']);
   });
 
-  it.each([
-    ['"data" that is not a list', { data: 'none' }],
-    ['an element that is not an object', { data: [null] }],
-  ])('fails for %s', async (_, body) => {
-    answer(() => HttpResponse.json(body));
-    await expect(repository.getShopProducts()).rejects.toThrow(TypeError);
+  it('fails for "data" that is not a list, and with "No shop selected" before asking when none is stored', async () => {
+    answer(() => HttpResponse.json({ data: 'none' }));
+    expect(textForm(await failureOf(repository.getShopProducts()))).toBe(
+      'Exception: The product list could not be read',
+    );
+    sent.length = 0;
+    preferences.remove('currentShopId');
+    expect(textForm(await failureOf(repository.getShopProducts()))).toBe('Exception: No shop selected');
+    expect(sent).toEqual([]);
   });
 });
 
@@ -80,13 +88,32 @@ describe('CreateCharityRepository.createCharity', () => {
 
   it.each([
     [
+      'a success answer that says "error": true',
+      () => HttpResponse.json({ error: true, message: 'Stock changed meanwhile' }, { status: 201 }),
+      'Exception: Stock changed meanwhile',
+    ],
+    [
+      'a success answer that says "error": true without a message',
+      () => HttpResponse.json({ error: true }),
+      'Exception: Recording charity failed',
+    ],
+    [
       "the server's message",
       () => HttpResponse.json({ items: ['Not enough stock'] }, { status: 400 }),
       'items: Not enough stock',
     ],
     ['a refused connection', () => HttpResponse.error(), 'No internet connection'],
-  ])('raises the mapped error: %s', async (_, respond, text) => {
+  ])('fails for %s', async (_, respond, text) => {
     answer(respond);
     expect(textForm(await failureOf(repository.createCharity('Home', null, 1, lines)))).toBe(text);
+  });
+
+  it('fails with "No shop selected" and sends nothing when no shop is stored', async () => {
+    preferences.remove('currentShopId');
+    answer(() => new HttpResponse(null, { status: 201 }));
+    expect(textForm(await failureOf(repository.createCharity('Home', null, 1, lines)))).toBe(
+      'Exception: No shop selected',
+    );
+    expect(sent).toEqual([]);
   });
 });

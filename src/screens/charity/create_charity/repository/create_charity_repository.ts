@@ -1,6 +1,10 @@
-import { preferences } from '../../../../platform/preferences';
+import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
+import { AppException } from '../../../../utils/api_exceptions';
 import { sendRequest } from '../../../../utils/api_request';
+import { isJsonObject } from '../../../../utils/json/json_object';
+import { failureMessageOf } from '../../../../utils/response_data_cache';
+import type { ProductsModel } from '../../../product/all_products/model/products_model';
 import { ProductsRepository } from '../../../product/all_products/repository/products_repository';
 
 /** One line of a giveaway, keys in the order sent. */
@@ -13,12 +17,15 @@ export interface CharityLine {
 
 /** What the charity form needs of the backend: the shop's products, and the giveaway itself. */
 export class CreateCharityRepository {
-  /** The shop's product records as plain maps, names without the shop mark, in the backend's order. */
-  getShopProducts(): Promise<Record<string, unknown>[]> {
-    return new ProductsRepository().getProductRecords();
+  /** The shop's products as the sale reads them, names without the shop mark, in the backend's order. */
+  getShopProducts(): Promise<ProductsModel[]> {
+    return new ProductsRepository().getSaleProducts();
   }
 
-  /** Any success answer means the giveaway is recorded. A giveaway carries no payments. */
+  /**
+   * A success answer records the giveaway unless its body says "error": true. A giveaway carries no
+   * payments. Without an active shop nothing is sent.
+   */
   async createCharity(
     recipientName: string,
     recipientPhone: string | null,
@@ -26,13 +33,16 @@ export class CreateCharityRepository {
     items: readonly CharityLine[],
   ): Promise<void> {
     const body = {
-      shop: preferences.getInt('currentShopId'),
+      shop: activeShopId(),
       recipient_name: recipientName,
       recipient_phone: recipientPhone,
       total,
       items,
       payments: [],
     };
-    await sendRequest(() => ApiClient.dio.post('charity/create/', body));
+    const answer = await sendRequest(() => ApiClient.dio.post('charity/create/', body));
+    if (isJsonObject(answer.data) && answer.data.error === true) {
+      throw new AppException(failureMessageOf(answer.data, 'Recording charity failed'));
+    }
   }
 }

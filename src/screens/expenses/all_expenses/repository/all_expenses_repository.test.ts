@@ -36,11 +36,11 @@ describe('AllExpensesRepository.getAllExpenses', () => {
     expect(paths()).toEqual([path]);
   });
 
-  it('asks for shop "null" when no shop is stored', async () => {
+  it('fails with "No shop selected" and sends nothing when no shop is stored', async () => {
     preferences.remove('currentShopId');
     answer(() => HttpResponse.json({ data: [] }));
-    await repository.getAllExpenses();
-    expect(paths()).toEqual(['/expenses/?shop_id=null']);
+    expect(textForm(await failureOf(repository.getAllExpenses()))).toBe('Exception: No shop selected');
+    expect(paths()).toEqual([]);
   });
 
   it.each([

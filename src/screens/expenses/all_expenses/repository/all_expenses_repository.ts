@@ -1,4 +1,4 @@
-import { preferences } from '../../../../platform/preferences';
+import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
 import { readDataList } from '../../../../utils/json/data_list';
@@ -9,10 +9,10 @@ export class AllExpensesRepository {
   /**
    * Over the days from `startDate` to `endDate` ("yyyy-MM-dd", both or neither), in the backend's
    * order. A 200 answer must hold a readable list under "data"; any other success answer gives none.
+   * Without an active shop nothing is sent.
    */
   async getAllExpenses(startDate?: string | null, endDate?: string | null): Promise<AllExpensesModel[]> {
-    // Without an active shop the query names shop "null", which matches no shop.
-    const params: Record<string, string> = { shop_id: String(preferences.getInt('currentShopId')) };
+    const params: Record<string, string> = { shop_id: String(activeShopId()) };
     if (startDate && endDate) {
       params.start_date = startDate;
       params.end_date = endDate;

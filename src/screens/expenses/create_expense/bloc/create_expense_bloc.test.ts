@@ -4,7 +4,7 @@ import {
   ServerMessageException,
   TimeoutException,
 } from '../../../../utils/api_exceptions';
-import type { CreateExpenseRepository } from '../repository/create_expense_repository';
+import type { CreateExpenseAnswer, CreateExpenseRepository } from '../repository/create_expense_repository';
 import { CreateExpenseBloc } from './create_expense_bloc';
 import { CreateExpenseButtonPressed } from './create_expense_event';
 import {
@@ -15,16 +15,17 @@ import {
   CreateExpenseSuccess,
 } from './create_expense_state';
 
-type Saved = Record<string, unknown> | null;
+// An earlier create's answer, still saved: it must not decide this one's outcome.
+const EARLIER = { error: false, message: 'Earlier expense', data: { id: 1 } };
 
-async function outcome(createExpense: () => Promise<number>, saved: Saved = null) {
+async function outcome(createExpense: () => Promise<CreateExpenseAnswer>) {
   const calls: unknown[][] = [];
   const repository = {
     createExpense: (...args: unknown[]) => {
       calls.push(args);
       return createExpense();
     },
-    getCreateExpenseResponseData: async () => saved,
+    getCreateExpenseResponseData: async () => EARLIER,
   } as unknown as CreateExpenseRepository;
   const bloc = new CreateExpenseBloc(repository);
   expect(bloc.state).toBeInstanceOf(CreateExpenseInitial);
@@ -38,24 +39,26 @@ async function outcome(createExpense: () => Promise<number>, saved: Saved = null
 }
 
 describe('CreateExpenseBloc', () => {
-  it('succeeds with the saved answer when a 201 saved "error": false', async () => {
-    const saved = { error: false, message: 'Expense created', data: { id: 31 } };
-    expect(await outcome(async () => 201, saved)).toEqual(new CreateExpenseSuccess(saved));
+  it.each<[string, number, unknown, Record<string, unknown>]>([
+    [
+      'a 201 saying "error": false',
+      201,
+      { error: false, data: { id: 31 } },
+      { error: false, data: { id: 31 } },
+    ],
+    ['a 200 saying "error": false', 200, { error: false }, { error: false }],
+    ['a 204 without a body', 204, undefined, {}],
+  ])('succeeds for %s', async (_, status, body, responseData) => {
+    expect(await outcome(async () => ({ status, body }))).toEqual(new CreateExpenseSuccess(responseData));
   });
 
-  it.each<[string, number, Saved, string]>([
-    [
-      'a 201 whose saved answer has no "error", with a message',
-      201,
-      { message: 'Check later' },
-      'Check later',
-    ],
-    ['a 201 whose saved answer has no "error" or message', 201, { data: {} }, 'Creating expense failed'],
-    ['a 201 whose saved "error" is true', 201, { error: true, message: 'Over budget' }, 'Over budget'],
-    ['a 201 with no saved answer', 201, null, 'Creating expense failed'],
-    ['a 200', 200, { error: false }, 'failed with status: 200'],
-  ])('fails for %s', async (_, status, saved, message) => {
-    expect(await outcome(async () => status, saved)).toEqual(new CreateExpenseFailure(message));
+  it.each<[string, number, unknown, string]>([
+    ['a 201 without "error", with a message', 201, { message: 'Check later' }, 'Check later'],
+    ['a 201 without "error" or message', 201, { data: {} }, 'Creating expense failed'],
+    ['a 200 saying "error": true', 200, { error: true, message: 'Over budget' }, 'Over budget'],
+    ['a body that is no object', 201, 'created', 'Creating expense failed'],
+  ])('fails for %s', async (_, status, body, message) => {
+    expect(await outcome(async () => ({ status, body }))).toEqual(new CreateExpenseFailure(message));
   });
 
   it.each([
@@ -71,6 +74,6 @@ describe('CreateExpenseBloc', () => {
     const failing = async () => {
       throw failure;
     };
-    expect(await outcome(failing, { error: false })).toEqual(new CreateExpenseFailure(message));
+    expect(await outcome(failing)).toEqual(new CreateExpenseFailure(message));
   });
 });

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { textForm } from '../../../../utils/api_exceptions';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { answerSucceeded, failureMessageOf } from '../../../../utils/response_data_cache';
 import { CreateExpenseRepository } from '../repository/create_expense_repository';
 import { CreateExpenseButtonPressed, type CreateExpenseEvent } from './create_expense_event';
@@ -11,7 +12,10 @@ import {
   CreateExpenseSuccess,
 } from './create_expense_state';
 
-/** One new expense being recorded by the expense form. */
+/**
+ * One new expense being recorded by the expense form. Any success answer counts: one without a body is
+ * a success, one with a body succeeds when it says "error": false.
+ */
 export class CreateExpenseBloc extends Bloc<CreateExpenseEvent, CreateExpenseState> {
   /** The form's own bloc with its own repository. */
   static create(): CreateExpenseBloc {
@@ -29,12 +33,13 @@ export class CreateExpenseBloc extends Bloc<CreateExpenseEvent, CreateExpenseSta
   ): Promise<void> {
     emit(new CreateExpenseLoading());
     try {
-      const status = await this.repository.createExpense(event.title, event.description, event.amount);
-      if (status !== 201) {
-        emit(new CreateExpenseFailure(`failed with status: ${status}`));
+      // Judged by this answer itself: the saved one may be an earlier create's.
+      const { body } = await this.repository.createExpense(event.title, event.description, event.amount);
+      if (body === undefined) {
+        emit(new CreateExpenseSuccess({}));
         return;
       }
-      const answer = await this.repository.getCreateExpenseResponseData();
+      const answer = isJsonObject(body) ? { ...body } : null;
       emit(
         answerSucceeded(answer)
           ? new CreateExpenseSuccess(answer)

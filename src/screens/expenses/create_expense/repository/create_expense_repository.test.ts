@@ -30,7 +30,7 @@ const created = { error: false, message: 'Expense created', data: { id: 31, titl
 describe('CreateExpenseRepository', () => {
   it('posts the expense with its keys in order, an empty description included, and saves a 201 answer', async () => {
     answer(() => HttpResponse.json(created, { status: 201 }));
-    expect(await repository.createExpense('Rent', '', 1500.5)).toBe(201);
+    expect(await repository.createExpense('Rent', '', 1500.5)).toEqual({ status: 201, body: created });
     expect(bodies).toEqual([
       '{"title":"Rent","description":"","amount":1500.5,"is_active":true,"user":7,"shop":2}',
     ]);
@@ -38,20 +38,20 @@ describe('CreateExpenseRepository', () => {
     expect(await repository.getCreateExpenseResponseData()).toEqual(created);
   });
 
-  it('sends the user and the shop as null when none is stored', async () => {
+  it('fails with "No shop selected" and sends nothing when no shop is stored', async () => {
     preferences.remove('currentShopId');
-    preferences.remove('user_id');
     answer(() => HttpResponse.json(created, { status: 201 }));
-    await repository.createExpense('Rent', 'January', 100);
-    expect(JSON.parse(bodies[0])).toMatchObject({ user: null, shop: null });
+    expect(textForm(await failureOf(repository.createExpense('Rent', 'January', 100)))).toBe(
+      'Exception: No shop selected',
+    );
+    expect(bodies).toEqual([]);
   });
 
-  it.each([200, 204])('returns another success status (%i) and saves nothing', async (status) => {
-    answer(() =>
-      status === 204 ? new HttpResponse(null, { status }) : HttpResponse.json(created, { status }),
-    );
-    expect(await repository.createExpense('Rent', '', 1)).toBe(status);
-    expect(await repository.getCreateExpenseResponseData()).toBeNull();
+  it('gives a 200 answer with its body, and a 204 without one', async () => {
+    answer(() => HttpResponse.json(created, { status: 200 }));
+    expect(await repository.createExpense('Rent', '', 1)).toEqual({ status: 200, body: created });
+    answer(() => new HttpResponse(null, { status: 204 }));
+    expect(await repository.createExpense('Rent', '', 1)).toEqual({ status: 204, body: undefined });
   });
 
   it.each([

@@ -1,0 +1,196 @@
+import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
+import VolunteerActivism from '@mui/icons-material/VolunteerActivismOutlined';
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BouncingDots } from '../../../../components/bouncing_dots';
+import { ReusableButton } from '../../../../components/reusable_button';
+import { ReusableTextField } from '../../../../components/reusable_text_field';
+import { SearchField } from '../../../../components/search_field';
+import { useTextController } from '../../../../components/text_controller';
+import { TitleBar } from '../../../../components/title_bar';
+import { useBlocListener, useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
+import { useNavigator } from '../../../../platform/navigation/navigator';
+import { textForm } from '../../../../utils/api_exceptions';
+import { CustomSnackBar } from '../../../../utils/custom_snackbar';
+import { sp } from '../../../../utils/styling/sp';
+import type { ProductsModel } from '../../../product/all_products/model/products_model';
+import type { CartItem } from '../../../sales/make_sale/model/cart_item';
+import {
+  addToCart,
+  type CartChange,
+  prepareSearch,
+  sellableProducts,
+  updateCartQuantity,
+} from '../../../sales/make_sale/model/cart_rules';
+import { CreateCharityBloc } from '../bloc/create_charity_bloc';
+import { CreateCharityButtonPressed } from '../bloc/create_charity_event';
+import {
+  CreateCharityFailure,
+  CreateCharityLoading,
+  CreateCharitySuccess,
+} from '../bloc/create_charity_state';
+import { CreateCharityRepository } from '../repository/create_charity_repository';
+import { CharityCart } from '../widgets/charity_cart';
+import { CharityProductList } from '../widgets/charity_product_list';
+import { giveawayOf } from './giveaway';
+
+const NONE: readonly ProductsModel[] = [];
+
+/**
+ * Gives goods and services of the shop away to a named recipient: the shop's products that can be
+ * given (services, and goods in stock), searchable, into a cart that keeps each line within its stock.
+ * Closes with true once the giveaway is recorded.
+ */
+export function CreateCharityScreen() {
+  const navigator = useNavigator();
+  const [repository] = useState(() => new CreateCharityRepository());
+  const bloc = useScreenBloc(() => new CreateCharityBloc(repository));
+  const state = useBlocState(bloc);
+  const nameController = useTextController();
+  const phoneController = useTextController();
+  const searchController = useTextController();
+  const [allProducts, setAllProducts] = useState<readonly ProductsModel[]>(NONE);
+  const [cart, setCart] = useState<readonly CartItem[]>([]);
+  const [isLoadingProducts, setLoadingProducts] = useState(true);
+  const [productsError, setProductsError] = useState<string | null>(null);
+  const submitting = useRef(false);
+  const cartRef = useRef(cart);
+  cartRef.current = cart;
+
+  useEffect(() => {
+    let open = true;
+    const _loadProducts = async () => {
+      setLoadingProducts(true);
+      setProductsError(null);
+      try {
+        const sellable = sellableProducts(await repository.getShopProducts());
+        if (!open) return;
+        setAllProducts(sellable);
+        // Ready before the first keystroke needs it.
+        setTimeout(() => prepareSearch(sellable), 50);
+      } catch (error) {
+        if (open) setProductsError(textForm(error).replace(/^Exception: /, ''));
+      } finally {
+        if (open) setLoadingProducts(false);
+      }
+    };
+    void _loadProducts();
+    return () => {
+      open = false;
+    };
+  }, [repository]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof CreateCharityFailure) {
+      submitting.current = false;
+      CustomSnackBar.showError(next.message);
+    } else if (next instanceof CreateCharitySuccess) {
+      CustomSnackBar.showSuccess('Charity recorded');
+      navigator.pop(true);
+    }
+  });
+
+  const apply = useCallback((change: CartChange) => {
+    if (change.kind === 'refused') CustomSnackBar.showError(change.message);
+    else setCart(change.cart);
+  }, []);
+  const _addToCart = useCallback(
+    (product: ProductsModel) => apply(addToCart(cartRef.current, product)),
+    [apply],
+  );
+  const _updateQuantity = (index: number, step: 1 | -1) => apply(updateCartQuantity(cart, index, step));
+
+  const _submit = () => {
+    if (submitting.current) return;
+    const outcome = giveawayOf(nameController.text, phoneController.text, cart);
+    if ('error' in outcome) {
+      CustomSnackBar.showError(outcome.error);
+      return;
+    }
+    submitting.current = true;
+    const { recipientName, recipientPhone, total, items } = outcome.giveaway;
+    bloc.add(new CreateCharityButtonPressed(recipientName, recipientPhone, total, items));
+  };
+
+  const loading = state instanceof CreateCharityLoading;
+  let body: React.ReactNode;
+  if (isLoadingProducts) {
+    body = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <BouncingDots size={28} label="Loading products" />
+      </Box>
+    );
+  } else if (productsError !== null) {
+    body = (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 4, textAlign: 'center' }}>
+        <Typography>{productsError}</Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640, mx: 'auto' }}>
+        <ReusableTextField
+          controller={nameController}
+          label="Recipient Name"
+          hint="Who is receiving this?"
+          prefixIcon={<VolunteerActivism />}
+          textInputAction="next"
+        />
+        <ReusableTextField
+          controller={phoneController}
+          label="Recipient Phone (optional)"
+          hint="Enter phone number"
+          prefixIcon={<PhoneOutlined />}
+          keyboardType="phone"
+          textInputAction="done"
+        />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(16) }}>
+            Products
+          </Typography>
+          <SearchField
+            controller={searchController}
+            placeholder="Search products..."
+            label="Search products"
+          />
+          <CharityProductList products={allProducts} search={searchController} onAdd={_addToCart} />
+        </Box>
+        {cart.length > 0 && <CharityCart cart={cart} onStep={_updateQuantity} />}
+        <ReusableButton label="Record Charity" onPressed={loading ? null : _submit} size="large" fullWidth />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'grey.100',
+      }}
+    >
+      <TitleBar title="New Charity Giveaway" onBack={() => navigator.maybePop()} />
+      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {body}
+      </Box>
+      {loading && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 'modal',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: (theme) => alpha(theme.palette.common.black, 0.35),
+          }}
+        >
+          <BouncingDots size={28} label="Recording charity" />
+        </Box>
+      )}
+    </Box>
+  );
+}
