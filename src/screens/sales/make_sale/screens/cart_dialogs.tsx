@@ -11,9 +11,8 @@ import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { stripShopSuffix } from '../../../../utils/helpers';
 import { sp } from '../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../utils/styling/theme_colors';
 import type { CartItem } from '../model/cart_item';
-import { cartQuantityText, EXCEEDS_STOCK } from '../model/cart_rules';
+import { cartQuantityText, type QuantityMode, quantityFromInput } from '../model/cart_rules';
 import { parseDecimal } from '../model/payment_rules';
 import { saleText } from './sale_text';
 
@@ -23,7 +22,7 @@ function ProductName({ line }: { line: CartItem }) {
       sx={{
         ...saleText.body,
         fontSize: sp(14),
-        color: '#757575',
+        color: 'grey.600',
         mb: 2,
         display: '-webkit-box',
         WebkitLineClamp: 2,
@@ -40,13 +39,13 @@ function DialogActionsRow({ onUpdate }: { onUpdate: () => void }) {
   const navigator = useNavigator();
   return (
     <>
-      <Button onClick={() => navigator.pop()} sx={{ color: '#616161' }}>
+      <Button onClick={() => navigator.pop()} sx={{ color: 'grey.700' }}>
         Cancel
       </Button>
       <Button
         variant="contained"
         onClick={onUpdate}
-        sx={{ bgcolor: ThemeColors.primary, '&:hover': { bgcolor: ThemeColors.primaryDark } }}
+        sx={{ bgcolor: 'primary.main', '&:hover': { bgcolor: 'primary.dark' } }}
       >
         Update
       </Button>
@@ -83,30 +82,6 @@ export function PriceEditDialog({ line, onUpdate }: { line: CartItem; onUpdate: 
       />
     </AppDialog>
   );
-}
-
-type QuantityMode = 'quantity' | 'amount';
-
-/** The quantity of a line, typed directly or as an amount of money at the line's unit price. */
-export function quantityFromInput(
-  mode: QuantityMode,
-  text: string,
-  line: Pick<CartItem, 'sellingPrice' | 'maxQuantity'>,
-): { quantity: number } | { error: string } {
-  const value = parseDecimal(text);
-  let quantity: number;
-  if (mode === 'amount') {
-    if (value === null || value <= 0) return { error: 'Enter a valid amount' };
-    if (line.sellingPrice <= 0) return { error: 'This product has no price set' };
-    // Quantities are kept to thousandths (grams, millilitres); the backend takes no finer.
-    quantity = Math.round((value / line.sellingPrice) * 1000) / 1000;
-    if (quantity <= 0) return { error: 'Enter a valid amount' };
-  } else {
-    if (value === null || value <= 0) return { error: 'Enter a valid quantity' };
-    quantity = value;
-  }
-  if (quantity > line.maxQuantity) return { error: EXCEEDS_STOCK };
-  return { quantity };
 }
 
 export function QuantityEditDialog({
@@ -149,9 +124,9 @@ export function QuantityEditDialog({
           height: 40,
           ...saleText.heading,
           fontSize: sp(13),
-          bgcolor: selected ? ThemeColors.primary : '#EEEEEE',
-          color: selected ? '#ffffff' : '#424242',
-          '&:hover': { bgcolor: selected ? ThemeColors.primaryDark : '#E0E0E0' },
+          bgcolor: selected ? 'primary.main' : 'grey.200',
+          color: selected ? 'common.white' : 'grey.800',
+          '&:hover': { bgcolor: selected ? 'primary.dark' : 'grey.300' },
         }}
       />
     );
