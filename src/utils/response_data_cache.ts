@@ -1,4 +1,5 @@
 import { preferences } from '../platform/preferences';
+import { isJsonObject } from './json/json_object';
 
 /**
  * The whole answer of the last successful create or update of a kind, kept in the preferences under
@@ -42,9 +43,7 @@ export function readResponseData(key: string): Record<string, unknown> | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonObject(value) ? { ...value } : null;
   } catch {
     return null;
   }

@@ -39,6 +39,13 @@ const PAYMENT = {
   changeIcon: '#FFB300',
 } as const;
 
+/** The form controls' lines and the danger button. */
+const FORM = {
+  idle: '#E5E5E5',
+  focus: '#2196F3',
+  danger: '#F44336',
+} as const;
+
 declare module '@mui/material/styles' {
   interface PaletteColor {
     /** The light wash behind the colour (the shop's primary tint). */
@@ -66,10 +73,12 @@ declare module '@mui/material/styles' {
   interface Palette {
     stock: typeof STOCK;
     payment: typeof PAYMENT;
+    form: typeof FORM;
   }
   interface PaletteOptions {
     stock?: typeof STOCK;
     payment?: typeof PAYMENT;
+    form?: typeof FORM;
   }
   interface TypographyVariants {
     screenTitle: CSSProperties;
@@ -134,6 +143,7 @@ export function buildAppTheme(colours: ThemeInput): Theme {
       },
       stock: STOCK,
       payment: PAYMENT,
+      form: FORM,
     },
     shape: { borderRadius: 12 },
     typography: {

@@ -1,7 +1,7 @@
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
-import { isJsonObject } from '../../../../utils/json/json_object';
+import { readDataList } from '../../../../utils/json/data_list';
 import { AllCustomersModel } from '../model/all_customers_model';
 
 /** The active shop's customers. */
@@ -17,11 +17,6 @@ export class AllCustomersRepository {
       ApiClient.dio.get('customers/', { params: { shop_id: String(shopId) } }),
     );
     if (answer.status !== 200) return [];
-    const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
-    if (!Array.isArray(data)) throw new TypeError('The customers answer holds no list under "data"');
-    return data.map((entry) => {
-      if (!isJsonObject(entry)) throw new TypeError('Each customer must be an object');
-      return AllCustomersModel.fromJson(entry);
-    });
+    return readDataList(answer.data, AllCustomersModel.fromJson, { of: 'customers' });
   }
 }
