@@ -30,6 +30,7 @@ export async function newShop(
     orders?: number;
     order_status?: string;
     name?: string;
+    batches?: number;
   } = {},
 ): Promise<TestShop> {
   const response = await app.inject({
@@ -53,7 +54,7 @@ export interface StaffedShop {
 export async function newStaffedShop(
   app: FastifyInstance,
   owner: Caller,
-  options: { products?: number } = {},
+  options: { products?: number; batches?: number } = {},
 ): Promise<StaffedShop> {
   const [supervisor, cashier, stranger] = [await newCaller(app), await newCaller(app), await newCaller(app)];
   const shop = await newShop(app, owner, {

@@ -17,6 +17,7 @@ import {
   type UserChanges,
   type UserRecord,
 } from './records';
+import { StoreBatchStore } from './store_batches';
 import { CategoryStore } from './store_categories';
 import { DeviceStore } from './store_devices';
 import { OrderStore } from './store_orders';
@@ -24,6 +25,7 @@ import { ProductStore } from './store_products';
 import { SalesStore } from './store_sales';
 import { TillStore } from './store_till';
 import { TransferStore } from './store_transfers';
+import { WastageStore } from './store_wastage';
 
 /** Tokens are kept by their SHA-256 only, so the store never holds a usable token. */
 function tokenKey(token: string): string {
@@ -130,6 +132,9 @@ const TABLES = [
   'sale_lines',
   'sales',
   'till_sessions',
+  'wastage_items',
+  'wastage',
+  'store_batches',
   'write_offs',
   'product_images',
   'products',
@@ -154,6 +159,8 @@ export class Store {
   readonly sales: SalesStore;
   readonly orders: OrderStore;
   readonly transfers: TransferStore;
+  readonly wastage: WastageStore;
+  readonly batches: StoreBatchStore;
   private readonly statements;
 
   /** The store of a database file (made when new), or of ":memory:". */
@@ -169,6 +176,8 @@ export class Store {
     this.sales = new SalesStore(db, this.products, this.till);
     this.orders = new OrderStore(db);
     this.transfers = new TransferStore(db, this.products, this.categories);
+    this.wastage = new WastageStore(db, this.products);
+    this.batches = new StoreBatchStore(db, this.products, this.wastage);
     this.statements = {
       anyUserOrShop: db.prepare<[], { found: number }>(
         'SELECT EXISTS (SELECT 1 FROM users) OR EXISTS (SELECT 1 FROM shops) AS found',
