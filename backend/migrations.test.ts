@@ -52,6 +52,26 @@ describe('migrations', () => {
     db.close();
   });
 
+  it("date a member from before the joining date by the shop's creation", () => {
+    const { migrations, file } = workspace();
+    const joinedAt = path.join(migrations, '002_membership_joined_at.sql');
+    const held = path.join(folder, '002_membership_joined_at.sql');
+    copyFileSync(joinedAt, held);
+    rmSync(joinedAt);
+    const old = openDatabase(file, migrations);
+    old.exec(`INSERT INTO users (id, email, email_key, username, username_key, first_name, last_name,
+      is_verified, is_active) VALUES (1, 'a@kelmo.test', 'a@kelmo.test', 'a', 'a', '', '', 1, 1)`);
+    old.exec(`INSERT INTO shops (id, name, slug, created_at, updated_at, is_active, working_days)
+      VALUES (1, 'Kiosk', 'kiosk', '2026-01-05T08:00:00.000Z', '2026-01-05T08:00:00.000Z', 1, '[0]')`);
+    old.exec('INSERT INTO memberships (user_id, shop_id, role, is_active) VALUES (1, 1, 1, 1)');
+    old.close();
+
+    copyFileSync(held, joinedAt);
+    const store = new Store(openDatabase(file, migrations));
+    expect(store.membersOf(1)).toMatchObject([{ user_id: 1, joined_at: '2026-01-05T08:00:00.000Z' }]);
+    store.close();
+  });
+
   it('leave the database as it was when a migration fails', () => {
     const { migrations, file, latest } = workspace();
     version(file, migrations);

@@ -57,6 +57,8 @@ export interface MembershipRecord {
   shop_id: number;
   role: RoleId;
   is_active: boolean;
+  /** ISO 8601; null only for a member from before the date was kept. */
+  joined_at: string | null;
 }
 
 export interface MemberShop {
@@ -69,7 +71,7 @@ export type NewShop = Pick<ShopRecord, 'name'> & Partial<Omit<ShopRecord, 'id' |
 export type UserChanges = Partial<Omit<UserRecord, 'id' | 'email'>>;
 export type ShopChanges = Partial<Omit<ShopRecord, 'id' | 'slug' | 'created_at' | 'updated_at'>>;
 export type NewMembership = Pick<MembershipRecord, 'user_id' | 'shop_id' | 'role'> &
-  Partial<Pick<MembershipRecord, 'is_active'>>;
+  Partial<Pick<MembershipRecord, 'is_active' | 'joined_at'>>;
 export type MembershipChanges = Partial<Pick<MembershipRecord, 'role' | 'is_active'>>;
 
 export const ALL_WEEK: readonly number[] = [0, 1, 2, 3, 4, 5, 6];

@@ -19,6 +19,7 @@ import { googleLoginRoutes } from './routes/google_login';
 import { localGoogleRoutes } from './routes/local_google';
 import { localPushRoutes } from './routes/local_push';
 import { mediaRoutes } from './routes/media';
+import { memberRoutes } from './routes/members';
 import { orderRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
 import { passwordRoutes } from './routes/password';
@@ -111,6 +112,7 @@ export async function buildServer(
   profileRoutes(app, store);
   passwordRoutes(app, store);
   shopRoutes(app, store, media);
+  memberRoutes(app, store);
   mediaRoutes(app, media);
   appVersionRoutes(app, settings);
   deviceRoutes(app, store);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { type Database, openDatabase } from './database';
-import { conflict, missing } from './domain_errors';
+import { conflict, missing, refused } from './domain_errors';
 import {
   ALL_WEEK,
   type MemberShop,
@@ -26,6 +26,10 @@ import { SalesStore } from './store_sales';
 import { TillStore } from './store_till';
 import { TransferStore } from './store_transfers';
 import { WastageStore } from './store_wastage';
+
+const OWNER_ROLE: RoleId = 1;
+
+export const LAST_OWNER = 'A shop needs at least one active Owner. Make another member an Owner first.';
 
 /** Tokens are kept by their SHA-256 only, so the store never holds a usable token. */
 function tokenKey(token: string): string {
@@ -191,14 +195,24 @@ export class Store {
       updateShop: db.prepare<[ShopRow], ShopRow>(updateOf('shops', SHOP_COLUMNS)),
       shop: db.prepare<[number], ShopRow>('SELECT * FROM shops WHERE id = ?'),
       slugTaken: db.prepare<[string], { id: number }>('SELECT id FROM shops WHERE slug = ?'),
-      shopsOf: db.prepare<[number], ShopRow & { membership_id: number; role: number }>(
-        `SELECT s.*, m.id AS membership_id, m.role FROM memberships m JOIN shops s ON s.id = m.shop_id
+      shopsOf: db.prepare<
+        [number],
+        ShopRow & { membership_id: number; role: number; joined_at: string | null }
+      >(
+        `SELECT s.*, m.id AS membership_id, m.role, m.joined_at FROM memberships m JOIN shops s ON s.id = m.shop_id
          WHERE m.user_id = ? AND m.is_active = 1 ORDER BY s.id`,
       ),
       insertMembership: db.prepare<[Omit<MembershipRow, 'id'>], MembershipRow>(
-        `INSERT INTO memberships (user_id, shop_id, role, is_active)
-         VALUES (@user_id, @shop_id, @role, @is_active) RETURNING *`,
+        `INSERT INTO memberships (user_id, shop_id, role, is_active, joined_at)
+         VALUES (@user_id, @shop_id, @role, @is_active, @joined_at) RETURNING *`,
       ),
+      membersOf: db.prepare<[number], MembershipRow>(
+        'SELECT * FROM memberships WHERE shop_id = ? ORDER BY id',
+      ),
+      activeOwners: db.prepare<[number], { count: number }>(
+        `SELECT COUNT(*) AS count FROM memberships WHERE shop_id = ? AND is_active = 1 AND role = ${OWNER_ROLE}`,
+      ),
+      deleteMembership: db.prepare<[number]>('DELETE FROM memberships WHERE id = ?'),
       updateMembership: db.prepare<[MembershipRow], MembershipRow>(
         'UPDATE memberships SET role = @role, is_active = @is_active WHERE id = @id RETURNING *',
       ),
@@ -346,7 +360,7 @@ export class Store {
 
   /** The shops the user is an active member of, in id order. */
   shopsOf(userId: number): MemberShop[] {
-    return this.statements.shopsOf.all(userId).map(({ membership_id, role, ...row }) => ({
+    return this.statements.shopsOf.all(userId).map(({ membership_id, role, joined_at, ...row }) => ({
       shop: shopOf(row),
       membership: {
         id: membership_id,
@@ -354,6 +368,7 @@ export class Store {
         shop_id: row.id,
         role: role as RoleId,
         is_active: true,
+        joined_at,
       },
     }));
   }
@@ -379,6 +394,7 @@ export class Store {
           shop_id: input.shop_id,
           role: input.role,
           is_active: input.is_active === false ? 0 : 1,
+          joined_at: input.joined_at ?? new Date().toISOString(),
         })!,
       );
     });
@@ -393,6 +409,57 @@ export class Store {
         this.statements.updateMembership.get({ ...updated, is_active: Number(updated.is_active) })!,
       );
     });
+  }
+
+  /** The shop's members in the order they joined, inactive ones too. */
+  membersOf(shopId: number): MembershipRecord[] {
+    return this.statements.membersOf.all(shopId).map(membershipOf);
+  }
+
+  /** The membership `id` when it belongs to the shop. */
+  memberOfShop(shopId: number, id: number): MembershipRecord | undefined {
+    const row = this.statements.membershipById.get(id);
+    return row && row.shop_id === shopId ? membershipOf(row) : undefined;
+  }
+
+  /** Adds an existing user who is not yet a member; refused (a 400) otherwise. */
+  addMember(input: NewMembership): MembershipRecord {
+    return this.transaction(() => {
+      if (!this.user(input.user_id)) throw refused('There is no user with this id.');
+      if (this.membership(input.user_id, input.shop_id)) {
+        throw refused('This user is a member of this shop already.');
+      }
+      return this.addMembership(input);
+    });
+  }
+
+  /** Changes a member's role or activity; refused when it would leave the shop without an active Owner. */
+  changeMember(id: number, changes: MembershipChanges): MembershipRecord {
+    return this.transaction(() => {
+      const row = this.statements.membershipById.get(id);
+      if (!row) throw missing(`membership ${id}`);
+      const member = membershipOf(row);
+      this.keepAnOwner(member, { ...member, ...defined(changes) });
+      return this.updateMembership(id, changes);
+    });
+  }
+
+  /** Removes a member; refused when they are the shop's last active Owner. */
+  removeMember(id: number): void {
+    this.transaction(() => {
+      const row = this.statements.membershipById.get(id);
+      if (!row) throw missing(`membership ${id}`);
+      this.keepAnOwner(membershipOf(row), null);
+      this.statements.deleteMembership.run(id);
+    });
+  }
+
+  /** A shop is never left without an active Owner to manage it. */
+  private keepAnOwner(member: MembershipRecord, after: MembershipRecord | null): void {
+    const isOwner = (record: MembershipRecord | null) =>
+      record?.is_active === true && record.role === OWNER_ROLE;
+    if (!isOwner(member) || isOwner(after)) return;
+    if (this.statements.activeOwners.get(member.shop_id)!.count <= 1) throw refused(LAST_OWNER);
   }
 
   /** The user's membership of the shop, active or not. */

@@ -197,12 +197,10 @@ describe('creating a shop', () => {
     expect((await getShop(await sessionFor(app, AMINA), body.data.id)).statusCode).toBe(404);
   });
 
-  it('takes a name alone, and an empty working-day list', async () => {
+  it('takes a name alone, open every day', async () => {
     const { access } = await createTestUser(app);
     const alone = (await createShop(access, formOf({ name: 'Just a name' }))).json().data;
     expect(alone).toMatchObject({ location: null, description: null, working_days: [0, 1, 2, 3, 4, 5, 6] });
-    const closed = await createShop(access, formOf({ name: 'Closed', working_days: '[]' }));
-    expect(closed.json().data.working_days).toEqual([]);
   });
 
   it('stores a cover photo under a name of its own and serves it back at its URL', async () => {
@@ -303,6 +301,8 @@ describe('creating a shop', () => {
         },
       ],
     ),
+    // No working day would leave every day bookable.
+    [{ name: 'Closed', working_days: '[]' }, { working_days: ['Choose at least one working day'] }],
   ])('refuses the form %j with 400', async (fields, errors) => {
     const { access } = await createTestUser(app);
     const response = await createShop(access, formOf(fields as Record<string, string>));
@@ -473,6 +473,7 @@ describe('editing a shop', () => {
       ],
     ),
     [{ name: '' }, { name: ['This field may not be blank.'] }],
+    [{ working_days: '[]' }, { working_days: ['Choose at least one working day'] }],
   ])('refuses %j with 400 and changes nothing', async (fields, errors) => {
     const access = await sessionFor(app, AMINA);
     const before = (await getShop(access, KELMO_DUKA)).json();

@@ -75,6 +75,11 @@ function readWorkingDays(fields: FieldReader): number[] | undefined {
     fields.error(field, 'Send the working days as a JSON list of days from 0 (Monday) to 6 (Sunday).');
     return undefined;
   }
+  // An empty list would make every day bookable.
+  if (days.length === 0) {
+    fields.error(field, 'Choose at least one working day');
+    return undefined;
+  }
   if (new Set(days).size !== days.length) {
     fields.error(field, 'Each working day may be listed only once.');
     return undefined;

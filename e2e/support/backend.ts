@@ -82,6 +82,11 @@ export function createShop(session: TestSession, name: string): Promise<{ id: nu
   return asUser(session, 'POST', 'shops/', { multipart: { name } });
 }
 
+/** The user's shops as the shop list asks for them. */
+export function listShops(session: TestSession): Promise<Record<string, unknown>[]> {
+  return asUser(session, 'GET', 'shops/', {});
+}
+
 /** Changes the user's shop through its edit form's request, e.g. `{ brand_color: '#AA2200' }`. */
 export function updateShop(
   session: TestSession,
@@ -97,7 +102,14 @@ export function updateShop(
  */
 export async function createTestShop(
   userId: number,
-  body: { role?: string; products?: number; name?: string; orders?: number; order_status?: string } = {},
+  body: {
+    role?: string;
+    products?: number;
+    name?: string;
+    orders?: number;
+    order_status?: string;
+    members?: { user_id: number; role: string }[];
+  } = {},
   backendUrl = API_URL,
 ): Promise<{ id: number; name: string; slug: string; role: string }> {
   const answer = await post<{ data: { id: number; name: string; slug: string; role: string } }>(

@@ -21,7 +21,7 @@ export interface ReusableTextFieldProps {
   controller: TextController;
   /** Caption above the input; "" shows none. */
   label: string;
-  hint: string;
+  hint?: string;
   /** A note under the input; an empty text still takes its line. */
   helperText?: string | null;
   prefixIcon?: ReactNode;
@@ -33,6 +33,8 @@ export interface ReusableTextFieldProps {
   textInputAction?: TextInputAction;
   /** 1 for a single line; more gives a text area of that many lines. */
   maxLines?: number;
+  /** With `maxLines` above 1: the text area starts this many lines high and grows up to `maxLines`. */
+  minLines?: number;
 }
 
 const GREY = 'grey.500';
@@ -62,7 +64,7 @@ function nextInput(current: HTMLInputElement | HTMLTextAreaElement): HTMLElement
 export function ReusableTextField({
   controller,
   label,
-  hint,
+  hint = '',
   helperText,
   prefixIcon,
   isPassword = false,
@@ -71,6 +73,7 @@ export function ReusableTextField({
   textCapitalization = 'none',
   textInputAction = 'done',
   maxLines = 1,
+  minLines,
 }: ReusableTextFieldProps) {
   const id = useId();
   const text = useControllerText(controller);
@@ -151,7 +154,9 @@ export function ReusableTextField({
         placeholder={hint}
         type={obscured ? 'password' : keyboardType === 'phone' ? 'tel' : 'text'}
         multiline={multiline}
-        rows={multiline ? maxLines : undefined}
+        rows={multiline && minLines === undefined ? maxLines : undefined}
+        minRows={multiline ? minLines : undefined}
+        maxRows={multiline && minLines !== undefined ? maxLines : undefined}
         error={errorText !== null}
         helperText={errorText ?? undefined}
         fullWidth

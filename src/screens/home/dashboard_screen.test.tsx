@@ -125,6 +125,18 @@ describe('DashboardScreen menus', () => {
     expect(await screen.findByRole('heading', { name: heading })).toBeInTheDocument();
   });
 
+  it('shows the active shop under its new name after a screen above renamed it', async () => {
+    signIn();
+    serveShop();
+    const { user, navigator } = renderScreen(<DashboardScreen />);
+    const drawer = await openDrawer(user);
+    await user.click(within(drawer).getByRole('button', { name: 'My Shops' }));
+    expect(await screen.findByRole('heading', { name: 'My Shops screen' })).toBeInTheDocument();
+    preferences.setString('currentShopName', 'Mama Mboga Kubwa');
+    act(() => navigator.pop());
+    expect(within(await openDrawer(user)).getByText('Mama Mboga Kubwa')).toBeInTheDocument();
+  });
+
   it('a more item closes the drawer and opens its screen, once for a double tap', async () => {
     signIn();
     serveShop();

@@ -4,11 +4,17 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { dequal } from 'dequal';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { config } from '../../config';
 import { setClipboardText } from '../../platform/clipboard';
 import { showDialog } from '../../platform/navigation/dialogs';
-import { type NavigatorState, useNavigator, usePopScope } from '../../platform/navigation/navigator';
+import {
+  type NavigatorState,
+  useNavigator,
+  usePopScope,
+  useRoute,
+} from '../../platform/navigation/navigator';
 import { useWindowWidth } from '../../platform/navigation/screen_metrics';
 import { preferences } from '../../platform/preferences';
 import { CustomSnackBar } from '../../utils/custom_snackbar';
@@ -145,7 +151,8 @@ const SPACING: Record<ScreenSize, { page: number; gap: number; heading: number; 
 export function DashboardScreen() {
   const navigator = useNavigator();
   const [items] = useState(() => ({ quickActions: buildQuickActions(), moreItems: buildMoreItems() }));
-  const [user] = useState(readUser);
+  const [user, setUser] = useState(readUser);
+  const { isCurrent } = useRoute();
   const [shop, setShop] = useState<MyShopsModel | null>(null);
   const [pendingOrderCount, setPendingOrderCount] = useState<number | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -163,6 +170,13 @@ export function DashboardScreen() {
       shown.current = false;
     };
   }, []);
+
+  // Back on top after a screen above it (the shop list's edit) may have renamed the active shop.
+  useEffect(() => {
+    if (!isCurrent) return;
+    const stored = readUser();
+    setUser((shown) => (dequal(shown, stored) ? shown : stored));
+  }, [isCurrent]);
 
   // The system back closes an open drawer before it leaves the dashboard.
   usePopScope({

@@ -321,6 +321,7 @@ describe('GetMyShops', () => {
 
   it('opens the create, edit and members screens', async () => {
     serveShops(server, [shop(9, 'Duka', 'Owner')]);
+    server.use(http.get(`${SHOPS_URL}9/members/`, () => HttpResponse.json({ data: [] })));
     const { user, navigator } = renderScreen(<GetMyShops />);
     await user.click(await screen.findByRole('button', { name: 'Create Shop' }));
     expect(await screen.findByRole('heading', { name: 'Create Shop' })).toBeVisible();
@@ -330,6 +331,7 @@ describe('GetMyShops', () => {
     await act(async () => navigator.pop());
     await user.click(screen.getByRole('button', { name: 'Members' }));
     expect(await screen.findByRole('heading', { name: 'Duka' })).toBeVisible();
+    expect(await screen.findByText('No members yet')).toBeVisible();
     expect(preferences.getString('currentShopId')).toBeNull();
   });
 
