@@ -10,6 +10,11 @@ import path from 'node:path';
 
 const ROLE_FOLDERS = new Set(['bloc', 'model', 'repository', 'screen', 'screens', 'widgets', 'test']);
 const OFFERED = new Set(['model', 'repository']);
+/**
+ * Features that also offer their bloc: other features make their own instance of it (the restock
+ * screen loads the shop's products for its picker through the product list's bloc).
+ */
+const OFFERED_BLOCS = new Set(['src/screens/product/all_products']);
 export const REGISTRY = 'src/screens/destinations.ts';
 const SOURCE = /\.(ts|tsx)$/;
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
@@ -87,7 +92,7 @@ export function featureViolations(tree: SourceTree): Violation[] {
     const target = featureOf(to);
     if (own === null || target === null || inside(own, to)) continue;
     const role = to.slice(target.length + 1).split('/')[0];
-    if (OFFERED.has(role)) continue;
+    if (OFFERED.has(role) || (role === 'bloc' && OFFERED_BLOCS.has(target))) continue;
     violations.push({
       from,
       to,

@@ -60,3 +60,16 @@ export function failureMessageOf(answer: Record<string, unknown> | null, fallbac
 export function answerSucceeded(answer: Record<string, unknown> | null): answer is Record<string, unknown> {
   return answer !== null && answer.error === false;
 }
+
+export type WriteOutcome = { ok: true; answer: Record<string, unknown> } | { ok: false; message: string };
+
+/**
+ * What a 2xx answer of a write says, judged from the answer itself: without a body it is a success;
+ * a body is a success only when its "error" is false, else a failure with its message or `fallback`.
+ */
+export function writeOutcome(body: unknown, fallback: string): WriteOutcome {
+  if (body === undefined || body === null || body === '') return { ok: true, answer: {} };
+  const answer = isJsonObject(body) ? { ...body } : null;
+  if (answerSucceeded(answer)) return { ok: true, answer };
+  return { ok: false, message: failureMessageOf(answer, fallback) };
+}

@@ -80,3 +80,8 @@ export function stockText(product: Pick<ProductsModel, 'remainingQuantity' | 'un
   const quantity = product.remainingQuantity === null ? '0' : decimalText(product.remainingQuantity);
   return `${quantity} ${UnitsOfMeasure.byCode(product.unitOfMeasure).code}`;
 }
+
+/** The quantity a discard confirmation names, exactly and in its shortest form: 2.5 stays 2.5; none is 0. */
+export function discardQuantityText(stock: { remainingQuantity: number | null }): string {
+  return String(stock.remainingQuantity ?? 0);
+}

@@ -4,11 +4,7 @@ import { AppDialog } from '../../../../platform/navigation/dialogs';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { sp } from '../../../../utils/styling/sp';
 import type { ProductsModel } from '../model/products_model';
-
-/** The quantity the discard confirmation names, exactly: 7.6 stays 7.6; none is 0. */
-export function discardQuantityText(product: Pick<ProductsModel, 'remainingQuantity'>): string {
-  return String(product.remainingQuantity ?? 0);
-}
+import { discardQuantityText } from '../model/stock_readings';
 
 /** Asks before the product's expired stock is written off; closes with yes or no. */
 export function DiscardDialog({ product }: { product: ProductsModel }) {

@@ -1,7 +1,6 @@
 import AllInclusive from '@mui/icons-material/AllInclusive';
 import CleaningServices from '@mui/icons-material/CleaningServices';
 import Edit from '@mui/icons-material/Edit';
-import ErrorIcon from '@mui/icons-material/Error';
 import Event from '@mui/icons-material/Event';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import LockClock from '@mui/icons-material/LockClock';
@@ -13,21 +12,25 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Tune from '@mui/icons-material/Tune';
 import Update from '@mui/icons-material/Update';
-import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { type ComponentType, type ReactNode, useState } from 'react';
+import { useState } from 'react';
+import {
+  _buildDetailCard,
+  _buildDetailRow,
+  _buildSectionTitle,
+  StockAlert,
+} from '../../../../components/detail_rows';
 import { DraggableScrollableSheet } from '../../../../components/draggable_scrollable_sheet';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import type { ApiDateTime } from '../../../../utils/json/api_date_time';
+import { _calculateMargin } from '../../../../utils/margin';
 import { sp } from '../../../../utils/styling/sp';
 import type { ProductsModel } from '../model/products_model';
 import { isExpired, isLowStock, isOutOfStock, isService, stockText } from '../model/stock_readings';
-import { _calculateMargin } from './margin';
 import { pictureOf, stockColour } from './product_card';
 
 export const SHEET_INITIAL_SIZE = 0.7;
@@ -52,54 +55,6 @@ export interface ProductDetailsBottomSheetProps {
   /** Whether the user is of the manager tier, as known when the sheet opened. */
   canManage: boolean;
   formatCurrency: (amount: number | null) => string;
-}
-
-function _buildSectionTitle(title: string) {
-  return (
-    <Typography component="h3" sx={{ fontSize: sp(15), fontWeight: 700, color: 'text.ink', mt: 2.5, mb: 1 }}>
-      {title}
-    </Typography>
-  );
-}
-
-function _buildDetailCard(rows: ReactNode) {
-  return (
-    <Box
-      component="dl"
-      sx={{ m: 0, px: 1.75, bgcolor: 'grey.50', border: 1, borderColor: 'grey.200', borderRadius: '12px' }}
-    >
-      {rows}
-    </Box>
-  );
-}
-
-function _buildDetailRow(
-  icon: ComponentType<SvgIconProps>,
-  label: string,
-  value: string,
-  colour = 'text.ink',
-) {
-  const Icon = icon;
-  return (
-    <Box
-      key={label}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        py: 1.25,
-        '& + &': { borderTop: 1, borderColor: 'grey.200' },
-      }}
-    >
-      <Icon sx={{ fontSize: 20, color: 'grey.500' }} aria-hidden />
-      <Box component="dt" sx={{ flex: '1 1 auto', fontSize: sp(14), color: 'grey.600' }}>
-        {label}
-      </Box>
-      <Box component="dd" sx={{ m: 0, fontSize: sp(14), fontWeight: 700, color: colour, textAlign: 'right' }}>
-        {value}
-      </Box>
-    </Box>
-  );
 }
 
 function Picture({ product }: { product: ProductsModel }) {
@@ -131,34 +86,6 @@ function Picture({ product }: { product: ProductsModel }) {
       ) : (
         <Inventory2 sx={{ fontSize: 40, color: 'primary.main' }} aria-hidden />
       )}
-    </Box>
-  );
-}
-
-function StockAlert({ tone, title, text }: { tone: 'out' | 'low'; title: string; text: string }) {
-  const { palette } = useTheme();
-  const colour = tone === 'out' ? palette.stock.red : palette.stock.orange;
-  const Icon = tone === 'out' ? ErrorIcon : Warning;
-  return (
-    <Box
-      role="note"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        mt: 2,
-        p: 1.5,
-        borderRadius: '12px',
-        bgcolor: alpha(colour, 0x14 / 255),
-        border: 1,
-        borderColor: alpha(colour, 0x59 / 255),
-      }}
-    >
-      <Icon sx={{ color: colour }} aria-hidden />
-      <Box>
-        <Typography sx={{ fontSize: sp(14), fontWeight: 700, color: colour }}>{title}</Typography>
-        <Typography sx={{ fontSize: sp(13), color: 'grey.700' }}>{text}</Typography>
-      </Box>
     </Box>
   );
 }

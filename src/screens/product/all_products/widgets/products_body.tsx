@@ -2,11 +2,15 @@ import Add from '@mui/icons-material/Add';
 import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import SearchOff from '@mui/icons-material/SearchOff';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { keyframes } from '@mui/material/styles';
 import { memo, type ReactNode, useMemo } from 'react';
-import { EmptyView, FailedView, LoadingView, StateCircle } from '../../../../components/screen_states';
+import {
+  EmptyView,
+  FailedView,
+  LoadingView,
+  PulsingDot,
+  StateCircle,
+} from '../../../../components/screen_states';
 import { type TextController, useControllerText } from '../../../../components/text_controller';
 import { ProductsError, ProductsLoaded, ProductsLoading, type ProductsState } from '../bloc/products_state';
 import type { StockFilter } from '../model/product_filters';
@@ -15,24 +19,7 @@ import { startOfLocalDay } from '../model/stock_readings';
 import { useSearchIndex } from '../model/use_search_index';
 import { ProductList } from './product_list';
 
-const pulse = keyframes`
-  0% { transform: scale(0); opacity: 1; }
-  100% { transform: scale(1); opacity: 0; }
-`;
-
-const PULSE = (
-  <Box
-    role="progressbar"
-    aria-label="Loading products"
-    sx={{
-      width: 48,
-      height: 48,
-      borderRadius: '50%',
-      bgcolor: 'primary.main',
-      animation: `${pulse} 1.2s ease-out infinite`,
-    }}
-  />
-);
+const PULSE = <PulsingDot label="Loading products" size={48} />;
 
 function circled(icon: ReactNode, colour = 'grey.200') {
   return <StateCircle colour={colour}>{icon}</StateCircle>;
