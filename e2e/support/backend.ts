@@ -109,6 +109,7 @@ export async function createTestShop(
     orders?: number;
     order_status?: string;
     members?: { user_id: number; role: string }[];
+    batches?: number;
   } = {},
   backendUrl = API_URL,
 ): Promise<{ id: number; name: string; slug: string; role: string }> {
@@ -172,4 +173,29 @@ export async function sendPush(
     ...message,
   });
   return answer.data;
+}
+
+/** Calls the backend as the session's user and gives the answer's status and body, whatever they are. */
+export async function callAsUser(
+  session: TestSession,
+  method: 'GET' | 'POST',
+  route: string,
+  data?: object,
+): Promise<{ status: number; body: unknown }> {
+  const context = await api();
+  try {
+    const response = await context.fetch(route, {
+      method,
+      headers: { Authorization: `Bearer ${session.access}`, 'X-API-KEY': runApiKey() },
+      ...(data === undefined ? {} : { data }),
+    });
+    return { status: response.status(), body: await response.json() };
+  } finally {
+    await context.dispose();
+  }
+}
+
+/** The shop's back-store batches, newest first. */
+export function listBatches(session: TestSession, shopId: number): Promise<Record<string, unknown>[]> {
+  return asUser(session, 'GET', `store/list/?shop_id=${shopId}`, {});
 }
