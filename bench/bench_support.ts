@@ -23,8 +23,12 @@ export async function call<T>(apiUrl: string, route: string, init: RequestInit):
   return (await response.json()) as T;
 }
 
-/** A new user with a country, owning a new shop of `products` generated products. */
-export async function userWithShop(apiUrl: string, key: string, shop: { products: number; name: string }) {
+/** A new user with a country, owning a new shop of `products` generated products (and `batches`). */
+export async function userWithShop(
+  apiUrl: string,
+  key: string,
+  shop: { products: number; name: string; batches?: number },
+) {
   const json = { 'Content-Type': 'application/json' };
   const session = await call<Session>(apiUrl, '__test__/users', {
     method: 'POST',

@@ -12,7 +12,15 @@ import { findChromium } from '../e2e/support/chromium';
 import { cardNames } from '../e2e/support/shop_entry';
 import { ProductSearchIndex } from '../src/screens/product/all_products/model/product_filters';
 import { ProductsModel } from '../src/screens/product/all_products/model/products_model';
-import { apiKey, call, launchChromium, medianOf, QUIET_CHROMIUM_ARGS, userWithShop } from './bench_support';
+import {
+  apiKey,
+  call,
+  launchChromium,
+  medianOf,
+  QUIET_CHROMIUM_ARGS,
+  type Session,
+  userWithShop,
+} from './bench_support';
 import { PlainChromium } from './plain_chromium';
 
 export interface BrowserFigures {
@@ -48,6 +56,26 @@ export interface ProductsFigures {
 }
 
 const WORD = 'flour';
+
+/** What a list bench needs to know of the screen it measures. */
+export interface ListUnderTest {
+  /** The dashboard menu's entry that opens it. */
+  menuEntry: string;
+  /** The accessible names of its list and of its search field. */
+  listLabel: string;
+  searchLabel: string;
+  /** The list answer's path and query, as a regular expression's source. */
+  answerPath: string;
+  word: string;
+}
+
+const PRODUCT_LIST: ListUnderTest = {
+  menuEntry: 'Products',
+  listLabel: 'Products',
+  searchLabel: 'Search products',
+  answerPath: '/products/\\?shop_id=',
+  word: WORD,
+};
 
 /** A user with a country, owning a new shop of `products` generated products, and that shop's list. */
 async function ownerWithShop(apiUrl: string, key: string, products: number) {
@@ -139,10 +167,10 @@ export function measureNodeSearch(records: Record<string, unknown>[]): NodeFigur
 
 // Set before the app runs: notes when the first product cards have been painted. The TypeScript
 // runner wraps functions handed to the page in a naming helper, which the page gets as a no-op.
-const FIRST_CARDS_WATCH = `
+const firstCardsWatch = (listLabel: string) => `
   window.__name = (target) => target;
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('ul[aria-label="Products"] li')) return;
+    if (!document.querySelector('ul[aria-label="${listLabel}"] li')) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -152,22 +180,26 @@ const FIRST_CARDS_WATCH = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function openProductList(page: Page): Promise<void> {
+async function openList(page: Page, list: ListUnderTest): Promise<void> {
   // Tapped, as on the phone the screen is made for: a mouse left over the list would have every frame
   // work out what it hovers.
   await page.getByRole('button', { name: 'Open menu' }).tap();
-  await page.getByRole('button', { name: 'Products', exact: true }).tap();
+  await page.getByRole('button', { name: list.menuEntry, exact: true }).tap();
 }
 
-type BenchOwner = Awaited<ReturnType<typeof ownerWithShop>> & {
+export interface BenchOwner {
+  session: Session;
+  shop: { id: number; name: string };
   key: string;
-  productsUrl: string;
+  /** The list's answer, fetched again for the bare decode, parse and filter. */
+  answerUrl: string;
+  /** The names the list should show for a search, from the top. */
   expected: (search: string) => string[];
-};
+}
 
 /** Fails unless the list shows, from its top, what it should for the search. */
-async function checkList(page: Page, owner: BenchOwner, search: string): Promise<void> {
-  const shown = await cardNames(page);
+async function checkList(page: Page, owner: BenchOwner, search: string, list: ListUnderTest): Promise<void> {
+  const shown = await cardNames(page, list.listLabel);
   const want = owner.expected(search).slice(0, shown.length);
   if (shown.length === 0 || shown.join('\n') !== want.join('\n'))
     throw new Error(`For "${search}" the list shows ${JSON.stringify(shown)}`);
@@ -177,10 +209,15 @@ async function checkList(page: Page, owner: BenchOwner, search: string): Promise
  * One opening of the list in a browser that keeps no copy of the answers it receives (see
  * `PlainChromium`): the time from the answer's last byte received to its first cards drawn.
  */
-async function firstScreenful(browser: PlainChromium, appUrl: string, owner: BenchOwner): Promise<number> {
+async function firstScreenful(
+  browser: PlainChromium,
+  appUrl: string,
+  owner: BenchOwner,
+  list: ListUnderTest,
+): Promise<number> {
   const page = await browser.newPage(360, 800);
   try {
-    await page.addInitScript(FIRST_CARDS_WATCH);
+    await page.addInitScript(firstCardsWatch(list.listLabel));
     await page.goto(appUrl);
     // It needs only the page's `evaluate`, which this page has with the same meaning.
     await storeSession(page as unknown as Page, owner.session);
@@ -191,26 +228,29 @@ async function firstScreenful(browser: PlainChromium, appUrl: string, owner: Ben
     );
     await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.tapButton('Open menu');
-    await page.tapButton('Products');
+    await page.tapButton(list.menuEntry);
     await page.waitFor(
       () => (window as unknown as { __firstCards?: number }).__firstCards !== undefined,
       undefined,
       60_000,
     );
-    const { ms, shown } = await page.evaluate(() => {
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((entry) => /\/products\/\?shop_id=/.test(entry.name))
-        .at(-1) as PerformanceResourceTiming;
-      const names = Array.from(
-        document.querySelectorAll('ul[aria-label="Products"] li'),
-        (item) => item.querySelector('button')?.getAttribute('aria-label') ?? '',
-      );
-      return {
-        ms: (window as unknown as { __firstCards: number }).__firstCards - answer.responseEnd,
-        shown: names,
-      };
-    });
+    const { ms, shown } = await page.evaluate(
+      ({ path, label }) => {
+        const answer = performance
+          .getEntriesByType('resource')
+          .filter((entry) => new RegExp(path).test(entry.name))
+          .at(-1) as PerformanceResourceTiming;
+        const names = Array.from(
+          document.querySelectorAll(`ul[aria-label="${label}"] li`),
+          (item) => item.querySelector('button')?.getAttribute('aria-label') ?? '',
+        );
+        return {
+          ms: (window as unknown as { __firstCards: number }).__firstCards - answer.responseEnd,
+          shown: names,
+        };
+      },
+      { path: list.answerPath, label: list.listLabel },
+    );
     const want = owner.expected('').slice(0, shown.length);
     if (shown.length === 0 || shown.join('\n') !== want.join('\n'))
       throw new Error(`The list first shows ${JSON.stringify(shown)}`);
@@ -221,10 +261,10 @@ async function firstScreenful(browser: PlainChromium, appUrl: string, owner: Ben
 }
 
 /** Opens the list in a page Playwright drives, types the search word, clears it and flings the list. */
-async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
+async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner, list: ListUnderTest) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
   const page = await context.newPage();
-  await page.addInitScript({ content: FIRST_CARDS_WATCH });
+  await page.addInitScript({ content: firstCardsWatch(list.listLabel) });
   await page.goto(appUrl);
   await storeSession(page, owner.session);
   await page.reload();
@@ -233,7 +273,7 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await openProductList(page);
+  await openList(page, list);
   await page.waitForFunction(
     () => (window as unknown as { __firstCards?: number }).__firstCards !== undefined,
     null,
@@ -241,16 +281,16 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
       timeout: 60_000,
     },
   );
-  const drivenFirstScreenMs = await page.evaluate(() => {
+  const drivenFirstScreenMs = await page.evaluate((path) => {
     const answer = performance
       .getEntriesByType('resource')
-      .filter((entry) => /\/products\/\?shop_id=/.test(entry.name))
+      .filter((entry) => new RegExp(path).test(entry.name))
       .at(-1) as PerformanceResourceTiming;
     return (window as unknown as { __firstCards: number }).__firstCards - answer.responseEnd;
-  });
-  await checkList(page, owner, '');
+  }, list.answerPath);
+  await checkList(page, owner, '', list);
 
-  const search = page.getByRole('textbox', { name: 'Search products' });
+  const search = page.getByRole('textbox', { name: list.searchLabel });
   await search.focus();
   await page.evaluate(() => {
     const w = window as unknown as KeystrokeWatch;
@@ -288,10 +328,11 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
     }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
     requestAnimationFrame(frame);
   });
-  for (let i = 0; i < WORD.length; i += 1) {
-    await page.keyboard.type(WORD[i]);
+  const { word } = list;
+  for (let i = 0; i < word.length; i += 1) {
+    await page.keyboard.type(word[i]);
     await page.waitForTimeout(250);
-    await checkList(page, owner, WORD.slice(0, i + 1));
+    await checkList(page, owner, word.slice(0, i + 1), list);
   }
   const typing = await page.evaluate(() => {
     const w = window as unknown as KeystrokeWatch;
@@ -357,10 +398,33 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
         bareFilterMs: medianTime(() => records.filter((record) => record.id !== null), 15),
       };
     },
-    { url: owner.productsUrl, token: owner.session.access, key: owner.key },
+    { url: owner.answerUrl, token: owner.session.access, key: owner.key },
   );
   await context.close();
   return { drivenFirstScreenMs, keystrokeMs, keystrokeWaitMs, keystrokesDeferred, fling, ...bare };
+}
+
+/** A list screen of `owner`'s shop in the browser: first screenfuls, typing and a fling. */
+export async function measureListScreen(
+  appUrl: string,
+  owner: BenchOwner,
+  list: ListUnderTest,
+  runs = 5,
+): Promise<BrowserFigures> {
+  const firstScreenMs: number[] = [];
+  const plain = await PlainChromium.launch(findChromium(), QUIET_CHROMIUM_ARGS);
+  try {
+    for (let run = 0; run < runs; run += 1)
+      firstScreenMs.push(await firstScreenful(plain, appUrl, owner, list));
+  } finally {
+    await plain.close();
+  }
+  const browser = await launchChromium();
+  try {
+    return { firstScreenMs, ...(await typingRun(browser, appUrl, owner, list)) };
+  } finally {
+    await browser.close();
+  }
 }
 
 export async function measureProducts(appUrl: string, apiUrl: string, runs = 5): Promise<ProductsFigures> {
@@ -369,39 +433,38 @@ export async function measureProducts(appUrl: string, apiUrl: string, runs = 5):
   const owner: BenchOwner = {
     ...small,
     key,
-    productsUrl: new URL(`products/?shop_id=${small.shop.id}`, apiUrl).href,
+    answerUrl: new URL(`products/?shop_id=${small.shop.id}`, apiUrl).href,
     expected: expectedNames(small.records),
   };
   const big = await ownerWithShop(apiUrl, key, 50_000);
   const node = measureNodeSearch(big.records);
-
-  const firstScreenMs: number[] = [];
-  const plain = await PlainChromium.launch(findChromium(), QUIET_CHROMIUM_ARGS);
-  try {
-    for (let run = 0; run < runs; run += 1) firstScreenMs.push(await firstScreenful(plain, appUrl, owner));
-  } finally {
-    await plain.close();
-  }
-  const browser = await launchChromium();
-  try {
-    return { browser: { firstScreenMs, ...(await typingRun(browser, appUrl, owner)) }, node };
-  } finally {
-    await browser.close();
-  }
+  return { browser: await measureListScreen(appUrl, owner, PRODUCT_LIST, runs), node };
 }
 
 /** The figures as `bench/run.ts` prints them. */
-export function productsReport({ browser, node }: ProductsFigures): string {
-  const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
-  const bare = (value: number) => `(bare filter ${ms(value)})`;
+const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+const bare = (value: number) => `(bare filter ${ms(value)})`;
+
+/** A list screen's browser figures, under its heading. */
+export function listScreenReport(heading: string, browser: BrowserFigures, word: string): string[] {
   const work = browser.keystrokeMs.map((drawn, i) => drawn - browser.keystrokeWaitMs[i]);
   return [
-    'Product list, 5,000 products (built app, Chromium, 4x CPU slowdown, 360 x 800):',
+    heading,
     `  Answer to first screenful:  median ${ms(medianOf(browser.firstScreenMs))}, worst ${ms(Math.max(...browser.firstScreenMs))} of ${browser.firstScreenMs.length} (decoding the answer alone ${ms(browser.bareDecodeMs)}, then JSON.parse ${ms(browser.bareParseMs)})  (goal 100 ms)`,
     `                              ${ms(browser.drivenFirstScreenMs)} in the page Playwright drives (its DevTools network agent decodes the answer once more)`,
-    `  Search keystroke ("${WORD}"):   median ${ms(medianOf(browser.keystrokeMs))}, worst ${ms(Math.max(...browser.keystrokeMs))} to the list shown ${bare(browser.bareFilterMs)}  (goal 16 ms)`,
+    `  Search keystroke ("${word}"):   median ${ms(medianOf(browser.keystrokeMs))}, worst ${ms(Math.max(...browser.keystrokeMs))} to the list shown ${bare(browser.bareFilterMs)}  (goal 16 ms)`,
     `                              of which idle until the frame began: median ${ms(medianOf(browser.keystrokeWaitMs))}; the page's own work: median ${ms(medianOf(work))}, worst ${ms(Math.max(...work))}${browser.keystrokesDeferred > 0 ? `; ${browser.keystrokesDeferred} redrawn after the keystroke's task` : ''}`,
     `  Fling:                      ${browser.fling.fps.toFixed(0)} frames/s, worst frame ${ms(browser.fling.worstFrameMs)} over ${browser.fling.frames} frames  (goal 60)`,
+  ];
+}
+
+export function productsReport({ browser, node }: ProductsFigures): string {
+  return [
+    ...listScreenReport(
+      'Product list, 5,000 products (built app, Chromium, 4x CPU slowdown, 360 x 800):',
+      browser,
+      WORD,
+    ),
     'Product search, 50,000 products (Node):',
     `  Index once per load:        ${ms(node.indexMs)} ${bare(node.bareFilterMs)}`,
     `  Search keystroke ("${WORD}"):   median ${ms(medianOf(node.keystrokeMs))}, worst ${ms(Math.max(...node.keystrokeMs))} ${bare(node.bareFilterMs)}  (goal 50 ms)`,

@@ -5,6 +5,7 @@ import { medianOf } from './bench_support';
 import { measureFirstScreen } from './first_screen.bench';
 import { measureProducts, productsReport } from './products.bench';
 import { measureSelling, sellingReport } from './selling.bench';
+import { measureStore, storeReport } from './store.bench';
 
 // Another port where several checkouts bench on one machine.
 const APP_PORT = Number(process.env.KELMO_BENCH_PORT ?? 4400);
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
 
     console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL))}`);
     console.log(`\n${sellingReport(await measureSelling(APP_URL, API_URL))}`);
+    console.log(`\n${storeReport(await measureStore(APP_URL, API_URL))}`);
   } finally {
     server.kill('SIGTERM');
   }
