@@ -54,10 +54,12 @@ describe('migrations', () => {
 
   it("date a member from before the joining date by the shop's creation", () => {
     const { migrations, file } = workspace();
-    const joinedAt = path.join(migrations, '002_membership_joined_at.sql');
-    const held = path.join(folder, '002_membership_joined_at.sql');
-    copyFileSync(joinedAt, held);
-    rmSync(joinedAt);
+    // The database as it was before the joining date: that migration and every later one held back.
+    const later = readdirSync(migrations).filter((name) => name >= '002_membership_joined_at.sql');
+    for (const name of later) {
+      copyFileSync(path.join(migrations, name), path.join(folder, name));
+      rmSync(path.join(migrations, name));
+    }
     const old = openDatabase(file, migrations);
     old.exec(`INSERT INTO users (id, email, email_key, username, username_key, first_name, last_name,
       is_verified, is_active) VALUES (1, 'a@kelmo.test', 'a@kelmo.test', 'a', 'a', '', '', 1, 1)`);
@@ -66,7 +68,7 @@ describe('migrations', () => {
     old.exec('INSERT INTO memberships (user_id, shop_id, role, is_active) VALUES (1, 1, 1, 1)');
     old.close();
 
-    copyFileSync(held, joinedAt);
+    for (const name of later) copyFileSync(path.join(folder, name), path.join(migrations, name));
     const store = new Store(openDatabase(file, migrations));
     expect(store.membersOf(1)).toMatchObject([{ user_id: 1, joined_at: '2026-01-05T08:00:00.000Z' }]);
     store.close();

@@ -1,3 +1,4 @@
+import { generateBatches } from './batch_generator';
 import { categoryOf, demoImage, ean13, generateOrders, generateProducts } from './catalogue_generator';
 import { dayFromToday, shopScopedName } from './commerce_values';
 import type { PaymentRecord, ProductRecord, ShopRecord } from './records';
@@ -364,7 +365,7 @@ function addTillDays(store: Store, shop: ShopRecord, cashierIds: [number, number
   });
 }
 
-/** Demo products, categories, orders, till days, sales and transfers of the demo shops. */
+/** Demo products, categories, orders, back-store batches, till days, sales and transfers of the demo shops. */
 export function seedCommerce(store: Store, options: CommerceSeedOptions = {}): void {
   const shops = new Map<string, ShopRecord>();
   // The demo shops are the first ones made, with ids from 1.
@@ -382,6 +383,7 @@ export function seedCommerce(store: Store, options: CommerceSeedOptions = {}): v
   if (busy) generateOrders(store, busy, 150, { status: 'PENDING', days: 21 });
 
   if (options.products !== undefined) return;
+  for (const shop of shops.values()) generateBatches(store, shop, 16, shop.owner_id);
   const duka = shops.get('Kelmo Duka');
   const owner = store.userByEmail('amina@example.com');
   const cashier = store.userByEmail('brian@example.com');
