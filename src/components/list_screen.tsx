@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { FilterChips } from './filter_chips';
 import { RefreshIndicator } from './refresh_indicator';
 import { SearchField, type SearchFieldProps } from './search_field';
+import { TextController, useControllerText } from './text_controller';
 import { TitleBar, type TitleBarProps } from './title_bar';
 import { WindowedList, type WindowedListProps } from './windowed_list';
 
@@ -52,8 +53,11 @@ export interface ListScreenProps<T, F extends string> {
   search?: SearchFieldProps;
   filters?: ListFilters<F>;
   state: ListState<T>;
-  /** What passes the search and filter; every loaded row when none. */
-  visible?: (items: readonly T[]) => readonly T[];
+  /**
+   * What passes the search text and the filter; every loaded row when none. A keystroke redraws only
+   * the list's area, which calls it again.
+   */
+  visible?: (items: readonly T[], search: string) => readonly T[];
   rows: ListRows<T>;
   views: ListViews;
   /** A pull, or the mouse's "Refresh" button. */
@@ -103,12 +107,6 @@ export function ListScreen<T, F extends string = never>({
   onRefresh,
   background = 'background.list',
 }: ListScreenProps<T, F>) {
-  const shown = state.kind === 'loaded' ? (visible ? visible(state.items) : state.items) : null;
-  let view: ReactNode = null;
-  if (state.kind === 'loading') view = views.loading;
-  else if (state.kind === 'failed') view = views.failed(state.message);
-  else if (state.kind === 'loaded' && state.items.length === 0) view = views.empty;
-  else if (shown !== null && shown.length === 0) view = views.noResults ?? views.empty;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: background }}>
       <TitleBar
@@ -127,14 +125,44 @@ export function ListScreen<T, F extends string = never>({
           {filters?.look === 'chips' && <FilterChips {...filters} />}
         </Box>
       )}
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {shown !== null && shown.length > 0 ? (
-          <WindowedList items={shown} onRefresh={onRefresh} paddingStart={16} paddingEnd={16} {...rows} />
-        ) : (
-          // A state view sits inside the refresh area too, so a pull works on it.
-          <RefreshIndicator onRefresh={onRefresh}>{view}</RefreshIndicator>
-        )}
-      </Box>
+      <ListBody
+        state={state}
+        visible={visible}
+        search={search?.controller ?? NO_SEARCH}
+        rows={rows}
+        views={views}
+        onRefresh={onRefresh}
+      />
     </Box>
   );
 }
+
+const NO_SEARCH = new TextController();
+
+interface ListBodyProps<T>
+  extends Pick<ListScreenProps<T, never>, 'state' | 'visible' | 'rows' | 'views' | 'onRefresh'> {
+  search: TextController;
+}
+
+function ListBodyOf<T>({ state, visible, search, rows, views, onRefresh }: ListBodyProps<T>) {
+  const text = useControllerText(search);
+  const shown = state.kind === 'loaded' ? (visible ? visible(state.items, text) : state.items) : null;
+  let view: ReactNode = null;
+  if (state.kind === 'loading') view = views.loading;
+  else if (state.kind === 'failed') view = views.failed(state.message);
+  else if (state.kind === 'loaded' && state.items.length === 0) view = views.empty;
+  else if (shown !== null && shown.length === 0) view = views.noResults ?? views.empty;
+  return (
+    <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {shown !== null && shown.length > 0 ? (
+        <WindowedList items={shown} onRefresh={onRefresh} paddingStart={16} paddingEnd={16} {...rows} />
+      ) : (
+        // A state view sits inside the refresh area too, so a pull works on it.
+        <RefreshIndicator onRefresh={onRefresh}>{view}</RefreshIndicator>
+      )}
+    </Box>
+  );
+}
+
+/** The list's area: the one part of the screen that a search keystroke redraws. */
+const ListBody = memo(ListBodyOf) as typeof ListBodyOf;

@@ -7,6 +7,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { moneyText } from '../../../../components/amount_texts';
+import { CARD_LIST_CSS } from '../../../../components/card_list_styles';
 import { FilterChips } from '../../../../components/filter_chips';
 import { SearchField } from '../../../../components/search_field';
 import { useTextController } from '../../../../components/text_controller';
@@ -36,7 +37,6 @@ import { ProductsRepository } from '../repository/products_repository';
 import { DiscardDialog } from '../widgets/discard_dialog';
 import { type MenuChoice, type MenuTarget, ProductCardMenu } from '../widgets/product_card_menu';
 import { ProductDetailsBottomSheet } from '../widgets/product_details_bottom_sheet';
-import { PRODUCT_LIST_CSS } from '../widgets/product_list_styles';
 import { ProductResults } from '../widgets/products_body';
 
 /** Money as the list shows it; none shows as the symbol and 0.00. */
@@ -170,7 +170,7 @@ export function ProductsScreen() {
     addProduct: () => latest.current._addProduct(),
   }));
 
-  const styles = useMemo(() => <GlobalStyles styles={PRODUCT_LIST_CSS} />, []);
+  const styles = useMemo(() => <GlobalStyles styles={CARD_LIST_CSS} />, []);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.list' }}>

@@ -1,6 +1,8 @@
 import { type Palette, useTheme } from '@mui/material/styles';
 import { type MouseEvent, memo, useState } from 'react';
-import { PlainIcon, type PlainIconName } from '../../../../components/plain_icons';
+import { CardCell as Cell } from '../../../../components/card_cell';
+import { BANNER_HEIGHT_PX, CARD_HEIGHT_PX } from '../../../../components/card_list_styles';
+import { PlainIcon } from '../../../../components/plain_icons';
 import type { LocalDayStart } from '../../../../utils/json/api_date_time';
 import { _calculateMargin } from '../../../../utils/margin';
 import type { ProductsModel } from '../model/products_model';
@@ -37,37 +39,12 @@ export function stockColour(product: ProductsModel, palette: Palette): string {
   return palette.stock.green;
 }
 
-interface CellProps {
-  icon: PlainIconName;
-  label: string;
-  value: string;
-  colour: string;
-}
-
-function Cell({ icon, label, value, colour }: CellProps) {
-  return (
-    <div className="pl-cell">
-      <div className="pl-cell-label">
-        <PlainIcon name={icon} className="pl-cell-icon" />
-        {label}
-      </div>
-      <div className="pl-cell-value" style={{ color: colour }}>
-        {value}
-      </div>
-    </div>
-  );
-}
-
 // The banner's wash is its colour at 8 %, drawn by the stylesheet from the text colour.
 const BANNERS = {
   expired: { icon: 'expired', text: 'Expired', colour: 'red' },
   out: { icon: 'error', text: 'Out of Stock', colour: 'red' },
   low: { icon: 'warning', text: 'Low Stock - Reorder Soon', colour: 'orange' },
 } as const;
-
-/** Cards have fixed heights, so the list places them without measuring any. */
-export const CARD_HEIGHT_PX = 198;
-export const BANNER_HEIGHT_PX = 46;
 
 /** The card's height: a banner makes it taller. */
 export function cardHeight(product: ProductsModel, today: LocalDayStart): number {

@@ -5,6 +5,7 @@ import Inventory2 from '@mui/icons-material/Inventory2';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Visibility from '@mui/icons-material/Visibility';
 import Button from '@mui/material/Button';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -14,6 +15,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { moneyText } from '../../../../components/amount_texts';
+import { CARD_LIST_CSS } from '../../../../components/card_list_styles';
 import { ListScreen, type ListState } from '../../../../components/list_screen';
 import {
   EmptyView,
@@ -22,11 +24,12 @@ import {
   PulsingDot,
   StateCircle,
 } from '../../../../components/screen_states';
-import { useControllerText, useTextController } from '../../../../components/text_controller';
+import { useTextController } from '../../../../components/text_controller';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
 import { textForm } from '../../../../utils/api_exceptions';
+import { formatMoney } from '../../../../utils/currency_formatter';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { RoleAccess } from '../../../../utils/role_access';
@@ -62,7 +65,6 @@ export function StoreScreen() {
   const bloc = useScreenBloc(() => new StoreBloc(repository));
   const state = useBlocState(bloc);
   const searchController = useTextController();
-  const search = useControllerText(searchController);
   const [filter, setFilter] = useState<StoreFilter>('All');
   const [role, setRole] = useState<string | null>(null);
   const [menu, setMenu] = useState<{ anchor: HTMLElement; batch: StoreModel } | null>(null);
@@ -75,6 +77,8 @@ export function StoreScreen() {
   useEffect(() => {
     shown.current = true;
     fetchStore();
+    // The money format is slow to make the first time: made while the list is on its way.
+    const warm = setTimeout(() => formatMoney(0), 0);
     const _loadRole = async () => {
       const current = await RoleAccess.currentRole();
       if (shown.current) setRole(current);
@@ -82,6 +86,7 @@ export function StoreScreen() {
     void _loadRole();
     return () => {
       shown.current = false;
+      clearTimeout(warm);
     };
   }, [fetchStore]);
 
@@ -166,7 +171,12 @@ export function StoreScreen() {
   const batches = list.kind === 'loaded' ? list.items : null;
   // Worked out once per answer; each keystroke then only walks the prepared texts.
   const index = useMemo(() => (batches === null ? null : StoreSearchIndex.of(batches)), [batches]);
-  const visible = useMemo(() => index?.search(search, filter) ?? [], [index, search, filter]);
+  const visible = useCallback(
+    (items: readonly StoreModel[], search: string) => index?.search(search, filter) ?? items,
+    [index, filter],
+  );
+
+  const styles = useMemo(() => <GlobalStyles styles={CARD_LIST_CSS} />, []);
 
   const addButton = _canManage ? (
     <Button variant="contained" startIcon={<Add />} onClick={openRestock} sx={{ mt: 1.5, minHeight: 44 }}>
@@ -176,6 +186,7 @@ export function StoreScreen() {
 
   return (
     <>
+      {styles}
       {discardsPending > 0 && (
         <LinearProgress
           aria-label="Discarding expired stock"
@@ -210,7 +221,7 @@ export function StoreScreen() {
           label: 'Stock filter',
         }}
         state={list}
-        visible={() => visible}
+        visible={visible}
         rows={{ label: 'Store products', renderItem, itemKey: batchKey, itemHeight: cardHeight, gap: 12 }}
         onRefresh={fetchStore}
         views={{
