@@ -92,3 +92,70 @@ export function StockAlert({ tone, title, text }: StockAlertProps) {
     </Box>
   );
 }
+
+/** The two-line clamp of a name heading. */
+export const TWO_LINES = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
+export interface DetailsHeaderProps {
+  /** The picture or icon tile at the start. */
+  tile: ReactNode;
+  name: string;
+  /** The name's size in sp. */
+  nameSize: number;
+  sku: string | null;
+  /** Under the SKU: the record's status. */
+  chip: ReactNode;
+}
+
+/** A details sheet's header: the tile, and beside it the name, "SKU: …" and the status chip. */
+export function DetailsHeader({ tile, name, nameSize, sku, chip }: DetailsHeaderProps) {
+  return (
+    <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', pt: 1 }}>
+      {tile}
+      <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5, alignItems: 'flex-start' }}>
+        <Typography component="h2" sx={{ fontSize: sp(nameSize), fontWeight: 700, ...TWO_LINES }}>
+          {name}
+        </Typography>
+        <Typography sx={{ fontSize: sp(13), color: 'grey.600' }}>{`SKU: ${sku ?? 'N/A'}`}</Typography>
+        {chip}
+      </Box>
+    </Box>
+  );
+}
+
+/** A rounded tile tinted with the primary colour, holding an icon (or a picture). */
+export function TintedTile({
+  size,
+  bordered = false,
+  round = false,
+  children,
+}: {
+  size: number;
+  bordered?: boolean;
+  round?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        flex: 'none',
+        width: size,
+        height: size,
+        borderRadius: round ? '50%' : `${Math.round(size / 5)}px`,
+        overflow: 'hidden',
+        display: 'grid',
+        placeItems: 'center',
+        bgcolor: (theme) => alpha(theme.palette.primary.main, 0.1),
+        ...(bordered && { border: 1, borderColor: (theme) => alpha(theme.palette.primary.main, 0.3) }),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -12,6 +12,7 @@ import { FilterChips } from '../../../../components/filter_chips';
 import { SearchField } from '../../../../components/search_field';
 import { useTextController } from '../../../../components/text_controller';
 import { TitleBar } from '../../../../components/title_bar';
+import { useOncePerKey } from '../../../../components/use_once_per_key';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
@@ -99,22 +100,16 @@ export function ProductsScreen() {
 
   // Until the list is fetched again the product still offers its discard: a second confirmation while
   // the first write-off is on its way sends nothing.
-  const discarding = useRef(new Set<number | null>());
-  const [discardsPending, setDiscardsPending] = useState(0);
+  const discards = useOncePerKey<number | null>();
   const _discardExpiredProduct = async (product: ProductsModel) => {
-    if (discarding.current.has(product.id)) return;
-    discarding.current.add(product.id);
-    setDiscardsPending((count) => count + 1);
+    let discarded = false;
     try {
-      await repository.discardExpired(product.id);
+      discarded = await discards.run(product.id, () => repository.discardExpired(product.id));
     } catch (error) {
       if (shown.current) CustomSnackBar.showError(textForm(error));
       return;
-    } finally {
-      discarding.current.delete(product.id);
-      setDiscardsPending((count) => count - 1);
     }
-    if (!shown.current) return;
+    if (!discarded || !shown.current) return;
     CustomSnackBar.showSuccess('Expired stock discarded');
     fetchProducts();
   };
@@ -221,7 +216,7 @@ export function ProductsScreen() {
           flexDirection: 'column',
         }}
       >
-        {discardsPending > 0 && (
+        {discards.pending > 0 && (
           <LinearProgress
             aria-label="Discarding expired stock"
             sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}

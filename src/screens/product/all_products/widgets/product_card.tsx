@@ -1,6 +1,6 @@
 import { type Palette, useTheme } from '@mui/material/styles';
 import { type MouseEvent, memo, useState } from 'react';
-import { CardCell as Cell } from '../../../../components/card_cell';
+import { CardTop, CardCell as Cell } from '../../../../components/card_cell';
 import { BANNER_HEIGHT_PX, CARD_HEIGHT_PX } from '../../../../components/card_list_styles';
 import { PlainIcon } from '../../../../components/plain_icons';
 import type { LocalDayStart } from '../../../../utils/json/api_date_time';
@@ -88,9 +88,9 @@ export const ProductCard = memo(function ProductCard({
         aria-label={product.name}
         onClick={() => onOpen(product)}
       />
-      <div className="pl-top">
-        <div className="pl-pic">
-          {picture ? (
+      <CardTop
+        picture={
+          picture ? (
             <img
               src={picture}
               alt=""
@@ -98,27 +98,13 @@ export const ProductCard = memo(function ProductCard({
               decoding="async"
               onError={() => setPictureFailed(true)}
             />
-          ) : (
-            <PlainIcon name="inventory" className="pl-pic-icon" />
-          )}
-        </div>
-        <div className="pl-title">
-          <div className="pl-name-row">
-            <span className="pl-name">{product.name}</span>
-            {product.isActive === true && <span className="pl-active">Active</span>}
-          </div>
-          <div className="pl-sku">{`SKU: ${product.sku ?? 'N/A'}`}</div>
-        </div>
-        <button
-          type="button"
-          className="pl-menu"
-          aria-label={`Actions for ${product.name}`}
-          aria-haspopup="menu"
-          onClick={openMenu}
-        >
-          <PlainIcon name="more" className="pl-menu-icon" />
-        </button>
-      </div>
+          ) : undefined
+        }
+        name={product.name}
+        badge={product.isActive === true ? <span className="pl-active">Active</span> : undefined}
+        sku={product.sku}
+        onMenu={openMenu}
+      />
       <div className="pl-rule" />
       <div className="pl-row">
         {service ? (

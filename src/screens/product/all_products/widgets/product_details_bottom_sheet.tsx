@@ -14,15 +14,16 @@ import Tune from '@mui/icons-material/Tune';
 import Update from '@mui/icons-material/Update';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { alpha, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import {
   _buildDetailCard,
   _buildDetailRow,
   _buildSectionTitle,
+  DetailsHeader,
   StockAlert,
+  TintedTile,
 } from '../../../../components/detail_rows';
 import { DraggableScrollableSheet } from '../../../../components/draggable_scrollable_sheet';
 import { useNavigator } from '../../../../platform/navigation/navigator';
@@ -61,20 +62,7 @@ function Picture({ product }: { product: ProductsModel }) {
   const [failed, setFailed] = useState(false);
   const picture = failed ? null : pictureOf(product);
   return (
-    <Box
-      sx={{
-        flex: 'none',
-        width: 80,
-        height: 80,
-        borderRadius: '14px',
-        overflow: 'hidden',
-        display: 'grid',
-        placeItems: 'center',
-        bgcolor: (theme) => alpha(theme.palette.primary.main, 0x1a / 255),
-        border: 1,
-        borderColor: (theme) => alpha(theme.palette.primary.main, 0x4d / 255),
-      }}
-    >
+    <TintedTile size={80} bordered>
       {picture ? (
         <Box
           component="img"
@@ -86,7 +74,7 @@ function Picture({ product }: { product: ProductsModel }) {
       ) : (
         <Inventory2 sx={{ fontSize: 40, color: 'primary.main' }} aria-hidden />
       )}
-    </Box>
+    </TintedTile>
   );
 }
 
@@ -127,28 +115,12 @@ export function ProductDetailsBottomSheet({
       aria-label={`${product.name} details`}
     >
       <Box sx={{ px: 2.5, pb: 3 }}>
-        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', pt: 1 }}>
-          <Picture product={product} />
-          <Box
-            sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5, alignItems: 'flex-start' }}
-          >
-            <Typography
-              component="h2"
-              sx={{
-                fontSize: sp(18),
-                fontWeight: 700,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {product.name}
-            </Typography>
-            <Typography
-              sx={{ fontSize: sp(13), color: 'grey.600' }}
-            >{`SKU: ${product.sku ?? 'N/A'}`}</Typography>
+        <DetailsHeader
+          tile={<Picture product={product} />}
+          name={product.name}
+          nameSize={18}
+          sku={product.sku}
+          chip={
             <Box
               component="span"
               sx={{
@@ -163,8 +135,8 @@ export function ProductDetailsBottomSheet({
             >
               {product.isActive === true ? 'Active' : 'Inactive'}
             </Box>
-          </Box>
-        </Box>
+          }
+        />
 
         {outOfStock && (
           <StockAlert tone="out" title="Out of Stock" text="This product is currently unavailable" />

@@ -2,12 +2,12 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BouncingDots } from '../../../../components/bouncing_dots';
 import { CenteredColumn } from '../../../../components/centered_column';
+import { FigureCard } from '../../../../components/figure_card';
 import { RefreshIndicator } from '../../../../components/refresh_indicator';
 import { StateMessage } from '../../../../components/screen_states';
 import { TitleBar } from '../../../../components/title_bar';
@@ -27,27 +27,6 @@ export function _formatUnits(value: number | null): string {
 export function basisText(model: StockValueModel): string {
   const count = model.productCount ?? 0;
   return `Based on ${count} product${count === 1 ? '' : 's'} (${_formatUnits(model.totalUnits)} units in stock)`;
-}
-
-function ValueCard({ label, amount }: { label: string; amount: number | null }) {
-  return (
-    <Card
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        p: 2,
-        borderRadius: '14px',
-        border: 1,
-        borderColor: 'grey.200',
-        boxShadow: 'none',
-      }}
-    >
-      <Typography sx={{ fontSize: sp(13), color: 'grey.600' }}>{label}</Typography>
-      <Typography sx={{ fontSize: sp(17), fontWeight: 700, overflowWrap: 'anywhere' }}>
-        {formatMoney(amount ?? 0)}
-      </Typography>
-    </Card>
-  );
 }
 
 /** What the active shop's stock on hand is worth, as the backend works it out. */
@@ -123,8 +102,16 @@ export function StockValueScreen() {
             </Typography>
           </Box>
           <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
-            <ValueCard label="Stock Value (at cost)" amount={model.stockValueAtCost} />
-            <ValueCard label="Stock Value (at selling price)" amount={model.stockValueAtSellingPrice} />
+            <FigureCard
+              label="Stock Value (at cost)"
+              value={formatMoney(model.stockValueAtCost ?? 0)}
+              size={17}
+            />
+            <FigureCard
+              label="Stock Value (at selling price)"
+              value={formatMoney(model.stockValueAtSellingPrice ?? 0)}
+              size={17}
+            />
           </Box>
           <Box
             sx={{ display: 'flex', gap: 1.25, mt: 2, p: 1.75, borderRadius: '12px', bgcolor: 'primary.tint' }}

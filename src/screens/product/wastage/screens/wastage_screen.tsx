@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BouncingDots } from '../../../../components/bouncing_dots';
+import { FigureCard } from '../../../../components/figure_card';
 import { LineChartCard } from '../../../../components/line_chart_card';
 import { RefreshIndicator } from '../../../../components/refresh_indicator';
 import { StateMessage } from '../../../../components/screen_states';
@@ -83,29 +84,6 @@ function useLatestLoad<T>(initial: T, load: () => Promise<T>) {
 const FAB_ROOM = 96;
 const dots = <BouncingDots size={28} label="Loading wastage" />;
 
-function SummaryCard({ label, value, colour }: { label: string; value: string; colour?: string }) {
-  return (
-    <Card
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        p: 2,
-        borderRadius: '14px',
-        border: 1,
-        borderColor: 'grey.200',
-        boxShadow: 'none',
-      }}
-    >
-      <Typography sx={{ fontSize: sp(13), color: 'grey.600' }}>{label}</Typography>
-      <Typography
-        sx={{ fontSize: sp(20), fontWeight: 700, color: colour ?? 'text.ink', overflowWrap: 'anywhere' }}
-      >
-        {value}
-      </Typography>
-    </Card>
-  );
-}
-
 function AnalyticsBody({ result }: { result: WastageAnalyticsResult }) {
   const { palette } = useTheme();
   const points = useMemo(
@@ -115,12 +93,12 @@ function AnalyticsBody({ result }: { result: WastageAnalyticsResult }) {
   return (
     <>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <SummaryCard
+        <FigureCard
           label="Total Wasted"
           value={formatMoney(result.summary.totalCost)}
           colour={palette.error.main}
         />
-        <SummaryCard label="Incidents" value={String(result.summary.count)} />
+        <FigureCard label="Incidents" value={String(result.summary.count)} />
       </Box>
       <Box sx={{ mt: 2 }}>
         <LineChartCard

@@ -13,6 +13,7 @@ import Paper from '@mui/material/Paper';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { TintedTile } from '../../../../components/detail_rows';
 import { Form, useFormKey } from '../../../../components/form';
 import { useLoadingDialog } from '../../../../components/loading_dialog';
 import { ReusableButton } from '../../../../components/reusable_button';
@@ -158,19 +159,9 @@ export function RestockProductScreen() {
           borderRadius: '8px',
         }}
       >
-        <Box
-          sx={{
-            flex: 'none',
-            width: 36,
-            height: 36,
-            borderRadius: '8px',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: (theme) => alpha(theme.palette.primary.main, 0.1),
-          }}
-        >
+        <TintedTile size={36}>
           <Category sx={{ fontSize: 20, color: 'primary.main' }} aria-hidden />
-        </Box>
+        </TintedTile>
         <Typography
           sx={{
             flex: '1 1 auto',

@@ -25,6 +25,7 @@ import {
   StateCircle,
 } from '../../../../components/screen_states';
 import { useTextController } from '../../../../components/text_controller';
+import { useOncePerKey } from '../../../../components/use_once_per_key';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
@@ -101,22 +102,16 @@ export function StoreScreen() {
   const openRestock = () => helper.navigateToPage(<RestockProductScreen />);
 
   // A second confirmation while a batch's discard is on its way sends nothing.
-  const discarding = useRef(new Set<number | null>());
-  const [discardsPending, setDiscardsPending] = useState(0);
+  const discards = useOncePerKey<number | null>();
   const _discardExpiredStock = async (batch: StoreModel) => {
-    if (discarding.current.has(batch.id)) return;
-    discarding.current.add(batch.id);
-    setDiscardsPending((count) => count + 1);
+    let discarded = false;
     try {
-      await repository.discardExpired(batch.id);
+      discarded = await discards.run(batch.id, () => repository.discardExpired(batch.id));
     } catch (error) {
       if (shown.current) CustomSnackBar.showError(textForm(error));
       return;
-    } finally {
-      discarding.current.delete(batch.id);
-      if (shown.current) setDiscardsPending((count) => count - 1);
     }
-    if (!shown.current) return;
+    if (!discarded || !shown.current) return;
     CustomSnackBar.showSuccess('Expired stock discarded');
     fetchStore();
   };
@@ -187,7 +182,7 @@ export function StoreScreen() {
   return (
     <>
       {styles}
-      {discardsPending > 0 && (
+      {discards.pending > 0 && (
         <LinearProgress
           aria-label="Discarding expired stock"
           sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 1200 }}

@@ -9,13 +9,14 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import {
   _buildDetailCard,
   _buildDetailRow,
   _buildSectionTitle,
+  DetailsHeader,
   StockAlert,
+  TintedTile,
 } from '../../../../components/detail_rows';
 import { DraggableScrollableSheet } from '../../../../components/draggable_scrollable_sheet';
 import { useNavigator } from '../../../../platform/navigation/navigator';
@@ -87,45 +88,17 @@ export function ProductDetailsBottomSheet({
       aria-label={`${batch.productName} details`}
     >
       <Box sx={{ px: 2.5, pb: 3 }}>
-        <Box sx={{ display: 'flex', gap: 2, alignItems: 'center', pt: 1 }}>
-          <Box
-            sx={{
-              flex: 'none',
-              width: 90,
-              height: 90,
-              borderRadius: '16px',
-              display: 'grid',
-              placeItems: 'center',
-              bgcolor: alpha(palette.primary.main, 0.1),
-              border: 1,
-              borderColor: 'primary.main',
-            }}
-          >
-            <Inventory2 sx={{ fontSize: 44, color: 'primary.main' }} aria-hidden />
-          </Box>
-          <Box
-            sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5, alignItems: 'flex-start' }}
-          >
-            <Typography
-              component="h2"
-              sx={{
-                fontSize: sp(22),
-                fontWeight: 700,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {batch.productName}
-            </Typography>
-            <Typography
-              sx={{ fontSize: sp(13), color: 'grey.600' }}
-            >{`SKU: ${batch.productSku ?? 'N/A'}`}</Typography>
-            <StatusChip transferred={batch.transferred === true} />
-          </Box>
-        </Box>
+        <DetailsHeader
+          tile={
+            <TintedTile size={90} bordered>
+              <Inventory2 sx={{ fontSize: 44, color: 'primary.main' }} aria-hidden />
+            </TintedTile>
+          }
+          name={batch.productName}
+          nameSize={22}
+          sku={batch.productSku}
+          chip={<StatusChip transferred={batch.transferred === true} />}
+        />
 
         {alert === 'out' && <StockAlert tone="out" title={`Out of Stock – ${stock} units`} />}
         {alert === 'low' && <StockAlert tone="low" title={`Low Stock – Only ${stock} units left`} />}

@@ -1,8 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { type MouseEvent, memo } from 'react';
-import { CardCell } from '../../../../components/card_cell';
+import { CardCell, CardTop } from '../../../../components/card_cell';
 import { CARD_HEIGHT_PX } from '../../../../components/card_list_styles';
-import { PlainIcon } from '../../../../components/plain_icons';
 import { _calculateMargin } from '../../../../utils/margin';
 import { cardStockText } from '../model/store_filters';
 import type { StoreModel } from '../model/store_model';
@@ -37,24 +36,7 @@ export const StoreProductCard = memo(function StoreProductCard({
         aria-label={batch.productName}
         onClick={() => onOpen(batch)}
       />
-      <div className="pl-top">
-        <div className="pl-pic">
-          <PlainIcon name="inventory" className="pl-pic-icon" />
-        </div>
-        <div className="pl-title">
-          <span className="pl-name">{batch.productName}</span>
-          <div className="pl-sku">{`SKU: ${batch.productSku ?? 'N/A'}`}</div>
-        </div>
-        <button
-          type="button"
-          className="pl-menu"
-          aria-label={`Actions for ${batch.productName}`}
-          aria-haspopup="menu"
-          onClick={openMenu}
-        >
-          <PlainIcon name="more" className="pl-menu-icon" />
-        </button>
-      </div>
+      <CardTop name={batch.productName} sku={batch.productSku} onMenu={openMenu} />
       <div className="pl-rule" />
       <div className="pl-row">
         <CardCell icon="inventory" label="Stock" value={cardStockText(batch)} colour={palette.stock.green} />

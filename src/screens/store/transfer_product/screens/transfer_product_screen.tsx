@@ -12,6 +12,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, type ReactNode, useRef, useState } from 'react';
+import { TintedTile, TWO_LINES } from '../../../../components/detail_rows';
 import { Form, useFormKey } from '../../../../components/form';
 import { useLoadingDialog } from '../../../../components/loading_dialog';
 import { ReusableButton } from '../../../../components/reusable_button';
@@ -185,32 +186,11 @@ export function TransferProductScreen({ batch }: TransferProductScreenProps) {
           boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
         }}
       >
-        <Box
-          sx={{
-            flex: 'none',
-            width: 60,
-            height: 60,
-            borderRadius: '12px',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: (theme) => alpha(theme.palette.primary.main, 0.1),
-          }}
-        >
+        <TintedTile size={60}>
           <Inventory2 sx={{ fontSize: 30, color: 'primary.main' }} aria-hidden />
-        </Box>
+        </TintedTile>
         <Box sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Typography
-            component="h2"
-            sx={{
-              fontSize: sp(18),
-              fontWeight: 600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
+          <Typography component="h2" sx={{ fontSize: sp(18), fontWeight: 600, ...TWO_LINES }}>
             {batch.productName}
           </Typography>
           {batch.productSku !== null && (
@@ -272,18 +252,9 @@ export function TransferProductScreen({ batch }: TransferProductScreenProps) {
           </Box>
         </Form>
         <Box sx={{ ...boxLook, mt: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              borderRadius: '50%',
-              display: 'grid',
-              placeItems: 'center',
-              bgcolor: (theme) => alpha(theme.palette.primary.main, 0.1),
-            }}
-          >
+          <TintedTile size={44} round>
             <Warehouse sx={{ color: 'primary.main' }} aria-hidden />
-          </Box>
+          </TintedTile>
           <Box sx={{ flex: '1 1 auto' }}>
             <Typography sx={{ fontSize: sp(12), color: 'grey.600' }}>Destination</Typography>
             <Typography sx={{ fontSize: sp(15), fontWeight: 600 }}>Main Stock</Typography>
