@@ -12,14 +12,12 @@ import { FilterChips } from '../../../../components/filter_chips';
 import { SearchField } from '../../../../components/search_field';
 import { useTextController } from '../../../../components/text_controller';
 import { TitleBar } from '../../../../components/title_bar';
-import { useOncePerKey } from '../../../../components/use_once_per_key';
+import { useExpiredDiscard } from '../../../../components/use_expired_discard';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
-import { showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
+import { showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../platform/navigation/routes';
-import { textForm } from '../../../../utils/api_exceptions';
 import { formatMoney } from '../../../../utils/currency_formatter';
-import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { RoleAccess } from '../../../../utils/role_access';
 import {
@@ -98,29 +96,15 @@ export function ProductsScreen() {
   };
   const _addProduct = () => helper.navigateToPage(<CreateProductScreen />);
 
-  // Until the list is fetched again the product still offers its discard: a second confirmation while
-  // the first write-off is on its way sends nothing.
-  const discards = useOncePerKey<number | null>();
-  const _discardExpiredProduct = async (product: ProductsModel) => {
-    let discarded = false;
-    try {
-      discarded = await discards.run(product.id, () => repository.discardExpired(product.id));
-    } catch (error) {
-      if (shown.current) CustomSnackBar.showError(textForm(error));
-      return;
-    }
-    if (!discarded || !shown.current) return;
-    CustomSnackBar.showSuccess('Expired stock discarded');
-    fetchProducts();
-  };
-
-  const _confirmDiscardExpiredProduct = async (product: ProductsModel) => {
-    const confirmed = await showDialog<boolean>(navigator, {
-      builder: () => <DiscardDialog product={product} />,
-      name: 'discard-expired',
-    });
-    if (confirmed === true) await _discardExpiredProduct(product);
-  };
+  const discards = useExpiredDiscard<ProductsModel>({
+    navigator,
+    shown,
+    keyOf: (product) => product.id,
+    dialog: (product) => <DiscardDialog product={product} />,
+    discard: (product) => repository.discardExpired(product.id),
+    onDiscarded: fetchProducts,
+  });
+  const _confirmDiscardExpiredProduct = discards.confirmDiscard;
 
   const _transferProduct = async (product: ProductsModel) => {
     const transferred = await navigator.push(

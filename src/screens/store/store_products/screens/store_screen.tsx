@@ -25,13 +25,11 @@ import {
   StateCircle,
 } from '../../../../components/screen_states';
 import { useTextController } from '../../../../components/text_controller';
-import { useOncePerKey } from '../../../../components/use_once_per_key';
+import { useExpiredDiscard } from '../../../../components/use_expired_discard';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
-import { showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
+import { showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
-import { textForm } from '../../../../utils/api_exceptions';
 import { formatMoney } from '../../../../utils/currency_formatter';
-import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { RoleAccess } from '../../../../utils/role_access';
 import { DashboardScreen, RestockProductScreen, TransferProductScreen } from '../../../destinations';
@@ -101,28 +99,15 @@ export function StoreScreen() {
 
   const openRestock = () => helper.navigateToPage(<RestockProductScreen />);
 
-  // A second confirmation while a batch's discard is on its way sends nothing.
-  const discards = useOncePerKey<number | null>();
-  const _discardExpiredStock = async (batch: StoreModel) => {
-    let discarded = false;
-    try {
-      discarded = await discards.run(batch.id, () => repository.discardExpired(batch.id));
-    } catch (error) {
-      if (shown.current) CustomSnackBar.showError(textForm(error));
-      return;
-    }
-    if (!discarded || !shown.current) return;
-    CustomSnackBar.showSuccess('Expired stock discarded');
-    fetchStore();
-  };
-
-  const _confirmDiscardExpiredStock = async (batch: StoreModel) => {
-    const confirmed = await showDialog<boolean>(navigator, {
-      builder: () => <DiscardBatchDialog batch={batch} />,
-      name: 'discard-expired',
-    });
-    if (confirmed === true) await _discardExpiredStock(batch);
-  };
+  const discards = useExpiredDiscard<StoreModel>({
+    navigator,
+    shown,
+    keyOf: (batch) => batch.id,
+    dialog: (batch) => <DiscardBatchDialog batch={batch} />,
+    discard: (batch) => repository.discardExpired(batch.id),
+    onDiscarded: fetchStore,
+  });
+  const _confirmDiscardExpiredStock = discards.confirmDiscard;
 
   const _showProductDetails = (batch: StoreModel) => {
     const manage = _canManage;
