@@ -202,7 +202,7 @@ export function generateProducts(store: Store, shop: ShopRecord, count: number):
   return products;
 }
 
-const BUYERS: [string, string][] = [
+export const BUYERS: [string, string][] = [
   ['Wanjiku Kamau', '+254711000101'],
   ['Otieno Ochieng', '+254722000202'],
   ['Achieng Atieno', '+254733000303'],

@@ -29,6 +29,9 @@ export async function newShop(
     products?: number;
     orders?: number;
     order_status?: string;
+    /** Sales and expenses of today, by the caller. */
+    sales?: number;
+    expenses?: number;
     name?: string;
     batches?: number;
   } = {},

@@ -54,8 +54,8 @@ describe('migrations', () => {
 
   it("date a member from before the joining date by the shop's creation", () => {
     const { migrations, file } = workspace();
-    // The database as it was before the joining date: that migration and every later one held back.
-    const later = readdirSync(migrations).filter((name) => name >= '002_membership_joined_at.sql');
+    // The database as it was before the joining date: the migrations from 002 on held back.
+    const later = readdirSync(migrations).filter((name) => name >= '002');
     for (const name of later) {
       copyFileSync(path.join(migrations, name), path.join(folder, name));
       rmSync(path.join(migrations, name));

@@ -69,3 +69,27 @@ describe('the demo catalogue', () => {
     expect(store.products.get(sugar.id)!.remaining_quantity).toBe(stock);
   });
 });
+
+describe('the demo sales', () => {
+  it('spreads a month of sales and expenses over the first demo shop, its stock as listed', () => {
+    const store = demoStore();
+    const catalogue = store.products.ofShop(KELMO_DUKA);
+    const sugar = catalogue.find((p) => p.name === 'Sugar 1kg♛Kelmo Duka')!;
+    // 48 listed, 2 sold on a till day and 5 moved to another shop; the month's sales gave theirs back.
+    expect(sugar.remaining_quantity).toBe(48 - 2 - 5);
+    const month = store.sales.ofShop(KELMO_DUKA, dayFromToday(-29), dayFromToday(0));
+    expect(month.length).toBeGreaterThan(60);
+    expect(new Set(month.map((sale) => sale.created_at.slice(0, 10))).size).toBeGreaterThan(20);
+    expect(store.sales.ofShop(KELMO_DUKA, dayFromToday(-400), dayFromToday(-30))).toEqual([]);
+    expect(store.expenses.ofShop(KELMO_DUKA).length).toBeGreaterThan(10);
+  });
+
+  it('gives the first demo shop KELMO_SEED_SALES sales over 90 days', () => {
+    expect(settingsFromEnv({ ...KEY, KELMO_SEED_SALES: '5000' }).seedSales).toBe(5000);
+    expect(() => settingsFromEnv({ ...KEY, KELMO_SEED_SALES: 'many' })).toThrow(/KELMO_SEED_SALES/);
+    const store = demoStore({ sales: 3000 });
+    const sales = store.sales.ofShop(KELMO_DUKA, dayFromToday(-89), dayFromToday(0));
+    expect(sales).toHaveLength(3000);
+    expect(sales.at(-1)!.created_at < `${dayFromToday(-80)}`).toBe(true);
+  });
+});

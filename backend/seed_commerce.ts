@@ -2,11 +2,14 @@ import { generateBatches } from './batch_generator';
 import { categoryOf, demoImage, ean13, generateOrders, generateProducts } from './catalogue_generator';
 import { dayFromToday, shopScopedName } from './commerce_values';
 import type { PaymentRecord, ProductRecord, ShopRecord } from './records';
+import { generateExpenses, generateSales } from './sales_generator';
 import type { Store } from './store';
 
 export interface CommerceSeedOptions {
   /** Give the first demo shop this many generated products in place of its catalogue (benchmarks). */
   products?: number;
+  /** Give the first demo shop this many generated sales over the last 90 days (benchmarks). */
+  sales?: number;
 }
 
 interface DemoProduct {
@@ -382,12 +385,23 @@ export function seedCommerce(store: Store, options: CommerceSeedOptions = {}): v
   const busy = shops.get(BUSY_ORDERS_SHOP);
   if (busy) generateOrders(store, busy, 150, { status: 'PENDING', days: 21 });
 
-  if (options.products !== undefined) return;
-  for (const shop of shops.values()) generateBatches(store, shop, 16, shop.owner_id);
   const duka = shops.get('Kelmo Duka');
   const owner = store.userByEmail('amina@example.com');
   const cashier = store.userByEmail('brian@example.com');
-  if (duka && owner && cashier) addTillDays(store, duka, [cashier.id, owner.id]);
+  if (duka && owner && cashier && options.sales !== undefined) {
+    generateSales(store, duka, options.sales, {
+      days: 90,
+      cashiers: [cashier.id, owner.id],
+      keepStock: true,
+    });
+  }
+  if (options.products !== undefined || options.sales !== undefined) return;
+  if (duka && owner && cashier) {
+    addTillDays(store, duka, [cashier.id, owner.id]);
+    // A month of trading behind the till days, for the history and its charts.
+    generateSales(store, duka, 90, { days: 30, cashiers: [cashier.id, owner.id], keepStock: true });
+    generateExpenses(store, duka, 24, { days: 30, userId: owner.id });
+  }
 
   const mboga = shops.get('Mama Mboga Grocers');
   if (duka && mboga && owner) {
@@ -402,4 +416,5 @@ export function seedCommerce(store: Store, options: CommerceSeedOptions = {}): v
       at(1, 9, 30),
     );
   }
+  for (const shop of shops.values()) generateBatches(store, shop, 16, shop.owner_id);
 }

@@ -15,6 +15,7 @@ import { PushHub } from './push_hub';
 import { appVersionRoutes } from './routes/app_version';
 import { categoryRoutes } from './routes/categories';
 import { deviceRoutes } from './routes/devices';
+import { expenseRoutes } from './routes/expenses';
 import { googleLoginRoutes } from './routes/google_login';
 import { localGoogleRoutes } from './routes/local_google';
 import { localPushRoutes } from './routes/local_push';
@@ -61,7 +62,7 @@ export async function buildServer(
   });
   const store = options.store ?? Store.open(settings.database);
   const seed = () => {
-    if (settings.seed) seedDemoData(store, { products: settings.seedProducts });
+    if (settings.seed) seedDemoData(store, { products: settings.seedProducts, sales: settings.seedSales });
   };
   // The demo goes into a new database only: a restart keeps what was sold and changed.
   if (!options.store) {
@@ -124,6 +125,7 @@ export async function buildServer(
   saleRoutes(app, store);
   orderRoutes(app, store);
   stockRoutes(app, store);
+  expenseRoutes(app, store);
   if (settings.testRoutes) {
     testSupportRoutes(app, store, sessions, push, () => {
       store.clear();

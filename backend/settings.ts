@@ -19,6 +19,8 @@ export interface ServerSettings {
   seed: boolean;
   /** Benchmarks: the first demo shop gets this many generated products in place of its catalogue. */
   seedProducts?: number;
+  /** Benchmarks: the first demo shop gets this many generated sales over the last 90 days. */
+  seedSales?: number;
   /** What the update check offers to builds below `latestBuild`. */
   updateMode: UpdateMode;
   latestBuild: number;
@@ -124,6 +126,9 @@ export function settingsFromEnv(env: Env): ServerSettings {
     latestBuild: integer(env, 'KELMO_LATEST_BUILD', 2, 1, 2_147_483_647),
     ...(text(env, 'KELMO_SEED_PRODUCTS') !== undefined && {
       seedProducts: integer(env, 'KELMO_SEED_PRODUCTS', 0, 0, 200_000),
+    }),
+    ...(text(env, 'KELMO_SEED_SALES') !== undefined && {
+      seedSales: integer(env, 'KELMO_SEED_SALES', 0, 0, 200_000),
     }),
   };
 }

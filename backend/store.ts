@@ -20,9 +20,11 @@ import {
 import { StoreBatchStore } from './store_batches';
 import { CategoryStore } from './store_categories';
 import { DeviceStore } from './store_devices';
+import { ExpenseStore } from './store_expenses';
 import { OrderStore } from './store_orders';
 import { ProductStore } from './store_products';
 import { SalesStore } from './store_sales';
+import { SalesAdjustmentStore } from './store_sales_adjustments';
 import { TillStore } from './store_till';
 import { TransferStore } from './store_transfers';
 import { WastageStore } from './store_wastage';
@@ -129,6 +131,8 @@ const updateOf = (table: string, columns: string[]) =>
 
 /** Every table, those that refer to others first, as `clear` empties them. */
 const TABLES = [
+  'expenses',
+  'sales_adjustments',
   'order_lines',
   'orders',
   'transfers',
@@ -161,6 +165,8 @@ export class Store {
   readonly products: ProductStore;
   readonly till: TillStore;
   readonly sales: SalesStore;
+  readonly salesAdjustments: SalesAdjustmentStore;
+  readonly expenses: ExpenseStore;
   readonly orders: OrderStore;
   readonly transfers: TransferStore;
   readonly wastage: WastageStore;
@@ -178,6 +184,8 @@ export class Store {
     this.products = new ProductStore(db);
     this.till = new TillStore(db, (sessionId) => this.sales.cashTaken(sessionId));
     this.sales = new SalesStore(db, this.products, this.till);
+    this.salesAdjustments = new SalesAdjustmentStore(db, this.sales, this.products);
+    this.expenses = new ExpenseStore(db);
     this.orders = new OrderStore(db);
     this.transfers = new TransferStore(db, this.products, this.categories);
     this.wastage = new WastageStore(db, this.products);

@@ -1,6 +1,7 @@
 import {
   dayStart,
   isWhole,
+  localDay,
   moneyText,
   quantityText,
   roundMoney,
@@ -16,6 +17,19 @@ import type { TillStore } from './store_till';
 type SaleRow = Omit<SaleRecord, 'items' | 'payments' | 'is_voided'> & { is_voided: number };
 type LineRow = Omit<SaleLineRecord, 'stock_taken'> & { sale: number; position: number; stock_taken: number };
 type PaymentRow = PaymentRecord & { sale: number; position: number };
+
+export interface SalesSeriesPoint {
+  /** A local day, "yyyy-MM-dd". */
+  date: string;
+  total: number;
+  count: number;
+}
+
+export interface SalesSeries {
+  series: SalesSeriesPoint[];
+  total: number;
+  count: number;
+}
 
 /** Payments cover a total when they fall short of it by no more than this. */
 export const MONEY_TOLERANCE = 0.01;
@@ -104,6 +118,15 @@ export class SalesStore {
       ),
       markVoided: db.prepare<[string, string, number, number]>(
         'UPDATE sales SET is_voided = 1, void_reason = ?, voided_at = ?, voided_by = ? WHERE id = ?',
+      ),
+      notVoidedOfShop: db.prepare<
+        [{ shop: number; from: string; to: string; cashier: number | null }],
+        { created_at: string; total: number }
+      >(
+        `SELECT created_at, total FROM sales
+         WHERE shop = @shop AND created_at >= @from AND created_at < @to AND is_voided = 0
+           AND (@cashier IS NULL OR cashier = @cashier)
+         ORDER BY created_at`,
       ),
       cashTaken: db.prepare<[number], { cash: number | null }>(
         `SELECT SUM(p.amount) AS cash FROM sale_payments p JOIN sales s ON s.id = p.sale
@@ -242,6 +265,33 @@ export class SalesStore {
     return this.statements.ofShop
       .all(...range)
       .map((row) => sale(row, lines.get(row.id) ?? [], payments.get(row.id) ?? []));
+  }
+
+  /**
+   * The shop's sales from `firstDay` to `lastDay` (both included), voided ones left out, of one
+   * cashier when given: a point per local day that has sales, in day order, and the whole period's sums.
+   */
+  dailyTotals(shopId: number, firstDay: string, lastDay: string, cashier: number | null): SalesSeries {
+    const rows = this.statements.notVoidedOfShop.all({
+      shop: shopId,
+      from: dayStart(firstDay),
+      to: dayStart(lastDay, 1),
+      cashier,
+    });
+    const days = new Map<string, SalesSeriesPoint>();
+    for (const row of rows) {
+      const day = localDay(row.created_at);
+      const point = days.get(day) ?? { date: day, total: 0, count: 0 };
+      point.total += row.total;
+      point.count += 1;
+      days.set(day, point);
+    }
+    const series = [...days.values()].map((point) => ({ ...point, total: roundMoney(point.total) }));
+    return {
+      series,
+      total: roundMoney(rows.reduce((sum, row) => sum + row.total, 0)),
+      count: rows.length,
+    };
   }
 
   /** The cash that sales of a till session left in the drawer: their cash payments, change given back. */

@@ -1,7 +1,7 @@
 /** What the benches share: the run's API key, calls to the local backend, a user with a shop, medians. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
 
 export interface Session {
@@ -23,11 +23,14 @@ export async function call<T>(apiUrl: string, route: string, init: RequestInit):
   return (await response.json()) as T;
 }
 
-/** A new user with a country, owning a new shop of `products` generated products (and `batches`). */
+/**
+ * A new user with a country, owning a new shop of `products` generated products (and `sales` of today,
+ * `batches` in its back store).
+ */
 export async function userWithShop(
   apiUrl: string,
   key: string,
-  shop: { products: number; name: string; batches?: number },
+  shop: { products: number; name: string; sales?: number; batches?: number },
 ) {
   const json = { 'Content-Type': 'application/json' };
   const session = await call<Session>(apiUrl, '__test__/users', {
@@ -69,4 +72,52 @@ export function launchChromium(): Promise<Browser> {
     executablePath: findChromium(),
     args: [...QUIET_CHROMIUM_ARGS, '--no-first-run'],
   });
+}
+
+/**
+ * Notes, for each event of the type, the time from the page's first sight of it (a capture listener on
+ * the window) to the end of its handling (a listener on the window after the app's, when React has
+ * rendered), with the page laid out: the work the app does for the event before the browser draws.
+ */
+export async function timeEvents(page: Page, type: 'input' | 'click'): Promise<void> {
+  await page.evaluate((eventType) => {
+    const w = window as unknown as { __handled: number[] };
+    w.__handled = [];
+    let start = 0;
+    window.addEventListener(
+      eventType,
+      () => {
+        start = performance.now();
+      },
+      { capture: true },
+    );
+    window.addEventListener(eventType, () => {
+      document.querySelector('main')?.getBoundingClientRect();
+      w.__handled.push(performance.now() - start);
+    });
+  }, type);
+}
+
+export async function handled(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __handled: number[] }).__handled);
+}
+
+/**
+ * A script to set before the app runs: notes, as `window.__firstCards`, when the first rows of the
+ * list of that name have been painted. The TypeScript runner wraps functions handed to the page in a
+ * naming helper, which the page gets as a no-op.
+ */
+export function firstCardsWatch(listLabel: string): string {
+  return `
+  window.__name = (target) => target;
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('ul[aria-label="${listLabel}"] li')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__firstCards = performance.now(); };
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true });
+`;
 }

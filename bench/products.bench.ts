@@ -15,6 +15,7 @@ import { ProductsModel } from '../src/screens/product/all_products/model/product
 import {
   apiKey,
   call,
+  firstCardsWatch,
   launchChromium,
   medianOf,
   QUIET_CHROMIUM_ARGS,
@@ -164,21 +165,6 @@ export function measureNodeSearch(records: Record<string, unknown>[]): NodeFigur
     bareFilterMs: timeOf(() => products.filter((product) => product.id !== null)),
   };
 }
-
-// Set before the app runs: notes when the first product cards have been painted. The TypeScript
-// runner wraps functions handed to the page in a naming helper, which the page gets as a no-op.
-const firstCardsWatch = (listLabel: string) => `
-  window.__name = (target) => target;
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('ul[aria-label="${listLabel}"] li')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__firstCards = performance.now(); };
-      channel.port2.postMessage(null);
-    });
-  }).observe(document, { childList: true, subtree: true });
-`;
 
 async function openList(page: Page, list: ListUnderTest): Promise<void> {
   // Tapped, as on the phone the screen is made for: a mouse left over the list would have every frame

@@ -4,6 +4,7 @@ import { backendReport, measureBackend } from './backend.bench';
 import { medianOf } from './bench_support';
 import { measureFirstScreen } from './first_screen.bench';
 import { measureProducts, productsReport } from './products.bench';
+import { measureSalesHistory, salesHistoryReport } from './sales_history.bench';
 import { measureSelling, sellingReport } from './selling.bench';
 import { measureStore, storeReport } from './store.bench';
 
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
 
     console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL))}`);
     console.log(`\n${sellingReport(await measureSelling(APP_URL, API_URL))}`);
+    console.log(`\n${salesHistoryReport(await measureSalesHistory(APP_URL, API_URL))}`);
     console.log(`\n${storeReport(await measureStore(APP_URL, API_URL))}`);
   } finally {
     server.kill('SIGTERM');

@@ -9,7 +9,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
-import { apiKey, call, launchChromium, medianOf, userWithShop } from './bench_support';
+import { apiKey, call, handled, launchChromium, medianOf, timeEvents, userWithShop } from './bench_support';
 
 const PRODUCTS = 5_000;
 const WORD = 'sugar';
@@ -100,34 +100,6 @@ async function openSaleScreen(
       .at(-1) as PerformanceResourceTiming;
     return (window as unknown as PageWindow).__firstCards! - answer.responseEnd;
   });
-}
-
-/**
- * Notes, for each event of the type, the time from the page's first sight of it (a capture listener on
- * the window) to the end of its handling (a listener on the window after the app's, when React has
- * rendered), with the page laid out: the work the app does for the event before the browser draws.
- */
-async function timeEvents(page: Page, type: 'input' | 'click'): Promise<void> {
-  await page.evaluate((eventType) => {
-    const w = window as unknown as { __handled: number[] };
-    w.__handled = [];
-    let start = 0;
-    window.addEventListener(
-      eventType,
-      () => {
-        start = performance.now();
-      },
-      { capture: true },
-    );
-    window.addEventListener(eventType, () => {
-      document.querySelector('main')?.getBoundingClientRect();
-      w.__handled.push(performance.now() - start);
-    });
-  }, type);
-}
-
-async function handled(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { __handled: number[] }).__handled);
 }
 
 async function typeWord(page: Page): Promise<number[]> {

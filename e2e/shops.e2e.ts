@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readAppStorage, storeSession } from './support/app_storage';
 import { createShop, createUser, setCountry, type TestSession, updateShop } from './support/backend';
+import { pullDown } from './support/touch';
 
 const unique = () => Math.random().toString(36).slice(2, 8);
 
@@ -107,19 +108,7 @@ test('pulling the list down from its top loads the shops again', async ({ page }
   await expect(card).toBeVisible();
   expect(loads).toHaveLength(1);
 
-  await card.tap({ trial: true });
-  const box = (await card.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const touch = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 10) });
-  for (let step = 1; step <= 10; step++) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(box.y + 10 + step * 25),
-    });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pullDown(page, card);
 
   await expect.poll(() => loads.length).toBe(2);
   await expect(card).toBeVisible();

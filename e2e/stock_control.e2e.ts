@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
-  callAsUser,
   createTestShop,
   createUser,
   listBatches,
   listProducts,
   setCountry,
+  statusFor,
   type TestSession,
 } from './support/backend';
 import { enterShop } from './support/shop_entry';
@@ -303,7 +303,7 @@ test('a cashier browses the back store only, and the backend refuses the cashier
     ],
   ] as const;
   for (const [method, route, body] of writes) {
-    expect((await callAsUser(session, method, route, body)).status).toBe(403);
+    expect(await statusFor(session, method, route, body)).toBe(403);
   }
   expect((await batchWhere(session, shop.id, (b) => b.id === expired.id)).remaining_quantity).toBe(2.5);
 });

@@ -337,22 +337,21 @@ describe('the sales of a day or a period', () => {
   it('gives the seeded days of the demo shop, latest first, by day and by period', async () => {
     const amina = { userId: AMINA, access: await sessionFor(app, AMINA) };
     const day = dayFromToday;
-    type Sale = { id: number; created_at: string; is_voided: boolean };
-    const yesterday = await dataOf<Sale[]>(get(app, amina, `/sales/list/?shop_id=1&date=${day(-1)}`));
-    const before = await dataOf<Sale[]>(get(app, amina, `/sales/list/?shop_id=1&date=${day(-2)}`));
-    expect(yesterday).toHaveLength(4);
-    expect(before).toHaveLength(3);
-    expect(yesterday.filter((sale) => sale.is_voided)).toHaveLength(1);
-    const period = await dataOf<Sale[]>(
-      get(app, amina, `/sales/list/?shop_id=1&start_date=${day(-2)}&end_date=${day(-1)}&date=${day(0)}`),
-    );
+    type Sale = { id: number; created_at: string; is_voided: boolean; till_session: number | null };
+    const list = (query: string) => dataOf<Sale[]>(get(app, amina, `/sales/list/?shop_id=1${query}`));
+    // The till days' sales, beside the month of sales made without a till.
+    const atTill = (sales: Sale[]) => sales.filter((sale) => sale.till_session !== null);
+    const yesterday = await list(`&date=${day(-1)}`);
+    const before = await list(`&date=${day(-2)}`);
+    expect(atTill(yesterday)).toHaveLength(4);
+    expect(atTill(before)).toHaveLength(3);
+    expect(atTill(yesterday).filter((sale) => sale.is_voided)).toHaveLength(1);
+    const period = await list(`&start_date=${day(-2)}&end_date=${day(-1)}&date=${day(0)}`);
     expect(period.map((sale) => sale.id)).toEqual([...yesterday, ...before].map((sale) => sale.id));
     const times = period.map((sale) => sale.created_at);
     expect(times).toEqual([...times].sort().reverse());
     // One end of a period empty: the single day counts.
-    expect(
-      await dataOf(get(app, amina, `/sales/list/?shop_id=1&start_date=${day(-2)}&end_date=&date=${day(-1)}`)),
-    ).toHaveLength(4);
+    expect(await list(`&start_date=${day(-2)}&end_date=&date=${day(-1)}`)).toHaveLength(yesterday.length);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { roleId } from '../access';
 import { generateBatches } from '../batch_generator';
 import { generateOrders, generateProducts } from '../catalogue_generator';
 import { invalid, notFound, ok } from '../envelope';
+import { generateExpenses, generateSales } from '../sales_generator';
 import { TestShopBody } from '../schemas/test_shops';
 import type { Store } from '../store';
 
@@ -12,7 +13,8 @@ import type { Store } from '../store';
  * POST `__test__/shops`: a shop of its own for one browser test, with the given user as a member in
  * the given role ("Owner" unless told), further `members` ({user_id, role}), and optionally `products`
  * generated products (see `generateProducts`), `orders` generated orders (every state in turn, or
- * all of `order_status`) and `batches` back-store batches of its goods (see `generateBatches`).
+ * all of `order_status`), `batches` back-store batches of its goods (see `generateBatches`), and
+ * `sales` sales and `expenses` expenses of today by the given user (see `generateSales`).
  */
 export function testShopRoutes(app: FastifyInstance, store: Store, config: { access: 'public' }): void {
   app
@@ -25,6 +27,8 @@ export function testShopRoutes(app: FastifyInstance, store: Store, config: { acc
         orders = 0,
         batches = 0,
         order_status: status,
+        sales = 0,
+        expenses = 0,
       } = request.body;
       const name = request.body.name ?? `Test Shop ${randomBytes(4).toString('hex')}`;
       const members = (request.body.members ?? []).map((member) => ({
@@ -43,6 +47,8 @@ export function testShopRoutes(app: FastifyInstance, store: Store, config: { acc
       generateProducts(store, shop, products);
       generateOrders(store, shop, orders, { status });
       generateBatches(store, shop, batches, userId);
+      generateSales(store, shop, sales, { days: 1, cashiers: [userId] });
+      generateExpenses(store, shop, expenses, { days: 1, userId });
       return ok({ id: shop.id, name: shop.name, slug: shop.slug, role, products, orders, batches });
     });
 }

@@ -38,10 +38,13 @@ export function Money(options: { cents?: boolean } = {}) {
   });
 }
 
-/** A quantity of goods, kept as sent: "By Amount" gives quotients such as 1000 / 30000. */
-export function Quantity() {
+/**
+ * A quantity of goods, kept as sent: "By Amount" gives quotients such as 1000 / 30000. Above 0, or
+ * from 0 with `zero` (a sale corrected to nothing sold).
+ */
+export function Quantity(options: { zero?: boolean } = {}) {
   return Type.Number({
-    exclusiveMinimum: 0,
+    ...(options.zero ? { minimum: 0 } : { exclusiveMinimum: 0 }),
     smallest: QUANTITY_STEP,
     maximum: MAX_QUANTITY,
     lenient: 'decimal',

@@ -27,3 +27,20 @@ export const SalesQuery = Query({
 });
 
 export const VoidSale = Type.Object({ reason: Text({ max: 255, multiline: true }) });
+
+/** A period of days, both needed; the sales of one employee when `user_id` is given. */
+export const AnalyticsQuery = Query({
+  shop_id: Type.Optional(Id()),
+  user_id: Type.Optional(Id()),
+  start_date: Day(),
+  end_date: Day(),
+});
+
+export const NewSalesAdjustment = Type.Object({
+  sale: Id(),
+  new_total: Money(),
+  new_quantity: Quantity({ zero: true }),
+  reason: Type.Optional(OptionalText({ max: 255, multiline: true })),
+});
+
+export const AdjustmentsQuery = Query({ sale_id: Id() });

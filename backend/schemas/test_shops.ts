@@ -12,6 +12,8 @@ export const TestShopBody = Type.Object({
   orders: Type.Optional(Count(5_000)),
   batches: Type.Optional(Count(20_000)),
   order_status: Type.Optional(Choice(ORDER_STATUSES)),
+  sales: Type.Optional(Count(5_000)),
+  expenses: Type.Optional(Count(500)),
   members: Type.Optional(
     Type.Array(Type.Object({ user_id: Id(), role: Choice(ROLE_NAMES) }), { maxItems: 20 }),
   ),

@@ -110,6 +110,9 @@ export async function createTestShop(
     order_status?: string;
     members?: { user_id: number; role: string }[];
     batches?: number;
+    /** Sales and expenses of today, by the user. */
+    sales?: number;
+    expenses?: number;
   } = {},
   backendUrl = API_URL,
 ): Promise<{ id: number; name: string; slug: string; role: string }> {
@@ -175,13 +178,13 @@ export async function sendPush(
   return answer.data;
 }
 
-/** Calls the backend as the session's user and gives the answer's status and body, whatever they are. */
-export async function callAsUser(
+/** The status the backend answers the session's user with, as the app would send the request. */
+export async function statusFor(
   session: TestSession,
   method: 'GET' | 'POST',
   route: string,
   data?: object,
-): Promise<{ status: number; body: unknown }> {
+): Promise<number> {
   const context = await api();
   try {
     const response = await context.fetch(route, {
@@ -189,7 +192,7 @@ export async function callAsUser(
       headers: { Authorization: `Bearer ${session.access}`, 'X-API-KEY': runApiKey() },
       ...(data === undefined ? {} : { data }),
     });
-    return { status: response.status(), body: await response.json() };
+    return response.status();
   } finally {
     await context.dispose();
   }

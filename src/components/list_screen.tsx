@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FilterChips } from './filter_chips';
 import { RefreshIndicator } from './refresh_indicator';
 import { SearchField, type SearchFieldProps } from './search_field';
@@ -42,22 +42,25 @@ export type ListRows<T> = Pick<
 
 export interface ListScreenProps<T, F extends string> {
   title: string;
-  /** The title's size in sp (or one below 600 px and one from there) and weight. */
+  /** The title's size in sp (one, or one below 600 px and one from there) and weight. */
   titleSize?: TitleBarProps['fontSize'];
   titleWeight?: number;
-  /** At the end of the title bar, and the colour of them and of the back arrow. */
-  actions?: ReactNode;
-  tint?: string;
   /** The back arrow; none shows none. */
   onBack: (() => void) | null;
+  /** At the end of the title bar. */
+  actions?: ReactNode;
+  /** The colour of the back arrow and the actions; the bar's text colour when none. */
+  tint?: string;
+  /** Above the search field (a summary of what is listed). */
+  header?: ReactNode;
   search?: SearchFieldProps;
   filters?: ListFilters<F>;
   state: ListState<T>;
   /**
-   * What passes the search text and the filter; every loaded row when none. A keystroke redraws only
-   * the list's area, which calls it again.
+   * What passes the search and filter, given the search text; every loaded row when none. A keystroke
+   * redraws the list alone, not the bars above it.
    */
-  visible?: (items: readonly T[], search: string) => readonly T[];
+  visible?: (items: readonly T[], searchText: string) => readonly T[];
   rows: ListRows<T>;
   views: ListViews;
   /** A pull, or the mouse's "Refresh" button. */
@@ -86,6 +89,35 @@ function FilterTabs<F extends string>({ options, selected, onSelect, label }: Li
   );
 }
 
+const NO_SEARCH = new TextController();
+
+type ListBodyProps<T> = Pick<
+  ListScreenProps<T, never>,
+  'state' | 'visible' | 'rows' | 'views' | 'onRefresh'
+> & {
+  searchController: TextController;
+};
+
+function ListBody<T>({ searchController, state, visible, rows, views, onRefresh }: ListBodyProps<T>) {
+  const searchText = useControllerText(searchController);
+  const shown = state.kind === 'loaded' ? (visible ? visible(state.items, searchText) : state.items) : null;
+  let view: ReactNode = null;
+  if (state.kind === 'loading') view = views.loading;
+  else if (state.kind === 'failed') view = views.failed(state.message);
+  else if (state.kind === 'loaded' && state.items.length === 0) view = views.empty;
+  else if (shown !== null && shown.length === 0) view = views.noResults ?? views.empty;
+  return (
+    <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {shown !== null && shown.length > 0 ? (
+        <WindowedList items={shown} onRefresh={onRefresh} paddingStart={16} paddingEnd={16} {...rows} />
+      ) : (
+        // A state view sits inside the refresh area too, so a pull works on it.
+        <RefreshIndicator onRefresh={onRefresh}>{view}</RefreshIndicator>
+      )}
+    </Box>
+  );
+}
+
 /**
  * A list screen over the active shop's records: a title bar with back, an optional search field and
  * filters, and the list's state: loading, failed, empty, nothing passing, or the rows in a windowed list
@@ -95,9 +127,10 @@ export function ListScreen<T, F extends string = never>({
   title,
   titleSize = 18,
   titleWeight = 600,
+  onBack,
   actions,
   tint,
-  onBack,
+  header,
   search,
   filters,
   state,
@@ -119,6 +152,7 @@ export function ListScreen<T, F extends string = never>({
       >
         {filters?.look === 'tabs' && <FilterTabs {...filters} />}
       </TitleBar>
+      {header}
       {(search || filters?.look === 'chips') && (
         <Box sx={{ bgcolor: 'background.paper', px: 2, pb: 1.5, borderBottom: 1, borderColor: 'grey.200' }}>
           {search && <SearchField {...search} />}
@@ -126,9 +160,9 @@ export function ListScreen<T, F extends string = never>({
         </Box>
       )}
       <ListBody
+        searchController={search?.controller ?? NO_SEARCH}
         state={state}
         visible={visible}
-        search={search?.controller ?? NO_SEARCH}
         rows={rows}
         views={views}
         onRefresh={onRefresh}
@@ -136,33 +170,3 @@ export function ListScreen<T, F extends string = never>({
     </Box>
   );
 }
-
-const NO_SEARCH = new TextController();
-
-interface ListBodyProps<T>
-  extends Pick<ListScreenProps<T, never>, 'state' | 'visible' | 'rows' | 'views' | 'onRefresh'> {
-  search: TextController;
-}
-
-function ListBodyOf<T>({ state, visible, search, rows, views, onRefresh }: ListBodyProps<T>) {
-  const text = useControllerText(search);
-  const shown = state.kind === 'loaded' ? (visible ? visible(state.items, text) : state.items) : null;
-  let view: ReactNode = null;
-  if (state.kind === 'loading') view = views.loading;
-  else if (state.kind === 'failed') view = views.failed(state.message);
-  else if (state.kind === 'loaded' && state.items.length === 0) view = views.empty;
-  else if (shown !== null && shown.length === 0) view = views.noResults ?? views.empty;
-  return (
-    <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {shown !== null && shown.length > 0 ? (
-        <WindowedList items={shown} onRefresh={onRefresh} paddingStart={16} paddingEnd={16} {...rows} />
-      ) : (
-        // A state view sits inside the refresh area too, so a pull works on it.
-        <RefreshIndicator onRefresh={onRefresh}>{view}</RefreshIndicator>
-      )}
-    </Box>
-  );
-}
-
-/** The list's area: the one part of the screen that a search keystroke redraws. */
-const ListBody = memo(ListBodyOf) as typeof ListBodyOf;

@@ -10,10 +10,14 @@ export const ToastColors = {
   orange: '#f57c00',
 } as const;
 
-export function showShortToast(message: string, background: string = ToastColors.red): void {
+export function showShortToast(
+  message: string,
+  background: string = ToastColors.red,
+  durationMs = SHORT_DURATION_MS,
+): void {
   toast(message, {
     toasterId: TOASTER_ID,
-    duration: SHORT_DURATION_MS,
+    duration: durationMs,
     style: { background, color: '#ffffff', fontSize: 16, border: 'none', justifyContent: 'center' },
   });
 }

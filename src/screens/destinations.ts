@@ -55,6 +55,17 @@ export const MakeSaleScreen = lazyScreen(() =>
 export const AllSalesScreen = lazyScreen(() =>
   import('./sales/all_sales/screens/all_sales_screen').then((m) => m.AllSalesScreen),
 );
+export const ReceiptScreen = lazyScreen(() =>
+  import('./sales/make_sale/screens/receipt_screen').then((m) => m.ReceiptScreen),
+);
+export const CreateAdjustmentScreen = lazyScreen(() =>
+  import('./sales_adjustment/create_adjustment/screens/create_adjustment_screen').then(
+    (m) => m.CreateAdjustmentScreen,
+  ),
+);
+export const SalesAnalyticsPage = lazyScreen(() =>
+  import('./sales/sales_analytics/screens/sales_analytics_page').then((m) => m.SalesAnalyticsPage),
+);
 export const TillScreen = lazyScreen(() => import('./till/screens/till_screen').then((m) => m.TillScreen));
 export const AllOrdersScreen = lazyScreen(() =>
   import('./orders/screens/all_orders_screen').then((m) => m.AllOrdersScreen),

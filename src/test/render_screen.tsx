@@ -7,6 +7,7 @@ import { toast } from 'sonner';
 import { createMemoryHistory, type MemoryHistory } from '../platform/navigation/memory_history';
 import { Navigator, type NavigatorState } from '../platform/navigation/navigator';
 import { pageRoute } from '../platform/navigation/routes';
+import { ShortToaster } from '../platform/short_toast';
 import { SnackbarToaster } from '../utils/custom_snackbar';
 import { navigatorKey } from '../utils/navigator_key';
 import { buildAppTheme } from '../utils/styling/app_theme';
@@ -27,7 +28,7 @@ export interface RenderScreenOptions {
   below?: ReactNode[];
 }
 
-/** Renders `screen` as the top page of the app's root navigator, in the app's theme, with the snackbars. */
+/** Renders `screen` as the top page of the app's root navigator, in the app's theme, with the snackbars and notices. */
 export function renderScreen(screen: ReactNode, options: RenderScreenOptions = {}): RenderedScreen {
   // Toasts live in a store of their own, beyond one test's render.
   toast.dismiss();
@@ -42,6 +43,7 @@ export function renderScreen(screen: ReactNode, options: RenderScreenOptions = {
         history={history}
       />
       <SnackbarToaster />
+      <ShortToaster />
     </ThemeProvider>,
   );
   const navigator = navigatorKey.currentState as NavigatorState;

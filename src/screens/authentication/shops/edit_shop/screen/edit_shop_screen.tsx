@@ -1,17 +1,6 @@
-import Close from '@mui/icons-material/Close';
-import Colorize from '@mui/icons-material/Colorize';
 import Refresh from '@mui/icons-material/Refresh';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
-import Switch from '@mui/material/Switch';
-import { alpha } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
-import { type ReactNode, useId, useState } from 'react';
+import { useState } from 'react';
 import type { RgbaColor, RgbColor } from 'react-colorful';
 import { useFormKey } from '../../../../../components/form';
 import { FormPage } from '../../../../../components/form_page';
@@ -29,29 +18,21 @@ import { WorkingDaysSelector } from '../../../../../components/working_days_sele
 import { useNavigator } from '../../../../../platform/navigation/navigator';
 import { preferences } from '../../../../../platform/preferences';
 import { CustomSnackBar } from '../../../../../utils/custom_snackbar';
-import { sp } from '../../../../../utils/styling/sp';
 import { ThemeColors } from '../../../../../utils/styling/theme_colors';
 import { ALL_WEEK } from '../../../../../utils/working_days';
 import { shopNameValidator } from '../../create_shop/model/shop_name';
 import type { MyShopsModel } from '../../my_shops/model/my_shops_model';
 import { MyShopsRepository } from '../../my_shops/repository/my_shops_repository';
 import { _colorToHex, readBrandColor } from '../model/brand_color';
-import {
-  PAYMENT_METHODS,
-  type PaymentNumberField,
-  type PaymentTexts,
-  paymentFields,
-  paymentMethodOf,
-} from '../model/payment_methods';
+import { type PaymentTexts, paymentFields } from '../model/payment_methods';
 import { showBrandColorDialog } from '../widgets/brand_color_dialog';
+import { BrandColorPicker } from '../widgets/brand_color_picker';
+import { PaymentModeSelector } from '../widgets/payment_mode_selector';
+import { StorefrontToggle } from '../widgets/storefront_toggle';
 
 export interface EditShopScreenProps {
   shop: MyShopsModel;
 }
-
-const STOREFRONT_ON = 'Customers can browse and order from your public storefront.';
-const STOREFRONT_OFF =
-  'Your storefront is hidden — customers get a "not found" page until you go live. Selling in-app with Make Sale still works either way.';
 
 interface EditTextFieldProps {
   controller: TextController;
@@ -69,155 +50,6 @@ function _buildTextField({ maxLines = 1, ...field }: EditTextFieldProps) {
       maxLines={maxLines}
       textCapitalization={maxLines > 1 ? 'sentences' : 'none'}
     />
-  );
-}
-
-function Caption({ id, children }: { id?: string; children: ReactNode }) {
-  return (
-    <Typography id={id} sx={{ fontSize: sp(14), fontWeight: 600 }}>
-      {children}
-    </Typography>
-  );
-}
-
-function Note({ children }: { children: ReactNode }) {
-  return <Typography sx={{ mt: 0.5, fontSize: sp(12), color: 'text.secondary' }}>{children}</Typography>;
-}
-
-interface PaymentModeSelectorProps {
-  mode: string | null;
-  onChange: (mode: string) => void;
-  controllers: Record<PaymentNumberField['key'], TextController>;
-}
-
-function _buildPaymentModeSelector({ mode, onChange, controllers }: PaymentModeSelectorProps) {
-  return <PaymentModeSelector mode={mode} onChange={onChange} controllers={controllers} />;
-}
-
-function PaymentModeSelector({ mode, onChange, controllers }: PaymentModeSelectorProps) {
-  const captionId = useId();
-  const method = paymentMethodOf(mode);
-  // A stored method the app does not know is shown as it is, and sent back unchanged.
-  const unknown = mode !== null && method === null ? mode : null;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box>
-        <Caption id={captionId}>M-Pesa Payment Method (optional)</Caption>
-        <Note>Where customer payments collected through the app get sent to</Note>
-      </Box>
-      <Select
-        value={mode ?? ''}
-        displayEmpty
-        fullWidth
-        onChange={(event) => onChange(event.target.value)}
-        labelId={captionId}
-        renderValue={(value) =>
-          value === '' ? (
-            <Typography component="span" sx={{ color: 'text.disabled' }}>
-              Select payment method
-            </Typography>
-          ) : (
-            (paymentMethodOf(value)?.label ?? value)
-          )
-        }
-        sx={{ bgcolor: 'background.paper', borderRadius: '12px', minHeight: 56 }}
-      >
-        {PAYMENT_METHODS.map((item) => (
-          <MenuItem key={item.key} value={item.key} sx={{ minHeight: 48 }}>
-            {item.label}
-          </MenuItem>
-        ))}
-        {unknown !== null && (
-          <MenuItem value={unknown} disabled>
-            {unknown}
-          </MenuItem>
-        )}
-      </Select>
-      {method?.fields.map((field) => (
-        <Box key={`${method.key}-${field.key}`}>
-          {_buildTextField({
-            controller: controllers[field.key],
-            label: field.label,
-            keyboardType: field.key === 'account' ? 'text' : 'phone',
-            validator: (value) => (value.trim() === '' ? method.required : null),
-          })}
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
-function _buildStorefrontToggle(isActive: boolean, onChange: (value: boolean) => void) {
-  return (
-    <Box
-      sx={(theme) => ({
-        p: 2,
-        borderRadius: '12px',
-        border: '1px solid',
-        borderColor: isActive ? alpha(theme.palette.primary.main, 0.4) : 'grey.300',
-        bgcolor: isActive ? alpha(theme.palette.primary.main, 0.06) : 'grey.100',
-      })}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Caption>Storefront Live</Caption>
-        <Switch
-          checked={isActive}
-          onChange={(event) => onChange(event.target.checked)}
-          slotProps={{ input: { 'aria-label': 'Storefront Live' } }}
-        />
-      </Box>
-      <Note>{isActive ? STOREFRONT_ON : STOREFRONT_OFF}</Note>
-    </Box>
-  );
-}
-
-function _buildBrandColorPicker(brandColor: RgbaColor | null, onPick: () => void, onReset: () => void) {
-  const fill = brandColor ? `rgb(${brandColor.r}, ${brandColor.g}, ${brandColor.b})` : 'primary.main';
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-      <Box sx={{ flex: '1 1 auto' }}>
-        <Caption>Storefront Brand Color</Caption>
-        <Note>
-          {brandColor
-            ? "Your storefront's header, buttons and prices use this color."
-            : 'Optional — leave unset to use the default storefront color.'}
-        </Note>
-      </Box>
-      <ButtonBase
-        aria-label={brandColor ? `Brand color ${_colorToHex(brandColor)}` : 'Pick a brand color'}
-        onClick={onPick}
-        sx={{
-          flex: 'none',
-          width: 44,
-          height: 44,
-          borderRadius: '50%',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            bgcolor: fill,
-            border: '1px solid',
-            borderColor: 'divider',
-            display: 'grid',
-            placeItems: 'center',
-          }}
-        >
-          {!brandColor && <Colorize sx={{ color: 'common.white', fontSize: 20 }} />}
-        </Box>
-      </ButtonBase>
-      {brandColor && (
-        <Tooltip title="Reset to default">
-          <IconButton aria-label="Reset to default" size="small" onClick={onReset}>
-            <Close fontSize="small" />
-          </IconButton>
-        </Tooltip>
-      )}
-    </Box>
   );
 }
 
@@ -281,6 +113,18 @@ export function EditShopScreen({ shop }: EditShopScreenProps) {
       navigator.pop(true);
     });
 
+  const _buildPaymentModeSelector = () => (
+    <PaymentModeSelector mode={paymentMode} onChange={setPaymentMode} controllers={paymentControllers} />
+  );
+  const _buildStorefrontToggle = () => <StorefrontToggle isActive={isActive} onChange={setIsActive} />;
+  const _buildBrandColorPicker = () => (
+    <BrandColorPicker
+      brandColor={brandColor}
+      onPick={() => void _pickBrandColor()}
+      onReset={() => setBrandColor(null)}
+    />
+  );
+
   return (
     <FormPage title="Edit Shop" formKey={formKey} onSubmit={() => void _submit()}>
       <PhotoPickerTile
@@ -305,17 +149,9 @@ export function EditShopScreen({ shop }: EditShopScreenProps) {
         maxLines: 4,
       })}
       <WorkingDaysSelector days={workingDays} onChange={setWorkingDays} />
-      {_buildPaymentModeSelector({
-        mode: paymentMode,
-        onChange: setPaymentMode,
-        controllers: paymentControllers,
-      })}
-      {_buildStorefrontToggle(isActive, setIsActive)}
-      {_buildBrandColorPicker(
-        brandColor,
-        () => void _pickBrandColor(),
-        () => setBrandColor(null),
-      )}
+      {_buildPaymentModeSelector()}
+      {_buildStorefrontToggle()}
+      {_buildBrandColorPicker()}
       <ReusableButton
         label="Save Changes"
         size="large"

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../../platform/bloc/bloc';
-import { textForm } from '../../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../../utils/bloc_fetch';
 import type { ManageMembersRepository } from '../repository/manage_members_repository';
 import { FetchMembers, type ManageMembersEvent } from './manage_members_event';
 import {
@@ -15,14 +15,12 @@ export class ManageMembersBloc extends Bloc<ManageMembersEvent, ManageMembersSta
     // The newest fetch wins: the list after an action is never replaced by an older, slower answer.
     this.on(
       FetchMembers,
-      async (event, emit) => {
-        emit(new ManageMembersLoading());
-        try {
-          emit(new ManageMembersLoaded(await this.repository.getMembers(event.shopId)));
-        } catch (error) {
-          emit(new ManageMembersError(textForm(error)));
-        }
-      },
+      (event, emit) =>
+        emitFetch(
+          emit,
+          { loading: ManageMembersLoading, loaded: ManageMembersLoaded, failed: ManageMembersError },
+          () => this.repository.getMembers(event.shopId),
+        ),
       { concurrency: 'restartable' },
     );
   }

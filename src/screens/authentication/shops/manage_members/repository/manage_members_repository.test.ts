@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { mockApiServer } from '../../../../../test/api_server';
 import { failureOf } from '../../../../../test/failure_of';
+import { LOOKUP_URL, member, membersUrl, serveMembers } from '../../../../../test/fixtures/members';
 import { requestLog } from '../../../../../test/request_log';
 import { TEST_API } from '../../../../../test/test_config';
 import { textForm } from '../../../../../utils/api_exceptions';
@@ -11,28 +12,23 @@ const server = mockApiServer();
 const { sent, noting } = requestLog();
 const repository = new ManageMembersRepository();
 
-const MEMBERS = `${TEST_API}shops/12/members/`;
+const MEMBERS = membersUrl(12);
 
-const member = {
-  id: 31,
-  user: 7,
-  user_email: 'wanjiru@kelmo.test',
-  role: 3,
-  role_display: 'Supervisor',
+const wanjiru = member(31, 'wanjiru@kelmo.test', 3, {
   is_active: false,
   shop: 12,
   joined_at: '2026-05-01T08:30:00Z',
-};
+});
 
 function answerMembers(body: object | string) {
-  server.use(http.get(MEMBERS, () => HttpResponse.json(body)));
+  serveMembers(server, 12, () => HttpResponse.json(body));
 }
 
 describe('ManageMembersRepository.getMembers', () => {
   it('reads every member in the answer order, inactive ones too', async () => {
-    answerMembers({ data: [member, { id: 32, user: 8, shop: 12 }] });
+    answerMembers({ data: [wanjiru, { id: 32, user: 8, shop: 12 }] });
     expect(await repository.getMembers(12)).toEqual([
-      new ShopMemberModel(31, 7, 'wanjiru@kelmo.test', 3, 'Supervisor', false),
+      new ShopMemberModel(31, 131, 'wanjiru@kelmo.test', 3, 'Supervisor', false),
       new ShopMemberModel(32, 8),
     ]);
   });
@@ -46,13 +42,13 @@ describe('ManageMembersRepository.getMembers', () => {
   });
 
   it.each([
-    ['an object for the list', { data: member }],
+    ['an object for the list', { data: wanjiru }],
     ['a text for the list', { data: 'members' }],
-    ['an item that is no record', { data: [member, 31] }],
-    ['a role as text', { data: [{ ...member, role: '3' }] }],
-    ['a shop as text', { data: [{ ...member, shop: '12' }] }],
-    ['a joining date that does not parse', { data: [{ ...member, joined_at: 'soon' }] }],
-    ['the flag as text', { data: [{ ...member, is_active: 'true' }] }],
+    ['an item that is no record', { data: [wanjiru, 31] }],
+    ['a role as text', { data: [{ ...wanjiru, role: '3' }] }],
+    ['a shop as text', { data: [{ ...wanjiru, shop: '12' }] }],
+    ['a joining date that does not parse', { data: [{ ...wanjiru, joined_at: 'soon' }] }],
+    ['the flag as text', { data: [{ ...wanjiru, is_active: 'true' }] }],
   ])('fails on %s', async (_, body) => {
     answerMembers(body);
     expect(await failureOf(repository.getMembers(12))).toBeInstanceOf(Error);
@@ -70,7 +66,7 @@ describe('ManageMembersRepository.getMembers', () => {
 });
 
 describe('ManageMembersRepository.lookupUserByEmail', () => {
-  const LOOKUP = `${TEST_API}auth/v1/auth/lookup-user/`;
+  const LOOKUP = LOOKUP_URL;
 
   it('sends the e-mail as a query parameter, as typed', async () => {
     server.use(

@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { mockApiServer } from '../../../../../test/api_server';
+import { LOOKUP_URL, member, membersUrl, serveMembers } from '../../../../../test/fixtures/members';
 import { renderScreen } from '../../../../../test/render_screen';
 import { requestLog } from '../../../../../test/request_log';
 import { TEST_API } from '../../../../../test/test_config';
@@ -8,30 +9,13 @@ import { ManageMembersScreen } from './manage_members_screen';
 
 const server = mockApiServer();
 const { sent, noting } = requestLog();
-const MEMBERS = `${TEST_API}shops/12/members/`;
-const LOOKUP = `${TEST_API}auth/v1/auth/lookup-user/`;
+const MEMBERS = membersUrl(12);
+const LOOKUP = LOOKUP_URL;
 
-const owner = {
-  id: 1,
-  user: 5,
-  user_email: 'owner@kelmo.test',
-  role: 1,
-  role_display: 'Owner',
-  is_active: true,
-};
-const cashier = { id: 2, user: 6, user_email: 'cashier@kelmo.test', role: 2, role_display: 'Cashier' };
+const owner = member(1, 'owner@kelmo.test', 1, { is_active: true });
+const cashier = member(2, 'cashier@kelmo.test', 2);
 
-/** The member list, answering each load with what `members` holds then. */
-function serveMembers(members: object[] | null) {
-  let loads = 0;
-  server.use(
-    http.get(MEMBERS, () => {
-      loads++;
-      return HttpResponse.json({ data: members });
-    }),
-  );
-  return { loads: () => loads };
-}
+const serveList = (members: object[] | null) => serveMembers(server, 12, members);
 
 const ok = () => HttpResponse.json({ error: false, message: 'ok', data: null });
 
@@ -48,7 +32,7 @@ async function menuAction(user: ReturnType<typeof open>['user'], email: string, 
 
 describe('ManageMembersScreen', () => {
   it('lists the members with their roles, a missing flag counting as active', async () => {
-    serveMembers([owner, { ...cashier, is_active: false }, { id: 3 }]);
+    serveList([owner, { ...cashier, is_active: false }, { id: 3 }]);
     open();
     expect(screen.getByRole('heading', { name: 'Duka' })).toBeInTheDocument();
     expect(await screen.findByRole('article', { name: 'owner@kelmo.test' })).toHaveTextContent('OwnerActive');
@@ -58,12 +42,10 @@ describe('ManageMembersScreen', () => {
 
   it('says so when there are no members, and offers a retry after a failed load', async () => {
     let fail = true;
-    server.use(
-      http.get(MEMBERS, () =>
-        fail
-          ? HttpResponse.json({ detail: 'Server busy' }, { status: 500 })
-          : HttpResponse.json({ data: null }),
-      ),
+    serveMembers(server, 12, () =>
+      fail
+        ? HttpResponse.json({ detail: 'Server busy' }, { status: 500 })
+        : HttpResponse.json({ data: null }),
     );
     const { user } = open();
     expect(await screen.findByText('Server busy')).toBeInTheDocument();
@@ -74,7 +56,7 @@ describe('ManageMembersScreen', () => {
 
   it('adds a user found by e-mail with the chosen role, and lists them', async () => {
     const members: object[] = [owner];
-    serveMembers(members);
+    serveList(members);
     server.use(
       http.get(
         LOOKUP,
@@ -124,7 +106,7 @@ describe('ManageMembersScreen', () => {
   });
 
   it('keeps the dialog open and filled after a failure, and sends once however often Add is tapped', async () => {
-    serveMembers([owner]);
+    serveList([owner]);
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     server.use(
@@ -156,7 +138,7 @@ describe('ManageMembersScreen', () => {
   });
 
   it('changes a role, sending nothing for the present one, and offers no Super Admin', async () => {
-    serveMembers([owner, cashier]);
+    serveList([owner, cashier]);
     server.use(http.patch(`${MEMBERS}2/`, noting(ok)));
     const { user } = open();
     await menuAction(user, 'cashier@kelmo.test', 'Change Role');
@@ -178,8 +160,8 @@ describe('ManageMembersScreen', () => {
   });
 
   it('deactivates an active member and activates it again, without a message', async () => {
-    const members = [owner, { ...cashier }];
-    serveMembers(members);
+    const members: object[] = [owner, { ...cashier }];
+    serveList(members);
     server.use(
       http.patch(`${MEMBERS}2/`, async (info) => {
         const body = (await info.request.clone().json()) as { is_active: boolean };
@@ -198,7 +180,7 @@ describe('ManageMembersScreen', () => {
 
   it('removes a member only after the confirmation', async () => {
     const members: object[] = [owner, cashier];
-    serveMembers(members);
+    serveList(members);
     server.use(
       http.delete(
         `${MEMBERS}2/`,
@@ -225,7 +207,7 @@ describe('ManageMembersScreen', () => {
   });
 
   it('shows a refused change and leaves the list as it was', async () => {
-    const list = serveMembers([owner]);
+    const list = serveList([owner]);
     server.use(
       http.patch(`${MEMBERS}1/`, () =>
         HttpResponse.json({ error: true, message: 'A shop needs at least one active owner' }),
