@@ -26,6 +26,7 @@ import {
 } from '../../../../components/screen_states';
 import { useTextController } from '../../../../components/text_controller';
 import { useExpiredDiscard } from '../../../../components/use_expired_discard';
+import { useIdleIndex } from '../../../../components/use_idle_index';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
@@ -149,11 +150,13 @@ export function StoreScreen() {
 
   const list = listState(state);
   const batches = list.kind === 'loaded' ? list.items : null;
-  // Worked out once per answer; each keystroke then only walks the prepared texts.
-  const index = useMemo(() => (batches === null ? null : StoreSearchIndex.of(batches)), [batches]);
+  // Worked out once per answer, when the page is idle or the first search asks; each keystroke then
+  // only walks the prepared texts.
+  const indexOf = useIdleIndex(batches, StoreSearchIndex.of);
   const visible = useCallback(
-    (items: readonly StoreModel[], search: string) => index?.search(search, filter) ?? items,
-    [index, filter],
+    (items: readonly StoreModel[], search: string) =>
+      search === '' && filter === 'All' ? items : (indexOf()?.search(search, filter) ?? items),
+    [indexOf, filter],
   );
 
   const styles = useMemo(() => <GlobalStyles styles={CARD_LIST_CSS} />, []);
