@@ -121,3 +121,21 @@ export function firstCardsWatch(listLabel: string): string {
   }).observe(document, { childList: true, subtree: true });
 `;
 }
+
+/** A script to set before the app runs: `window.__median(work, runs)`, the median time of `work`'s runs after a warm-up. */
+export const PAGE_MEDIAN = `
+  window.__median = (work, runs = 15) => {
+    for (let i = 0; i < 3; i++) work();
+    const times = [];
+    for (let i = 0; i < runs; i++) {
+      const start = performance.now();
+      work();
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  };
+`;
+
+export interface PageMedian {
+  __median: (work: () => unknown, runs?: number) => number;
+}

@@ -14,6 +14,8 @@ import {
   handled,
   launchChromium,
   medianOf,
+  PAGE_MEDIAN,
+  type PageMedian,
   timeEvents,
   userWithShop,
 } from './bench_support';
@@ -77,16 +79,7 @@ async function typeWord(page: Page): Promise<number[]> {
 async function bareOperations(page: Page, owner: Owner) {
   return page.evaluate(
     async ({ url, token, key, word }) => {
-      const median = (work: () => unknown, runs = 15) => {
-        for (let i = 0; i < 3; i++) work();
-        const times: number[] = [];
-        for (let i = 0; i < runs; i++) {
-          const start = performance.now();
-          work();
-          times.push(performance.now() - start);
-        }
-        return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
-      };
+      const median = (window as unknown as PageMedian).__median;
       type Row = {
         buyer_name: string | null;
         total: number;
@@ -146,6 +139,7 @@ export async function measureSalesHistory(
       const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
       const page = await context.newPage();
       await page.addInitScript({ content: FIRST_CARDS_WATCH });
+      await page.addInitScript({ content: PAGE_MEDIAN });
       firstScreenMs.push(await openHistory(page, appUrl, owner));
       if (run < runs) {
         await context.close();

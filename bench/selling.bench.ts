@@ -9,7 +9,17 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
-import { apiKey, call, handled, launchChromium, medianOf, timeEvents, userWithShop } from './bench_support';
+import {
+  apiKey,
+  call,
+  handled,
+  launchChromium,
+  medianOf,
+  PAGE_MEDIAN,
+  type PageMedian,
+  timeEvents,
+  userWithShop,
+} from './bench_support';
 
 const PRODUCTS = 5_000;
 const WORD = 'sugar';
@@ -173,16 +183,7 @@ async function captureReceipt(page: Page, runs: number): Promise<number[]> {
 async function bareOperations(page: Page, cashier: Cashier) {
   return page.evaluate(
     async ({ url, token, key, word }) => {
-      const median = (work: () => unknown, runs = 15) => {
-        for (let i = 0; i < 3; i++) work();
-        const times: number[] = [];
-        for (let i = 0; i < runs; i++) {
-          const start = performance.now();
-          work();
-          times.push(performance.now() - start);
-        }
-        return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
-      };
+      const median = (window as unknown as PageMedian).__median;
       type Row = {
         id: number;
         name: string;
@@ -241,6 +242,7 @@ export async function measureSelling(appUrl: string, apiUrl: string, runs = 5): 
       const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
       const page = await context.newPage();
       await page.addInitScript({ content: PAGE_TOOLS });
+      await page.addInitScript({ content: PAGE_MEDIAN });
       const cdp = await context.newCDPSession(page);
       listMs.push(await openSaleScreen(page, appUrl, cashier, cdp));
       if (run < runs) {

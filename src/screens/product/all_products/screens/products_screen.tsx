@@ -15,7 +15,7 @@ import { TitleBar } from '../../../../components/title_bar';
 import { useExpiredDiscard } from '../../../../components/use_expired_discard';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { showModalBottomSheet } from '../../../../platform/navigation/dialogs';
-import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../platform/navigation/routes';
 import { formatMoney } from '../../../../utils/currency_formatter';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
@@ -23,11 +23,11 @@ import { RoleAccess } from '../../../../utils/role_access';
 import {
   AllTransfersPage,
   CreateProductScreen,
-  DashboardScreen,
   ManageAvailabilityScreen,
   TransferToShopScreen,
   UpdateProductScreen,
 } from '../../../destinations';
+import { useDashboardBackRule } from '../../../list_back_rule';
 import { ProductsBloc } from '../bloc/products_bloc';
 import { FetchProducts } from '../bloc/products_event';
 import { STOCK_FILTERS, type StockFilter } from '../model/product_filters';
@@ -80,13 +80,7 @@ export function ProductsScreen() {
   }, []);
 
   const helper = new NavigationHelper(navigator);
-  const goToDashboard = () => helper.navigateToPage(<DashboardScreen />);
-  usePopScope({
-    canPop: false,
-    onPopInvoked: (didPop) => {
-      if (!didPop) goToDashboard();
-    },
-  });
+  const goToDashboard = useDashboardBackRule();
 
   const _editProduct = (product: ProductsModel) =>
     helper.navigateToPage(<UpdateProductScreen product={product} />);

@@ -80,7 +80,9 @@ describe('AllSalesScreen', () => {
     show();
     const [first, voided, credit] = await cards();
     expect(queries).toEqual([`?shop_id=3&date=${today()}`]);
-    expect(expenseQueries).toEqual([`shop_id=3&start_date=${today()}&end_date=${today()}`]);
+    await waitFor(() =>
+      expect(expenseQueries).toEqual([`shop_id=3&start_date=${today()}&end_date=${today()}`]),
+    );
     expect(screen.getByText('Sales for')).toBeVisible();
     expect(screen.getByText('3 Sales')).toBeVisible();
     expect(first).toHaveTextContent('Sale #1207/03/2025 14:05');

@@ -17,27 +17,23 @@ import { useBloc, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { showDatePicker } from '../../../../platform/navigation/date_picker';
 import { showDateRangePicker } from '../../../../platform/navigation/date_range_picker';
 import { showDialog } from '../../../../platform/navigation/dialogs';
-import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../platform/navigation/routes';
 import { preferences } from '../../../../platform/preferences';
 import { showShortToast } from '../../../../platform/short_toast';
 import { textForm } from '../../../../utils/api_exceptions';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { RoleAccess } from '../../../../utils/role_access';
-import {
-  CreateAdjustmentScreen,
-  DashboardScreen,
-  ReceiptScreen,
-  SalesAnalyticsPage,
-} from '../../../destinations';
+import { CreateAdjustmentScreen, ReceiptScreen, SalesAnalyticsPage } from '../../../destinations';
 import { AllExpensesRepository } from '../../../expenses/all_expenses/repository/all_expenses_repository';
+import { useDashboardBackRule } from '../../../list_back_rule';
 import { AllSalesBloc } from '../bloc/all_sales_bloc';
 import { FetchAllSales } from '../bloc/all_sales_event';
 import { AllSalesError, AllSalesLoaded, AllSalesLoading, type AllSalesState } from '../bloc/all_sales_state';
 import type { AllSalesModel } from '../model/all_sales_model';
 import { AllSalesRepository } from '../repository/all_sales_repository';
 import { AnalyticsSection } from '../widgets/analytics_section';
-import { SaleCard, type SaleCardActions } from '../widgets/sale_card';
+import { SaleCard, type SaleCardActions, saleCardHeight } from '../widgets/sale_card';
 import { VoidSaleDialog } from '../widgets/void_sale_dialog';
 import { _displayPeriodText, dayKey, periodDays, type ShownPeriod, salesCountText } from './sale_period';
 import { SaleSearchIndex } from './sale_search';
@@ -89,6 +85,7 @@ export function AllSalesScreen() {
   // None while the shown period's expenses are on their way, or when they could not be had.
   const [periodExpenses, setPeriodExpenses] = useState<number | null>(null);
   const expenseFetch = useRef(0);
+  const voiding = useRef(new Set<number>());
   const shown = useRef(true);
 
   const _fetchExpenses = useCallback(async (start: string, end: string) => {
@@ -129,13 +126,7 @@ export function AllSalesScreen() {
   }, [_fetchSales]);
 
   const helper = new NavigationHelper(navigator);
-  const goToDashboard = () => helper.navigateToPage(<DashboardScreen />);
-  usePopScope({
-    canPop: false,
-    onPopInvoked: (didPop) => {
-      if (!didPop) goToDashboard();
-    },
-  });
+  const goToDashboard = useDashboardBackRule();
 
   const _fetchBySingleDate = (day: Date) => {
     const next = { day };
@@ -207,11 +198,16 @@ export function AllSalesScreen() {
         showShortToast('A reason is required to void a sale.', theme.palette.grey[800], 4000);
         return;
       }
+      // A second void of the sale while the first is on its way sends nothing.
+      if (voiding.current.has(sale.id)) return;
+      voiding.current.add(sale.id);
       try {
         await new AllSalesRepository().voidSale(sale.id, reason);
       } catch (error) {
         if (shown.current) showShortToast(textForm(error), theme.palette.error.main);
         return;
+      } finally {
+        voiding.current.delete(sale.id);
       }
       if (!shown.current) return;
       showShortToast(`Sale #${sale.id} voided — stock restored.`, theme.palette.success.main);
@@ -228,6 +224,16 @@ export function AllSalesScreen() {
     [canSeeProfit, actions],
   );
 
+  const rows = useMemo(
+    () => ({
+      label: 'Sales',
+      renderItem: renderSale,
+      itemKey: saleKey,
+      itemHeight: (sale: AllSalesModel) => saleCardHeight(sale, canSeeProfit),
+      gap: 10,
+    }),
+    [renderSale, canSeeProfit],
+  );
   const periodText = _displayPeriodText(period);
   const header =
     state instanceof AllSalesLoaded ? (
@@ -296,7 +302,7 @@ export function AllSalesScreen() {
       visible={visible}
       onRefresh={_refreshData}
       background="grey.100"
-      rows={{ label: 'Sales', renderItem: renderSale, itemKey: saleKey, estimatedHeight: 130, gap: 10 }}
+      rows={rows}
       views={{
         loading: (
           <LoadingView indicator={<CustomLoadingIndicator />} text="Loading sales..." placement={PLACE} />

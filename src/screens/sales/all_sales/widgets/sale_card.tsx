@@ -13,6 +13,28 @@ export function _formatDateTime(createdAt: string | null): string {
   return Number.isNaN(moment.getTime()) ? createdAt : format(moment, 'dd/MM/yyyy HH:mm');
 }
 
+const PADDING = 32;
+const GAP = 8;
+const LINE = { title: 20, note: 18, badge: 18, name: 20, chips: 22 };
+const ACTIONS = 44;
+const BUYER_PADDING = 16;
+
+function badgeCount(sale: AllSalesModel): number {
+  return Number(sale.isCredit === true) + Number(sale.isOrder === true) + Number(sale.isVoided === true);
+}
+
+/**
+ * A card's height in pixels, from what it shows: its lines have fixed heights and never wrap, so the
+ * list places thousands of cards without measuring one.
+ */
+export function saleCardHeight(sale: AllSalesModel, canAct: boolean): number {
+  const heading = LINE.title + LINE.note + LINE.badge * badgeCount(sale);
+  const top = Math.max(heading, canAct && sale.isVoided !== true ? ACTIONS : 0);
+  const buyerLines = (sale.buyerName !== null ? LINE.name : 0) + (sale.buyerPhone !== null ? LINE.note : 0);
+  const buyer = buyerLines > 0 ? GAP + BUYER_PADDING + buyerLines : 0;
+  return PADDING + top + buyer + GAP + LINE.chips;
+}
+
 export interface SaleCardActions {
   onOpen: (sale: AllSalesModel) => void;
   onAdjust: (sale: AllSalesModel) => void;
@@ -31,7 +53,7 @@ export const SaleCard = memo(function SaleCard({ sale, canAct, onOpen, onAdjust,
   const lines = sale.items.length;
   const number = `Sale #${sale.id ?? 'N/A'}`;
   return (
-    <div className={styles.card}>
+    <div className={styles.card} style={{ height: saleCardHeight(sale, canAct) }}>
       <button type="button" className={styles.open} aria-label={number} onClick={() => onOpen(sale)} />
       <div className={styles.content}>
         <div className={styles.top}>

@@ -29,11 +29,12 @@ import { useExpiredDiscard } from '../../../../components/use_expired_discard';
 import { useIdleIndex } from '../../../../components/use_idle_index';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { showModalBottomSheet } from '../../../../platform/navigation/dialogs';
-import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/navigator';
 import { formatMoney } from '../../../../utils/currency_formatter';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { RoleAccess } from '../../../../utils/role_access';
-import { DashboardScreen, RestockProductScreen, TransferProductScreen } from '../../../destinations';
+import { RestockProductScreen, TransferProductScreen } from '../../../destinations';
+import { useDashboardBackRule } from '../../../list_back_rule';
 import { StoreBloc } from '../bloc/store_bloc';
 import { FetchStore } from '../bloc/store_event';
 import { StoreError, StoreLoaded, StoreLoading, type StoreState } from '../bloc/store_state';
@@ -90,13 +91,7 @@ export function StoreScreen() {
     };
   }, [fetchStore]);
 
-  const goToDashboard = () => helper.navigateToPage(<DashboardScreen />);
-  usePopScope({
-    canPop: false,
-    onPopInvoked: (didPop) => {
-      if (!didPop) goToDashboard();
-    },
-  });
+  const goToDashboard = useDashboardBackRule();
 
   const openRestock = () => helper.navigateToPage(<RestockProductScreen />);
 
