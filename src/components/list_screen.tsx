@@ -37,7 +37,14 @@ export interface ListViews {
 
 export type ListRows<T> = Pick<
   WindowedListProps<T>,
-  'label' | 'renderItem' | 'itemKey' | 'itemLabel' | 'itemHeight' | 'estimatedHeight' | 'gap'
+  | 'label'
+  | 'renderItem'
+  | 'itemKey'
+  | 'itemLabel'
+  | 'itemHeight'
+  | 'estimatedHeight'
+  | 'gap'
+  | 'sizeAfterLayout'
 >;
 
 export interface ListScreenProps<T, F extends string> {

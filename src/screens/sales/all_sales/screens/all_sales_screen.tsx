@@ -231,6 +231,7 @@ export function AllSalesScreen() {
       itemKey: saleKey,
       itemHeight: (sale: AllSalesModel) => saleCardHeight(sale, canSeeProfit),
       gap: 10,
+      sizeAfterLayout: true,
     }),
     [renderSale, canSeeProfit],
   );
