@@ -34,6 +34,7 @@ export async function newShop(
     expenses?: number;
     name?: string;
     products_category?: string;
+    batches?: number;
   } = {},
 ): Promise<TestShop> {
   const response = await app.inject({
@@ -57,7 +58,7 @@ export interface StaffedShop {
 export async function newStaffedShop(
   app: FastifyInstance,
   owner: Caller,
-  options: { products?: number } = {},
+  options: { products?: number; batches?: number } = {},
 ): Promise<StaffedShop> {
   const [supervisor, cashier, stranger] = [await newCaller(app), await newCaller(app), await newCaller(app)];
   const shop = await newShop(app, owner, {

@@ -186,6 +186,59 @@ export interface WriteOffRecord {
   created_at: string;
 }
 
+// The back store and wastage
+
+/** A delivery of one product into the back store, apart from the stock on sale. */
+export interface StoreBatchRecord {
+  id: number;
+  product: number;
+  shop: number;
+  /** What came in. */
+  quantity: number;
+  remaining_quantity: number;
+  buying_price: number;
+  selling_price: number;
+  /** "yyyy-MM-dd", or null. */
+  expiry_date: string | null;
+  /** Some of it has been moved to the stock on sale. */
+  transferred: boolean;
+  restocked_by: number | null;
+  created_at: string;
+}
+
+export type NewStoreBatch = Pick<
+  StoreBatchRecord,
+  'product' | 'quantity' | 'buying_price' | 'selling_price' | 'expiry_date' | 'restocked_by'
+> &
+  Partial<Pick<StoreBatchRecord, 'remaining_quantity' | 'transferred' | 'created_at'>>;
+
+export interface WastageItemRecord {
+  product: number;
+  /** The product's name as stored when written off. */
+  product_name: string;
+  quantity: number;
+  buying_price: number;
+  selling_price: number;
+  /** quantity × buying price. */
+  cost: number;
+}
+
+export interface WastageRecord {
+  id: number;
+  shop: number;
+  reason: string;
+  total_cost: number;
+  recorded_by: number | null;
+  created_at: string;
+  items: WastageItemRecord[];
+}
+
+/** One line of stock to write off, as asked. */
+export interface WastageLine {
+  product: number;
+  quantity: number;
+}
+
 // Selling
 
 export const PAYMENT_TYPES = ['CASH', 'CARD', 'MPESA'] as const;

@@ -1,3 +1,4 @@
+import { generateBatches } from './batch_generator';
 import { categoryOf, demoImage, ean13, generateOrders, generateProducts } from './catalogue_generator';
 import { dayFromToday, shopScopedName } from './commerce_values';
 import type { PaymentRecord, ProductRecord, ShopRecord } from './records';
@@ -406,7 +407,7 @@ function addTillDays(store: Store, shop: ShopRecord, cashierIds: [number, number
   });
 }
 
-/** Demo products, categories, orders, till days, sales and transfers of the demo shops. */
+/** Demo products, categories, orders, back-store batches, till days, sales and transfers of the demo shops. */
 export function seedCommerce(store: Store, options: CommerceSeedOptions = {}): void {
   const shops = new Map<string, ShopRecord>();
   // The demo shops are the first ones made, with ids from 1.
@@ -455,4 +456,5 @@ export function seedCommerce(store: Store, options: CommerceSeedOptions = {}): v
       at(1, 9, 30),
     );
   }
+  for (const shop of shops.values()) generateBatches(store, shop, 16, shop.owner_id);
 }

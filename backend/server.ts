@@ -32,6 +32,7 @@ import { productRoutes } from './routes/products';
 import { profileRoutes } from './routes/profile';
 import { saleRoutes } from './routes/sales';
 import { shopRoutes } from './routes/shops';
+import { stockRoutes } from './routes/stock';
 import { testSupportRoutes } from './routes/test_support';
 import { tillRoutes } from './routes/till';
 import { transferRoutes } from './routes/transfers';
@@ -131,6 +132,7 @@ export async function buildServer(
   tillRoutes(app, store);
   saleRoutes(app, store);
   orderRoutes(app, store);
+  stockRoutes(app, store);
   expenseRoutes(app, store);
   charityRoutes(app, store);
   if (settings.testRoutes) {

@@ -17,6 +17,7 @@ import {
   type UserChanges,
   type UserRecord,
 } from './records';
+import { StoreBatchStore } from './store_batches';
 import { BlockedDateStore } from './store_blocked_dates';
 import { CategoryStore } from './store_categories';
 import { CharityStore } from './store_charity';
@@ -29,6 +30,7 @@ import { SalesStore } from './store_sales';
 import { SalesAdjustmentStore } from './store_sales_adjustments';
 import { TillStore } from './store_till';
 import { TransferStore } from './store_transfers';
+import { WastageStore } from './store_wastage';
 
 const OWNER_ROLE: RoleId = 1;
 
@@ -143,6 +145,9 @@ const TABLES = [
   'sale_lines',
   'sales',
   'till_sessions',
+  'wastage_items',
+  'wastage',
+  'store_batches',
   'write_offs',
   'flash_sales',
   'blocked_dates',
@@ -174,6 +179,8 @@ export class Store {
   readonly transfers: TransferStore;
   readonly flashSales: FlashSaleStore;
   readonly blockedDates: BlockedDateStore;
+  readonly wastage: WastageStore;
+  readonly batches: StoreBatchStore;
   private readonly statements;
 
   /** The store of a database file (made when new), or of ":memory:". */
@@ -194,6 +201,8 @@ export class Store {
     this.transfers = new TransferStore(db, this.products, this.categories);
     this.flashSales = new FlashSaleStore(db);
     this.blockedDates = new BlockedDateStore(db);
+    this.wastage = new WastageStore(db, this.products);
+    this.batches = new StoreBatchStore(db, this.products, this.wastage);
     this.statements = {
       anyUserOrShop: db.prepare<[], { found: number }>(
         'SELECT EXISTS (SELECT 1 FROM users) OR EXISTS (SELECT 1 FROM shops) AS found',

@@ -23,11 +23,21 @@ export async function call<T>(apiUrl: string, route: string, init: RequestInit):
   return (await response.json()) as T;
 }
 
-/** A new user with a country, owning a new shop of `products` generated products (and `sales` and `expenses` of today). */
+/**
+ * A new user with a country, owning a new shop of `products` generated products (and `sales` and
+ * `expenses` of today, `batches` in its back store).
+ */
 export async function userWithShop(
   apiUrl: string,
   key: string,
-  shop: { products: number; name: string; products_category?: string; sales?: number; expenses?: number },
+  shop: {
+    products: number;
+    name: string;
+    products_category?: string;
+    sales?: number;
+    expenses?: number;
+    batches?: number;
+  },
 ) {
   const json = { 'Content-Type': 'application/json' };
   const session = await call<Session>(apiUrl, '__test__/users', {

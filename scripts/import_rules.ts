@@ -12,9 +12,10 @@ const ROLE_FOLDERS = new Set(['bloc', 'model', 'repository', 'screen', 'screens'
 const OFFERED = new Set(['model', 'repository']);
 /**
  * Features that also offer their bloc: other features make their own instance of it (the product
- * forms each load the shop's categories for their picker through the category list's bloc).
+ * forms each load the shop's categories for their picker through the category list's bloc; the restock
+ * screen loads the shop's products for its picker through the product list's bloc).
  */
-const OFFERED_BLOCS = new Set(['src/screens/product_categories']);
+const OFFERED_BLOCS = new Set(['src/screens/product_categories', 'src/screens/product/all_products']);
 export const REGISTRY = 'src/screens/destinations.ts';
 const SOURCE = /\.(ts|tsx)$/;
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];

@@ -213,7 +213,7 @@ export function productRoutes(
       store.products.get(parseId(request.params.productId, 'product')),
       MANAGER_TIER,
     );
-    const discarded = store.products.writeOffExpired(product.id, user.id);
+    const discarded = store.wastage.discardExpiredProduct(product.id, user.id);
     return written(productJson(discarded.product, urlOf), 'Expired stock discarded');
   });
 

@@ -11,6 +11,7 @@ export const TestShopBody = Type.Object({
   products: Type.Optional(Count(50_000)),
   products_category: Type.Optional(Text({ max: 100 })),
   orders: Type.Optional(Count(5_000)),
+  batches: Type.Optional(Count(20_000)),
   order_status: Type.Optional(Choice(ORDER_STATUSES)),
   sales: Type.Optional(Count(5_000)),
   expenses: Type.Optional(Count(5_000)),

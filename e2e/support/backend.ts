@@ -141,6 +141,7 @@ export async function createTestShop(
     order_status?: string;
     members?: { user_id: number; role: string }[];
     products_category?: string;
+    batches?: number;
     /** Sales and expenses of today, by the user. */
     sales?: number;
     expenses?: number;
@@ -246,4 +247,9 @@ export async function statusFor(
   } finally {
     await context.dispose();
   }
+}
+
+/** The shop's back-store batches, newest first. */
+export function listBatches(session: TestSession, shopId: number): Promise<Record<string, unknown>[]> {
+  return asUser(session, 'GET', `store/list/?shop_id=${shopId}`, {});
 }

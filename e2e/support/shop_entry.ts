@@ -18,10 +18,10 @@ export async function openProductList(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible();
 }
 
-/** The names on the product cards now drawn, top to bottom. */
-export function cardNames(page: Page): Promise<string[]> {
+/** The names on the cards of a list (the product list unless told) now drawn, top to bottom. */
+export function cardNames(page: Page, list = 'Products'): Promise<string[]> {
   return page
-    .getByRole('list', { name: 'Products' })
+    .getByRole('list', { name: list })
     .getByRole('listitem')
     .evaluateAll((items) =>
       items.map((item) => item.querySelector('button')?.getAttribute('aria-label') ?? ''),

@@ -13,16 +13,24 @@ export interface LineChartCardProps extends LineChartPlotProps {
   label: string;
   /** Shown in place of the chart when there are no points. */
   emptyText: string;
+  height?: number;
 }
 
-/** A daily line in a white rounded card 280 high, or `emptyText` when there is nothing to draw. */
-export function LineChartCard({ label, emptyText, points, valueText }: LineChartCardProps) {
+/** A daily line in a white rounded card (280 high unless told), or `emptyText` when there is nothing to draw. */
+export function LineChartCard({
+  label,
+  emptyText,
+  points,
+  valueText,
+  colour,
+  height = 280,
+}: LineChartCardProps) {
   return (
     <Box
       role="figure"
       aria-label={label}
       sx={{
-        height: 280,
+        height,
         p: 1.5,
         pl: 0.5,
         bgcolor: 'background.paper',
@@ -38,7 +46,7 @@ export function LineChartCard({ label, emptyText, points, valueText }: LineChart
         <Typography sx={{ fontSize: sp(14), color: 'grey.600' }}>{emptyText}</Typography>
       ) : (
         <Suspense fallback={<BouncingDots size={28} label="Loading chart" />}>
-          <LineChartPlot points={points} valueText={valueText} />
+          <LineChartPlot points={points} valueText={valueText} colour={colour} />
         </Suspense>
       )}
     </Box>

@@ -10,6 +10,8 @@ export interface LineChartPlotProps {
   points: readonly ChartPoint[];
   /** A point's value as its tooltip writes it. */
   valueText: (value: number) => string;
+  /** The line's colour; the primary colour unless given. */
+  colour?: string;
 }
 
 interface Row {
@@ -51,7 +53,7 @@ function PointTooltip({
  * One line through the points, point i at x = i whatever the gaps between their days, over the area
  * it fills; the axes follow `chartAxes`. Touching or hovering shows the nearest point's day and value.
  */
-export function LineChartPlot({ points, valueText }: LineChartPlotProps) {
+export function LineChartPlot({ points, valueText, colour }: LineChartPlotProps) {
   const theme = useTheme();
   const gradient = useId();
   const rows = useMemo<Row[]>(
@@ -59,7 +61,7 @@ export function LineChartPlot({ points, valueText }: LineChartPlotProps) {
     [points],
   );
   const axes = useMemo(() => chartAxes(points), [points]);
-  const primary = theme.palette.primary.main;
+  const primary = colour ?? theme.palette.primary.main;
   const label = { fontSize: 10, fill: theme.palette.grey[600] };
   const last = rows.length - 1;
   // A lone point stands in the middle, with a dot: a line of one point draws nothing.

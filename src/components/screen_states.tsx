@@ -1,6 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { sp } from '../utils/styling/sp';
@@ -225,6 +226,36 @@ export function FailedView({
       text={message}
       alert
       action={onRetry && <RetryButton onRetry={onRetry} {...retry} />}
+    />
+  );
+}
+
+const pulse = keyframes`
+  0% { transform: scale(0); opacity: 1; }
+  100% { transform: scale(1); opacity: 0; }
+`;
+
+/** A list's loading spinner: a dot in the primary colour that swells and fades. */
+export function PulsingDot({
+  label,
+  size,
+  seconds = 1.2,
+}: {
+  label: string;
+  size: number;
+  seconds?: number;
+}) {
+  return (
+    <Box
+      role="progressbar"
+      aria-label={label}
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        bgcolor: 'primary.main',
+        animation: `${pulse} ${seconds}s ease-out infinite`,
+      }}
     />
   );
 }

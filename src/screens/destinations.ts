@@ -134,3 +134,9 @@ export const StockValueScreen = lazyScreen(() =>
 export const WastageScreen = lazyScreen(() =>
   import('./product/wastage/screens/wastage_screen').then((m) => m.WastageScreen),
 );
+export const TransferProductScreen = lazyScreen(() =>
+  import('./store/transfer_product/screens/transfer_product_screen').then((m) => m.TransferProductScreen),
+);
+export const RestockProductScreen = lazyScreen(() =>
+  import('./store/restock_product/screens/restock_product_screen').then((m) => m.RestockProductScreen),
+);

@@ -76,3 +76,16 @@ export async function outcomeOfSave(
   const answer = await readSaved();
   return answerSucceeded(answer) ? { saved: answer } : { failure: failureMessageOf(answer, fallback) };
 }
+
+export type WriteOutcome = { ok: true; answer: Record<string, unknown> } | { ok: false; message: string };
+
+/**
+ * What a 2xx answer of a write says, judged from the answer itself: without a body it is a success;
+ * a body is a success only when its "error" is false, else a failure with its message or `fallback`.
+ */
+export function writeOutcome(body: unknown, fallback: string): WriteOutcome {
+  if (body === undefined || body === null || body === '') return { ok: true, answer: {} };
+  const answer = isJsonObject(body) ? { ...body } : null;
+  if (answerSucceeded(answer)) return { ok: true, answer };
+  return { ok: false, message: failureMessageOf(answer, fallback) };
+}

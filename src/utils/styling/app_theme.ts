@@ -29,6 +29,12 @@ const STOCK = {
   activeTint: '#E8F5E9',
   /** The discard button, pressed. */
   redDark: '#C62828',
+  /** A back-store batch moved to the stock on sale. */
+  transferred: '#8E24AA',
+  /** A back-store batch's expiry date. */
+  expiry: '#F4511E',
+  /** The back store's "Transfer" button. */
+  amber: '#FFB300',
 } as const;
 
 /** The cart's payment fields and states. */

@@ -117,3 +117,8 @@ export function stockTextFor(
 function quantityText(product: Pick<ProductsModel, 'remainingQuantity'>): string {
   return product.remainingQuantity === null ? '0' : decimalText(product.remainingQuantity);
 }
+
+/** The quantity a discard confirmation names, exactly and in its shortest form: 2.5 stays 2.5; none is 0. */
+export function discardQuantityText(stock: { remainingQuantity: number | null }): string {
+  return String(stock.remainingQuantity ?? 0);
+}

@@ -1,13 +1,12 @@
-import axios, { type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
 import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
-import { sendRequest } from '../../../../utils/api_request';
+import { getDecoded, sendRequest } from '../../../../utils/api_request';
 import { cleanProductNames } from '../../../../utils/helpers';
 import { readDataList } from '../../../../utils/json/data_list';
-import { jsonFromBytes } from '../../../../utils/json/json_body';
 import { isJsonObject, type Json } from '../../../../utils/json/json_object';
 import { ProductsModel } from '../model/products_model';
 
@@ -29,25 +28,6 @@ export function saleProductsFromAnswer(body: unknown): ProductsModel[] {
   const products: ProductsModel[] = [];
   for (const entry of data) if (isJsonObject(entry)) products.push(ProductsModel.fromJson(entry));
   return products;
-}
-
-/** A request whose answer body comes as bytes, decoded here; a failed one is raised as `mapError` makes it. */
-async function getDecoded(path: string, params: Record<string, unknown> | undefined): Promise<AxiosResponse> {
-  try {
-    const answer = await ApiClient.dio.get(path, {
-      params,
-      // A shop's list is megabytes of JSON whose every name carries a non-ASCII mark: decoding the bytes
-      // once here costs less than the browser's decoding of the text as it arrives.
-      responseType: 'arraybuffer',
-    });
-    return { ...answer, data: jsonFromBytes(answer.data) };
-  } catch (error) {
-    if (axios.isAxiosError(error)) {
-      if (error.response) error.response.data = jsonFromBytes(error.response.data);
-      throw ApiClient.mapError(error);
-    }
-    throw error;
-  }
 }
 
 /** The active shop's products, all of them or one category's, in one answer; and their expired stock. */

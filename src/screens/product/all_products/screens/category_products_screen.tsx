@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { moneyText as _formatCurrency } from '../../../../components/amount_texts';
+import { CARD_LIST_CSS as PRODUCT_LIST_CSS } from '../../../../components/card_list_styles';
 import { FilterChips } from '../../../../components/filter_chips';
 import { SearchField } from '../../../../components/search_field';
 import { useTextController } from '../../../../components/text_controller';
@@ -26,7 +27,6 @@ import { ProductsRepository } from '../repository/products_repository';
 import { DiscardingBar, useDiscardExpired } from '../widgets/discard_flow';
 import { type MenuTarget, ProductCardMenu } from '../widgets/product_card_menu';
 import { ProductDetailsBottomSheet } from '../widgets/product_details_bottom_sheet';
-import { PRODUCT_LIST_CSS } from '../widgets/product_list_styles';
 import { ProductResults } from '../widgets/products_body';
 
 type CategoryStockFilter = (typeof CATEGORY_STOCK_FILTERS)[number];

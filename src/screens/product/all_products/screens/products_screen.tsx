@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { moneyText } from '../../../../components/amount_texts';
+import { CARD_LIST_CSS as PRODUCT_LIST_CSS } from '../../../../components/card_list_styles';
 import { FilterChips } from '../../../../components/filter_chips';
 import { SearchField } from '../../../../components/search_field';
 import { useTextController } from '../../../../components/text_controller';
@@ -33,7 +34,6 @@ import { ProductsRepository } from '../repository/products_repository';
 import { DiscardingBar, useDiscardExpired } from '../widgets/discard_flow';
 import { type MenuChoice, type MenuTarget, ProductCardMenu } from '../widgets/product_card_menu';
 import { ProductDetailsBottomSheet } from '../widgets/product_details_bottom_sheet';
-import { PRODUCT_LIST_CSS } from '../widgets/product_list_styles';
 import { ProductResults } from '../widgets/products_body';
 
 /** Money as the list shows it; none shows as the symbol and 0.00. */

@@ -2,6 +2,7 @@ import { type Palette, useTheme } from '@mui/material/styles';
 import { type MouseEvent, memo, useState } from 'react';
 import { PlainIcon, type PlainIconName } from '../../../../components/plain_icons';
 import type { LocalDayStart } from '../../../../utils/json/api_date_time';
+import { _calculateMargin } from '../../../../utils/margin';
 import type { ProductsModel } from '../model/products_model';
 import {
   isExpiredOn,
@@ -13,7 +14,6 @@ import {
   type StockReadings,
   stockTextFor,
 } from '../model/stock_readings';
-import { _calculateMargin } from './margin';
 
 /** The product's picture URL, or null when it has none usable. */
 export function pictureOf(product: Pick<ProductsModel, 'productImage'>): string | null {

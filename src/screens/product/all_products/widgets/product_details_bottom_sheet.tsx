@@ -24,6 +24,7 @@ import { type ComponentType, type ReactNode, useState } from 'react';
 import { DraggableScrollableSheet } from '../../../../components/draggable_scrollable_sheet';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import type { ApiDateTime } from '../../../../utils/json/api_date_time';
+import { _calculateMargin } from '../../../../utils/margin';
 import { sp } from '../../../../utils/styling/sp';
 import type { ProductsModel } from '../model/products_model';
 import {
@@ -35,7 +36,6 @@ import {
   type StockReadings,
   stockTextFor,
 } from '../model/stock_readings';
-import { _calculateMargin } from './margin';
 import { pictureOf, showsAsService, stockColour } from './product_card';
 
 export const SHEET_INITIAL_SIZE = 0.7;

@@ -1,11 +1,16 @@
-import { sp } from '../../../../utils/styling/sp';
-import { BANNER_HEIGHT_PX, CARD_HEIGHT_PX } from './product_card';
+import { sp } from '../utils/styling/sp';
+
+/** Cards have fixed heights, so a list places them without measuring any. */
+export const CARD_HEIGHT_PX = 198;
+/** What a card's banner adds to it. */
+export const BANNER_HEIGHT_PX = 46;
 
 /**
- * The product cards' stylesheet, added once by the list screen. The colours are the theme's variables,
- * so the shop's brand colours apply.
+ * The stylesheet of the stock cards (the product list's and the back store's), added once by the list
+ * screen: plain elements, as a search redraws many cards per keystroke. The colours are the theme's
+ * variables, so the shop's brand colours apply.
  */
-export const PRODUCT_LIST_CSS = `
+export const CARD_LIST_CSS = `
 .pl-card {
   position: relative;
   box-sizing: border-box;

@@ -1,0 +1,3 @@
+export abstract class StoreEvent {}
+
+export class FetchStore extends StoreEvent {}
