@@ -10,8 +10,8 @@ import type { Browser, Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
 import { findChromium } from '../e2e/support/chromium';
 import { cardNames } from '../e2e/support/shop_entry';
+import { ProductSearchIndex } from '../src/screens/product/all_products/model/product_filters';
 import { ProductsModel } from '../src/screens/product/all_products/model/products_model';
-import { ProductSearchIndex } from '../src/screens/product/all_products/screens/product_filters';
 import { apiKey, call, launchChromium, medianOf, QUIET_CHROMIUM_ARGS, userWithShop } from './bench_support';
 import { PlainChromium } from './plain_chromium';
 

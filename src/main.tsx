@@ -6,9 +6,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from './config';
 import { MyApp } from './my_app';
-import { lazyScreen } from './platform/navigation/lazy_screen';
 import { pageRoute } from './platform/navigation/routes';
 import { pushScreens } from './push_screens';
+import { LoginPage } from './screens/destinations';
 import { StartupErrorScreen } from './screens/splash/startup_error_screen';
 import { initializeFirebase, runStartup, type StartupStep } from './startup';
 import { CurrencyFormatter } from './utils/currency_formatter';
@@ -17,10 +17,6 @@ import { navigatorKey } from './utils/navigator_key';
 import { PushNotifications } from './utils/push_notifications';
 import { buildAppTheme } from './utils/styling/app_theme';
 import { ThemeColors } from './utils/styling/theme_colors';
-
-const LoginPage = lazyScreen(() =>
-  import('./screens/authentication/login/screen/login_page').then((m) => m.LoginPage),
-);
 
 /** After a forced logout the login page is the only route left. */
 function showLoginAfterForcedLogout(): void {

@@ -1,6 +1,4 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { AppBlocScope } from './platform/bloc/app_bloc_scope';
 import { HeadsUpBanner } from './platform/heads_up_banner';
 import { Navigator } from './platform/navigation/navigator';
@@ -9,8 +7,7 @@ import { ShortToaster } from './platform/short_toast';
 import { SplashScreen } from './screens/splash/splash_screen';
 import { SnackbarToaster } from './utils/custom_snackbar';
 import { navigatorKey } from './utils/navigator_key';
-import { buildAppTheme } from './utils/styling/app_theme';
-import { ThemeColors } from './utils/styling/theme_colors';
+import { AppThemeProvider } from './utils/styling/app_theme_provider';
 
 /**
  * The root view: the app-wide blocs, the theme and the root navigator, opening on the splash screen.
@@ -19,28 +16,16 @@ import { ThemeColors } from './utils/styling/theme_colors';
  * `AppBlocScope` makes each at its first lookup and keeps it for the whole run.
  */
 export function MyApp() {
-  const themeVersion = useSyncExternalStore(ThemeColors.subscribe, () => ThemeColors.version);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the colours are static fields; the version says when they change
-  const theme = useMemo(
-    () =>
-      buildAppTheme({
-        primary: ThemeColors.primary,
-        primaryDark: ThemeColors.primaryDark,
-        primaryBackground: ThemeColors.primaryBackground,
-      }),
-    [themeVersion],
-  );
   const [home] = useState(() => pageRoute(() => <SplashScreen />, { name: 'splash' }));
 
   return (
     <AppBlocScope>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
+      <AppThemeProvider>
         <Navigator navigatorKey={navigatorKey} initialRoute={home} />
         <ShortToaster />
         <SnackbarToaster />
         <HeadsUpBanner />
-      </ThemeProvider>
+      </AppThemeProvider>
     </AppBlocScope>
   );
 }

@@ -11,18 +11,38 @@ export interface TitleBarProps {
   title: string;
   /** Shows the back arrow; none leaves its place empty so the title stays centred. */
   onBack?: (() => void) | null;
-  /** The title's size in sp (20) and weight (600). */
-  fontSize?: number;
+  /** The title's size in sp (20), or a size below 600 px and one from there (`xs`, `sm`). */
+  fontSize?: number | { xs: number; sm: number };
+  /** The title's weight (600). */
   fontWeight?: number;
+  /** At the end of the bar (a screen's actions); the title stays centred on the whole bar. */
+  actions?: ReactNode;
+  /** The colour of the back arrow and the actions (the bar's text colour when none). */
+  tint?: string;
+  /** The title's colour (the bar's text colour when none). */
+  titleColour?: string;
   /** Under the title row, inside the bar (tabs, for one). */
   children?: ReactNode;
 }
 
 /** A white app bar without shadow, its title centred, with a back arrow at the start. */
-export function TitleBar({ title, onBack, fontSize = 20, fontWeight = 600, children }: TitleBarProps) {
+export function TitleBar({
+  title,
+  onBack,
+  fontSize = 20,
+  fontWeight = 600,
+  actions,
+  tint,
+  titleColour,
+  children,
+}: TitleBarProps) {
+  const size = typeof fontSize === 'number' ? sp(fontSize) : { xs: sp(fontSize.xs), sm: sp(fontSize.sm) };
+  const withActions = actions !== undefined;
   return (
-    <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: 'text.primary' }}>
-      <Toolbar sx={{ gap: 1 }}>
+    <AppBar position="static" sx={{ color: tint ?? 'text.primary' }}>
+      <Toolbar
+        sx={withActions ? { position: 'relative', justifyContent: 'space-between', gap: 0.5 } : { gap: 1 }}
+      >
         {onBack ? (
           <IconButton aria-label="Back" edge="start" color="inherit" onClick={onBack}>
             <ArrowBack />
@@ -33,11 +53,20 @@ export function TitleBar({ title, onBack, fontSize = 20, fontWeight = 600, child
         <Typography
           component="h1"
           noWrap
-          sx={{ flex: '1 1 auto', textAlign: 'center', fontSize: sp(fontSize), fontWeight }}
+          sx={{
+            textAlign: 'center',
+            fontSize: size,
+            fontWeight,
+            color: titleColour,
+            // Centred on the bar whatever stands at either end.
+            ...(withActions
+              ? { position: 'absolute', left: 104, right: 104, pointerEvents: 'none' }
+              : { flex: '1 1 auto' }),
+          }}
         >
           {title}
         </Typography>
-        <Box sx={{ width: 44, flex: 'none' }} />
+        {withActions ? actions : <Box sx={{ width: 44, flex: 'none' }} />}
       </Toolbar>
       {children}
     </AppBar>

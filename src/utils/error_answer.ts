@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { ServerMessageException } from './api_exceptions';
-import { isJsonObject } from './strict_json';
+import { isJsonObject } from './json/json_object';
 
 /** A success answer whose body says `error: true` is a refusal all the same, raised with its message. */
 export function refuseErrorAnswer(answer: AxiosResponse): void {

@@ -4,28 +4,17 @@ import { keyframes } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import logo from '../../assets/images/icon_logo.svg';
-import { lazyScreen } from '../../platform/navigation/lazy_screen';
 import { useNavigator, useRoute } from '../../platform/navigation/navigator';
 import { fadeRoute } from '../../platform/navigation/routes';
 import { SecureStorageService } from '../../utils/secure_storage';
 import { sp } from '../../utils/styling/sp';
 import { ThemeColors } from '../../utils/styling/theme_colors';
-
-const LoginPage = lazyScreen(() =>
-  import('../authentication/login/screen/login_page').then((m) => m.LoginPage),
-);
-const GetMyShops = lazyScreen(() =>
-  import('../authentication/shops/my_shops/screen/get_my_shops').then((m) => m.GetMyShops),
-);
+import { GetMyShops, LoginPage, loadUpdateCheck } from '../destinations';
 
 /** The update check's code loads while the splash waits; code that fails to load means no update. */
-async function loadUpdateCheck() {
+async function loadUpdateCheckOrNone() {
   try {
-    const [{ AppVersionRepository }, dialog] = await Promise.all([
-      import('../app_update/repository/app_version_repository'),
-      import('../app_update/widgets/update_dialog'),
-    ]);
-    return { repository: new AppVersionRepository(), showUpdateDialog: dialog.showUpdateDialog };
+    return await loadUpdateCheck();
   } catch {
     return { repository: { checkForUpdate: async () => null }, showUpdateDialog: async () => {} };
   }
@@ -49,7 +38,7 @@ export function SplashScreen() {
     // Load the next screens while the splash waits, so the fade is not held up by the network.
     void LoginPage.preload().catch(() => undefined);
     void GetMyShops.preload().catch(() => undefined);
-    const updateCheck = loadUpdateCheck();
+    const updateCheck = loadUpdateCheckOrNone();
     const _checkTokenAndNavigate = async () => {
       const token = await new SecureStorageService().getActiveToken();
       if (!shown) return;

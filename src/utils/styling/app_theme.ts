@@ -1,4 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { sp } from './sp';
 
 /** Text is drawn at 0.9 of its nominal size: the root font size is 90 % of 16 px. */
 export const ROOT_FONT_SIZE_PX = 14.4;
@@ -9,14 +11,126 @@ export interface ThemeInput {
   primaryBackground: string;
 }
 
+/** The colours of stock states, prices and margins on the product cards and the details sheet. */
+const STOCK = {
+  red: '#E53935',
+  /** Behind the failed view's icon. */
+  redTint: '#FFEBEE',
+  orange: '#FB8C00',
+  green: '#43A047',
+  blue: '#1E88E5',
+  /** A service on the sale screen: always available. */
+  available: '#2196F3',
+  /** The "Active" badge. */
+  active: '#2E7D32',
+  activeTint: '#E8F5E9',
+  /** The discard button, pressed. */
+  redDark: '#C62828',
+} as const;
+
+/** The cart's payment fields and states. */
+const PAYMENT = {
+  mpesa: '#2E8B57',
+  cash: '#1E88E5',
+  card: '#7B1FA2',
+  change: '#FFA000',
+} as const;
+
+declare module '@mui/material/styles' {
+  interface PaletteColor {
+    /** The light wash behind the colour (the shop's primary tint). */
+    tint?: string;
+  }
+  interface SimplePaletteColorOptions {
+    tint?: string;
+  }
+  interface TypeText {
+    /** Near-black headings and values. */
+    ink: string;
+    /** The sale pages' headings. */
+    heading: string;
+    /** A failure written in a list's place. */
+    failure: string;
+  }
+  interface TypeBackground {
+    /** Behind the cards of a list. */
+    list: string;
+    /** A small control's fill (the cart's steppers). */
+    control: string;
+    /** A small chip on a card (a sale's payments). */
+    chip: string;
+  }
+  interface Palette {
+    stock: typeof STOCK;
+    payment: typeof PAYMENT;
+  }
+  interface PaletteOptions {
+    stock?: typeof STOCK;
+    payment?: typeof PAYMENT;
+  }
+  interface TypographyVariants {
+    screenTitle: CSSProperties;
+    cardTitle: CSSProperties;
+    body: CSSProperties;
+    note: CSSProperties;
+  }
+  interface TypographyVariantsOptions {
+    screenTitle?: CSSProperties;
+    cardTitle?: CSSProperties;
+    body?: CSSProperties;
+    note?: CSSProperties;
+  }
+}
+
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    screenTitle: true;
+    cardTitle: true;
+    body: true;
+    note: true;
+  }
+}
+
+declare module '@mui/material/Chip' {
+  interface ChipPropsVariantOverrides {
+    /** A filter of a list: a tall pill, filled in the primary colour with a check mark when chosen. */
+    filter: true;
+  }
+}
+
+// The scale keeps the line height and spacing of MUI's body text, which every screen drew its own
+// sizes on; only size and weight change between the steps.
+const BODY_TEXT = { lineHeight: 1.5, letterSpacing: '0.00938em' } as const;
+
 export function buildAppTheme(colours: ThemeInput): Theme {
   return createTheme({
+    cssVariables: true,
     palette: {
       mode: 'light',
-      primary: { main: colours.primary, dark: colours.primaryDark, contrastText: '#ffffff' },
+      primary: {
+        main: colours.primary,
+        dark: colours.primaryDark,
+        tint: colours.primaryBackground,
+        contrastText: '#ffffff',
+      },
       // The neutral secondary tone of a light scheme grown from white.
       secondary: { main: '#5D5F5F', contrastText: '#ffffff' },
-      background: { default: '#ffffff', paper: '#ffffff' },
+      // The status colours of cards, badges and figures: paid or incoming, owing or outgoing, voided or
+      // short, order or over.
+      success: { main: '#28C76F' },
+      warning: { main: '#FF9F43' },
+      error: { main: '#EA5455' },
+      info: { main: '#00CFE8' },
+      text: { ink: '#212121', heading: '#1A1A1A', failure: '#D32F2F' },
+      background: {
+        default: '#ffffff',
+        paper: '#ffffff',
+        list: '#F5F6F8',
+        control: '#F1F3F5',
+        chip: '#F1F5F9',
+      },
+      stock: STOCK,
+      payment: PAYMENT,
     },
     shape: { borderRadius: 12 },
     typography: {
@@ -24,6 +138,10 @@ export function buildAppTheme(colours: ThemeInput): Theme {
       htmlFontSize: 16,
       fontFamily: '"Open Sans", "Inter", "Roboto", system-ui, sans-serif',
       button: { textTransform: 'none', fontWeight: 600 },
+      screenTitle: { ...BODY_TEXT, fontSize: sp(18), fontWeight: 700 },
+      cardTitle: { ...BODY_TEXT, fontSize: sp(15), fontWeight: 700 },
+      body: { ...BODY_TEXT, fontSize: sp(14), fontWeight: 400 },
+      note: { ...BODY_TEXT, fontSize: sp(12), fontWeight: 400 },
     },
     transitions: { duration: { standard: 200 } },
     components: {
@@ -40,6 +158,51 @@ export function buildAppTheme(colours: ThemeInput): Theme {
           },
           body: { height: '100%', overscrollBehavior: 'none', transition: 'background-color 200ms' },
           '#root': { height: '100%' },
+        },
+      },
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: { screenTitle: 'h1', cardTitle: 'p', body: 'p', note: 'p' },
+        },
+      },
+      // The screens' bars are white and flat.
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: { root: ({ theme }) => ({ backgroundColor: theme.vars.palette.background.paper }) },
+      },
+      MuiChip: {
+        variants: [
+          {
+            props: { variant: 'filter' },
+            style: ({ theme }) => ({
+              flex: 'none',
+              height: 44,
+              borderRadius: '22px',
+              fontWeight: 600,
+              fontSize: sp(13),
+              backgroundColor: theme.vars.palette.grey[100],
+              color: theme.vars.palette.grey[700],
+              border: `1px solid ${theme.vars.palette.grey[300]}`,
+              '&[aria-pressed="true"]': {
+                backgroundColor: theme.vars.palette.primary.main,
+                color: theme.vars.palette.primary.contrastText,
+                border: 0,
+              },
+              '&[aria-pressed="true"]:hover': { backgroundColor: theme.vars.palette.primary.main },
+              '& .MuiChip-icon': { color: theme.vars.palette.primary.contrastText },
+            }),
+          },
+        ],
+      },
+      // A list's cards: white, rounded, a faint shadow.
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: ({ theme }) => ({
+            backgroundColor: theme.vars.palette.background.paper,
+            borderRadius: '14px',
+            boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
+          }),
         },
       },
       MuiButton: { defaultProps: { disableElevation: true }, styleOverrides: { root: { minHeight: 44 } } },

@@ -5,7 +5,7 @@ import {
   isWholeNumber,
   type Json,
   strictField,
-} from '../../../utils/strict_json';
+} from '../../../utils/json/json_object';
 
 export class AppVersionFormatError extends Error {
   override name = 'AppVersionFormatError';

@@ -1,12 +1,7 @@
 import { stripShopSuffix } from '../../../utils/helpers';
-import type { ApiDateTime } from '../../product/all_products/model/api_date_time';
-import {
-  type Json,
-  optionalBool,
-  optionalDateTime,
-  optionalInt,
-  optionalText,
-} from '../../product/all_products/model/json_fields';
+import type { ApiDateTime } from '../../../utils/json/api_date_time';
+import type { Json } from '../../../utils/json/json_object';
+import { optionalBool, optionalDateTime, optionalInt, optionalText } from '../../../utils/json/typed_fields';
 
 /** A product category of a shop; the name is held in its short form, without the shop mark. */
 export class ProductCategoriesModel {

@@ -2,7 +2,7 @@ import { preferences } from '../../../platform/preferences';
 import { ApiClient } from '../../../utils/api_client';
 import { AppException } from '../../../utils/api_exceptions';
 import { sendRequest } from '../../../utils/api_request';
-import { isJsonObject } from '../../product/all_products/model/json_fields';
+import { isJsonObject } from '../../../utils/json/json_object';
 import { ProductCategoriesModel } from '../model/product_categories_model';
 
 /** The active shop's categories, all in one answer. */

@@ -1,9 +1,9 @@
 import { parseISO } from 'date-fns';
-import { lenientText, lenientWholeNumber } from '../../../utils/lenient_json';
-import type { Json } from '../../../utils/strict_json';
-import { ProductsModel } from '../../product/all_products/model/products_model';
+import { readDecimal } from '../../../utils/json/decimal';
+import type { Json } from '../../../utils/json/json_object';
+import { lenientText, lenientWholeNumber } from '../../../utils/json/lenient_fields';
 
-const toDouble = ProductsModel._toDouble;
+const toDouble = readDecimal;
 
 /** An ISO 8601 moment; a text that does not parse counts as absent, so the session still shows. */
 function moment(json: Json, key: string): Date | null {

@@ -15,7 +15,7 @@ import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { sp } from '../../../../utils/styling/sp';
 import { ThemeColors } from '../../../../utils/styling/theme_colors';
-import { GetMyShops } from '../../shops/my_shops/screen/get_my_shops';
+import { GetMyShops } from '../../../destinations';
 import { LoginBloc } from '../bloc/login_bloc';
 import { GoogleSignInButtonPressed } from '../bloc/login_event';
 import { LoginFailure, LoginLoading, LoginSuccess } from '../bloc/login_state';

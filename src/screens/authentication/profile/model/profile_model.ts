@@ -5,7 +5,7 @@ import {
   isWholeNumber,
   type Json,
   strictField,
-} from '../../../../utils/strict_json';
+} from '../../../../utils/json/json_object';
 
 function typed<T>(json: Json, key: string, kind: string, is: (value: unknown) => value is T): T | null {
   return strictField(json, key, is, () => new TypeError(`Profile field "${key}" is not ${kind}`));

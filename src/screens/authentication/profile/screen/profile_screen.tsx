@@ -28,8 +28,7 @@ import { pageRoute } from '../../../../platform/navigation/routes';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { sp } from '../../../../utils/styling/sp';
-import { ChangePasswordScreen } from '../../change_password/screen/change_password_screen';
-import { SelectCountryScreen } from '../../select_country/screen/select_country_screen';
+import { ChangePasswordScreen, SelectCountryScreen } from '../../../destinations';
 import { ProfileBloc } from '../bloc/profile_bloc';
 import { FetchProfile, UpdateProfileButtonPressed } from '../bloc/profile_event';
 import {

@@ -17,8 +17,8 @@ import { textForm } from '../../../../utils/api_exceptions';
 import { allCountries, type Country } from '../../../../utils/countries';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { sp } from '../../../../utils/styling/sp';
+import { GetMyShops } from '../../../destinations';
 import { ProfileRepository } from '../../profile/repository/profile_repository';
-import { GetMyShops } from '../../shops/my_shops/screen/get_my_shops';
 
 const OFFERED_CODES = new Set(['KE']);
 const GREY = '#757575';

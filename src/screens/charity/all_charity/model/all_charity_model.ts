@@ -1,12 +1,12 @@
-import type { ApiDateTime } from '../../../product/all_products/model/api_date_time';
+import type { ApiDateTime } from '../../../../utils/json/api_date_time';
+import type { Json } from '../../../../utils/json/json_object';
 import {
-  type Json,
   lenientDateTime,
   objectList,
   optionalInt,
   optionalNumber,
   optionalText,
-} from '../../../product/all_products/model/json_fields';
+} from '../../../../utils/json/typed_fields';
 import { CharityItemModel } from './charity_item_model';
 
 /** Goods or services of the shop given free of charge to a named recipient, valued at their selling prices. */

@@ -1,10 +1,6 @@
 import { stripShopSuffix } from '../../../../utils/helpers';
-import {
-  type Json,
-  optionalInt,
-  optionalNumber,
-  optionalText,
-} from '../../../product/all_products/model/json_fields';
+import type { Json } from '../../../../utils/json/json_object';
+import { optionalInt, optionalNumber, optionalText } from '../../../../utils/json/typed_fields';
 
 /** One line of a giveaway. */
 export class CharityItemModel {

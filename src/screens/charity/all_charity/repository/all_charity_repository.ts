@@ -1,7 +1,7 @@
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
-import { isJsonObject } from '../../../product/all_products/model/json_fields';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { AllCharityModel } from '../model/all_charity_model';
 
 /** The active shop's charity records. */

@@ -1,7 +1,7 @@
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
-import { fetchShopProductRecords } from '../../../../utils/shop_product_records';
+import { ProductsRepository } from '../../../product/all_products/repository/products_repository';
 
 /** One line of a giveaway, keys in the order sent. */
 export interface CharityLine {
@@ -15,7 +15,7 @@ export interface CharityLine {
 export class CreateCharityRepository {
   /** The shop's product records as plain maps, names without the shop mark, in the backend's order. */
   getShopProducts(): Promise<Record<string, unknown>[]> {
-    return fetchShopProductRecords();
+    return new ProductsRepository().getProductRecords();
   }
 
   /** Any success answer means the giveaway is recorded. A giveaway carries no payments. */

@@ -1,13 +1,13 @@
-import type { ApiDateTime } from '../../../product/all_products/model/api_date_time';
+import type { ApiDateTime } from '../../../../utils/json/api_date_time';
+import type { Json } from '../../../../utils/json/json_object';
 import {
-  type Json,
   lenientDateTime,
   objectList,
   optionalBool,
   optionalInt,
   optionalNumber,
   optionalText,
-} from '../../../product/all_products/model/json_fields';
+} from '../../../../utils/json/typed_fields';
 import { CreditSaleItemModel } from './credit_sale_item_model';
 
 /** A sale to a known customer, to be paid by a deadline. */

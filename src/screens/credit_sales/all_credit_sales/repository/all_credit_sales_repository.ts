@@ -2,7 +2,7 @@ import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { idSegment } from '../../../../utils/api_path';
 import { sendRequest } from '../../../../utils/api_request';
-import { isJsonObject } from '../../../product/all_products/model/json_fields';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { Payment } from '../../../sales/all_sales/model/payment';
 import { AllCreditSalesModel } from '../model/all_credit_sales_model';
 

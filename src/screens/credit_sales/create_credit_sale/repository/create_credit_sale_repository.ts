@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
-import { fetchShopProductRecords } from '../../../../utils/shop_product_records';
+import { ProductsRepository } from '../../../product/all_products/repository/products_repository';
 import { Payment, PaymentType } from '../../../sales/all_sales/model/payment';
 
 /** One cart line of a new credit sale, keys in the order sent. */
@@ -41,7 +41,7 @@ export function creditSaleBody(
 export class CreateCreditSaleRepository {
   /** The shop's product records as plain maps, names without the shop mark, in the backend's order. */
   getShopProducts(): Promise<Record<string, unknown>[]> {
-    return fetchShopProductRecords();
+    return new ProductsRepository().getProductRecords();
   }
 
   /** Any success answer means the sale is recorded. */

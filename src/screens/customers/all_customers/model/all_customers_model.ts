@@ -1,4 +1,5 @@
-import { type Json, optionalInt, optionalText } from '../../../product/all_products/model/json_fields';
+import type { Json } from '../../../../utils/json/json_object';
+import { optionalInt, optionalText } from '../../../../utils/json/typed_fields';
 
 export interface AllCustomersJson {
   id: number | null;

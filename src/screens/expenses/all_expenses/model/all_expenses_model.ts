@@ -1,11 +1,11 @@
-import type { ApiDateTime } from '../../../product/all_products/model/api_date_time';
+import type { ApiDateTime } from '../../../../utils/json/api_date_time';
+import type { Json } from '../../../../utils/json/json_object';
 import {
-  type Json,
   optionalBool,
   optionalDateTime,
   optionalInt,
   optionalText,
-} from '../../../product/all_products/model/json_fields';
+} from '../../../../utils/json/typed_fields';
 
 export interface AllExpensesFields {
   id: number | null;

@@ -1,7 +1,7 @@
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
-import { isJsonObject } from '../../../product/all_products/model/json_fields';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { AllExpensesModel } from '../model/all_expenses_model';
 
 /** The active shop's expenses. */

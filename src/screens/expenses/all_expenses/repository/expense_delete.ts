@@ -2,7 +2,7 @@ import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
 import { sendRequest } from '../../../../utils/api_request';
-import { isJsonObject, type Json } from '../../../product/all_products/model/json_fields';
+import { isJsonObject, type Json } from '../../../../utils/json/json_object';
 
 /** The answer of a delete as a map: text must be a JSON object; no body, or any other kind, is empty. */
 function answerMap(body: unknown): Json {

@@ -1,11 +1,6 @@
-import type { ApiDateTime } from '../../../product/all_products/model/api_date_time';
-import {
-  type Json,
-  objectList,
-  optionalDateTime,
-  optionalInt,
-  optionalText,
-} from '../../../product/all_products/model/json_fields';
+import type { ApiDateTime } from '../../../../utils/json/api_date_time';
+import type { Json } from '../../../../utils/json/json_object';
+import { objectList, optionalDateTime, optionalInt, optionalText } from '../../../../utils/json/typed_fields';
 import { Item, type ItemJson } from './item';
 
 export interface AllOrdersFields {

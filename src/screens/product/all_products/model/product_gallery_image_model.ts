@@ -1,4 +1,5 @@
-import { type Json, optionalInt } from './json_fields';
+import type { Json } from '../../../../utils/json/json_object';
+import { optionalInt } from '../../../../utils/json/typed_fields';
 
 /** One extra photo of a product's gallery. */
 export class ProductGalleryImageModel {

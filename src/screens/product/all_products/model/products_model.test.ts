@@ -1,30 +1,7 @@
-import { FormatException } from './api_date_time';
+import { FormatException } from '../../../../utils/json/api_date_time';
 import { ProductsModel } from './products_model';
 
 const stored = (json: Record<string, unknown>) => ProductsModel.fromJson({ name: 'Sugar 1kg', ...json });
-
-describe('ProductsModel._toDouble', () => {
-  it.each([
-    ['null', null, null],
-    ['absent', undefined, null],
-    ['a real number', 12.5, 12.5],
-    ['an integer, widened', 80, 80],
-    ['decimal text', '12.50', 12.5],
-    ['text with blanks around it', '  7 ', 7],
-    ['negative text', '-3.25', -3.25],
-    ['text with an exponent', '1e3', 1000],
-    ['the empty text', '', null],
-    ['a word', 'twelve', null],
-    ['a number followed by a word', '12 kg', null],
-    ['hexadecimal text', '0x10', null],
-    ['text that is no finite number', 'Infinity', null],
-    ['a bool', true, null],
-    ['a list', [1], null],
-    ['an object', { amount: 1 }, null],
-  ])('%s reads as %s', (_, value, expected) => {
-    expect(ProductsModel._toDouble(value)).toBe(expected);
-  });
-});
 
 describe('ProductsModel.fromJson', () => {
   it('reads a whole record, the name in its short form and numbers by the tolerant rule', () => {

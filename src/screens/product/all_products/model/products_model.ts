@@ -1,10 +1,9 @@
 import { stripShopSuffix } from '../../../../utils/helpers';
-import type { ApiDateTime } from './api_date_time';
-import { boolValue, dateTimeValue, intValue, isJsonObject, type Json, textValue } from './json_fields';
+import type { ApiDateTime } from '../../../../utils/json/api_date_time';
+import { readDecimal } from '../../../../utils/json/decimal';
+import { isJsonObject, type Json } from '../../../../utils/json/json_object';
+import { boolValue, dateTimeValue, intValue, textValue } from '../../../../utils/json/typed_fields';
 import { ProductGalleryImageModel } from './product_gallery_image_model';
-
-// A decimal number as text: "12", "-3.5", ".5", "2.", "1e3".
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 export interface ProductFields {
   id: number | null;
@@ -96,7 +95,7 @@ export class ProductsModel implements ProductFields {
    * parse throw; a number that cannot be read is only absent.
    */
   static fromJson(json: Json): ProductsModel {
-    const toDouble = ProductsModel._toDouble;
+    const toDouble = readDecimal;
     return new ProductsModel({
       id: intValue(json.id, 'id'),
       name: stripShopSuffix(textValue(json.name, 'name')),
@@ -150,19 +149,6 @@ export class ProductsModel implements ProductFields {
       created_at: this.createdAt?.toIsoString() ?? null,
       updated_at: this.updatedAt?.toIsoString() ?? null,
     };
-  }
-
-  /**
-   * Money and quantities may come as numbers or as decimal text: a number as it is, a text parsed
-   * after trimming, anything else (a bool, a list, text that is no number) as absent.
-   */
-  static _toDouble(value: unknown): number | null {
-    if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-    if (typeof value !== 'string') return null;
-    const text = value.trim();
-    if (!DECIMAL_TEXT.test(text)) return null;
-    const number = Number(text);
-    return Number.isFinite(number) ? number : null;
   }
 }
 

@@ -1,5 +1,5 @@
+import type { LocalDayStart } from '../../../../utils/json/api_date_time';
 import { UnitsOfMeasure } from '../../../../utils/units_of_measure';
-import type { LocalDayStart } from './api_date_time';
 import type { ProductsModel } from './products_model';
 
 /** At most this many units in stock (and more than none) is low stock. */
@@ -20,6 +20,16 @@ export function stockQuantity(product: Pick<ProductsModel, 'remainingQuantity'>)
 /** A record that does not say counts as tracking its stock. */
 export function tracksStock(product: Pick<ProductsModel, 'trackInventory'>): boolean {
   return product.trackInventory ?? true;
+}
+
+/** The price a sale charges: the flash-sale price when there is one, else the selling price, else 0. */
+export function chargedPrice(product: Pick<ProductsModel, 'effectiveSellingPrice' | 'sellingPrice'>): number {
+  return product.effectiveSellingPrice ?? product.sellingPrice ?? 0;
+}
+
+/** A product a sale can take: it has an id, and it is a service or goods with stock above 0. */
+export function isSellable(product: Pick<ProductsModel, 'id' | 'itemType' | 'remainingQuantity'>): boolean {
+  return product.id !== null && (isService(product) || stockQuantity(product) > 0);
 }
 
 export function isOutOfStock(product: Stocked): boolean {

@@ -4,7 +4,7 @@ import { mockApiServer } from '../../../../test/api_server';
 import { failureOf } from '../../../../test/failure_of';
 import { TEST_API } from '../../../../test/test_config';
 import { AppException, NoInternetException, textForm } from '../../../../utils/api_exceptions';
-import { ProductsRepository } from './products_repository';
+import { ProductsRepository, saleProductsFromAnswer } from './products_repository';
 
 const server = mockApiServer();
 const repository = new ProductsRepository();
@@ -102,5 +102,25 @@ describe('ProductsRepository.getProducts', () => {
     const error = await failureOf(repository.getProducts(''));
     expect(textForm(error)).toBe(text);
     if (text === 'No internet connection') expect(error).toBeInstanceOf(NoInternetException);
+  });
+});
+
+describe('saleProductsFromAnswer', () => {
+  it('keeps the records of "data", their names cut at the shop mark', () => {
+    const products = saleProductsFromAnswer({
+      data: [{ id: 1, name: 'Sugar ♛Duka' }, 'junk', null, { id: 2 }],
+    });
+    expect(products.map((p) => [p.id, p.name])).toEqual([
+      [1, 'Sugar'],
+      [2, ''],
+    ]);
+  });
+
+  it.each([[{}], [{ data: null }], ['']])('reads no products from %j', (body) => {
+    expect(saleProductsFromAnswer(body)).toEqual([]);
+  });
+
+  it('refuses an answer whose "data" is not a list', () => {
+    expect(() => saleProductsFromAnswer({ data: { id: 1 } })).toThrow('The product list could not be read');
   });
 });

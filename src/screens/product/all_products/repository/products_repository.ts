@@ -1,52 +1,101 @@
 import axios, { type AxiosResponse } from 'axios';
 import { preferences } from '../../../../platform/preferences';
+import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
-import { isJsonObject } from '../model/json_fields';
+import { sendRequest } from '../../../../utils/api_request';
+import { cleanProductNames } from '../../../../utils/helpers';
+import { readDataList } from '../../../../utils/json/data_list';
+import { jsonFromBytes } from '../../../../utils/json/json_body';
+import { isJsonObject, type Json } from '../../../../utils/json/json_object';
 import { ProductsModel } from '../model/products_model';
-import { jsonFromBytes } from './json_body';
-
-function productsOf(list: unknown[]): ProductsModel[] {
-  return list.map((item) => {
-    if (!isJsonObject(item)) throw new TypeError('Each product must be an object');
-    return ProductsModel.fromJson(item);
-  });
-}
 
 /** Reads the answer's list: 200 must carry one; another success gives its list if it has one, else none. */
 export function readProductList(answer: Pick<AxiosResponse, 'status' | 'data'>): ProductsModel[] {
   const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
-  if (Array.isArray(data)) return productsOf(data);
-  if (answer.status === 200) throw new TypeError('The products answer holds no list under "data"');
-  return [];
+  if (!Array.isArray(data) && answer.status !== 200) return [];
+  return readDataList(answer.data, ProductsModel.fromJson, { of: 'products' });
 }
 
-/** The active shop's products, all of them or one category's, in one answer. */
+/**
+ * The sale screen's products from the list answer: an answer without "data" holds none, entries that
+ * are not records are passed over, names are cut at the shop mark.
+ */
+export function saleProductsFromAnswer(body: unknown): ProductsModel[] {
+  const data = isJsonObject(body) ? body.data : undefined;
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) throw new AppException('The product list could not be read');
+  const products: ProductsModel[] = [];
+  for (const entry of data) if (isJsonObject(entry)) products.push(ProductsModel.fromJson(entry));
+  return products;
+}
+
+/** A request whose answer body comes as bytes, decoded here; a failed one is raised as `mapError` makes it. */
+async function getDecoded(path: string, params: Record<string, unknown> | undefined): Promise<AxiosResponse> {
+  try {
+    const answer = await ApiClient.dio.get(path, {
+      params,
+      // A shop's list is megabytes of JSON whose every name carries a non-ASCII mark: decoding the bytes
+      // once here costs less than the browser's decoding of the text as it arrives.
+      responseType: 'arraybuffer',
+    });
+    return { ...answer, data: jsonFromBytes(answer.data) };
+  } catch (error) {
+    if (axios.isAxiosError(error)) {
+      if (error.response) error.response.data = jsonFromBytes(error.response.data);
+      throw ApiClient.mapError(error);
+    }
+    throw error;
+  }
+}
+
+/** The active shop's products, all of them or one category's, in one answer; and their expired stock. */
 export class ProductsRepository {
   /** `categoryId` "" asks for every product of the shop. */
   async getProducts(categoryId: string): Promise<ProductsModel[]> {
-    const shopId = preferences.getInt('currentShopId');
-    if (shopId === null) throw new AppException('No shop selected');
+    const shopId = activeShopId();
     const path =
       categoryId === ''
         ? 'products/'
         : `products/by-category/${idSegment(categoryId)}/shop/${idSegment(shopId)}/`;
-    let answer: AxiosResponse;
-    try {
-      answer = await ApiClient.dio.get(path, {
-        params: categoryId === '' ? { shop_id: shopId } : undefined,
-        // A shop's list is megabytes of JSON whose every name carries a non-ASCII mark: decoding the bytes
-        // once here costs less than the browser's decoding of the text as it arrives.
-        responseType: 'arraybuffer',
-      });
-    } catch (error) {
-      if (axios.isAxiosError(error)) {
-        if (error.response) error.response.data = jsonFromBytes(error.response.data);
-        throw ApiClient.mapError(error);
-      }
-      throw error;
-    }
-    return readProductList({ status: answer.status, data: jsonFromBytes(answer.data) });
+    const answer = await getDecoded(path, categoryId === '' ? { shop_id: shopId } : undefined);
+    return readProductList(answer);
+  }
+
+  /** What the sale screen offers: only a 200 answer counts, any other status fails with it. */
+  async getSaleProducts(): Promise<ProductsModel[]> {
+    const answer = await getDecoded('products/', { shop_id: activeShopId() });
+    if (answer.status !== 200) throw new AppException(`Request failed (${answer.status})`);
+    return saleProductsFromAnswer(answer.data);
+  }
+
+  /**
+   * The active shop's product records as plain maps, for the forms that read them without a model: in
+   * the backend's order, names without the shop mark. An answer without "data" holds none.
+   */
+  async getProductRecords(): Promise<Record<string, unknown>[]> {
+    const shopId = preferences.getInt('currentShopId');
+    const params = shopId === null ? {} : { shop_id: shopId };
+    const answer = await sendRequest(() => ApiClient.dio.get('products/', { params }));
+    const records = readDataList(answer.data, (record: Json) => ({ ...record }), {
+      of: 'products',
+      absentIsEmpty: true,
+    });
+    return cleanProductNames(records);
+  }
+
+  /**
+   * Writes off the product's expired stock. Succeeds only when the answer says `error: false`; otherwise
+   * fails with the answer's message, or "Failed to discard product".
+   */
+  async discardExpired(productId: number | null): Promise<void> {
+    const path = `products/${idSegment(productId)}/discard-expired/`;
+    const { data: body } = await sendRequest(() => ApiClient.dio.post(path));
+    const answer = isJsonObject(body) ? body : {};
+    if (answer.error === false) return;
+    const message =
+      typeof answer.message === 'string' && answer.message.trim() !== '' ? answer.message : null;
+    throw new AppException(message ?? 'Failed to discard product');
   }
 }

@@ -1,6 +1,7 @@
+import { type Palette, useTheme } from '@mui/material/styles';
 import { type MouseEvent, memo, useState } from 'react';
 import { PlainIcon, type PlainIconName } from '../../../../components/plain_icons';
-import type { LocalDayStart } from '../model/api_date_time';
+import type { LocalDayStart } from '../../../../utils/json/api_date_time';
 import type { ProductsModel } from '../model/products_model';
 import {
   isExpiredOn,
@@ -11,7 +12,6 @@ import {
   stockText,
 } from '../model/stock_readings';
 import { _calculateMargin } from './margin';
-import { StockColors } from './stock_colors';
 
 /** The product's picture URL, or null when it has none usable. */
 export function pictureOf(product: Pick<ProductsModel, 'productImage'>): string | null {
@@ -31,10 +31,10 @@ export function cardBanner(
 }
 
 /** The stock value's colour on the card and in the details sheet. */
-export function stockColour(product: ProductsModel): string {
-  if (isOutOfStock(product)) return StockColors.red;
-  if (isLowStock(product)) return StockColors.orange;
-  return StockColors.green;
+export function stockColour(product: ProductsModel, palette: Palette): string {
+  if (isOutOfStock(product)) return palette.stock.red;
+  if (isLowStock(product)) return palette.stock.orange;
+  return palette.stock.green;
 }
 
 interface CellProps {
@@ -58,10 +58,11 @@ function Cell({ icon, label, value, colour }: CellProps) {
   );
 }
 
+// The banner's wash is its colour at 8 %, drawn by the stylesheet from the text colour.
 const BANNERS = {
-  expired: { icon: 'expired', text: 'Expired', colour: StockColors.red },
-  out: { icon: 'error', text: 'Out of Stock', colour: StockColors.red },
-  low: { icon: 'warning', text: 'Low Stock - Reorder Soon', colour: StockColors.orange },
+  expired: { icon: 'expired', text: 'Expired', colour: 'red' },
+  out: { icon: 'error', text: 'Out of Stock', colour: 'red' },
+  low: { icon: 'warning', text: 'Low Stock - Reorder Soon', colour: 'orange' },
 } as const;
 
 /** Cards have fixed heights, so the list places them without measuring any. */
@@ -92,6 +93,7 @@ export const ProductCard = memo(function ProductCard({
   onOpen,
   onMenu,
 }: ProductCardProps) {
+  const { palette } = useTheme();
   const [pictureFailed, setPictureFailed] = useState(false);
   const picture = pictureFailed ? null : pictureOf(product);
   const service = isService(product);
@@ -143,16 +145,21 @@ export const ProductCard = memo(function ProductCard({
       <div className="pl-rule" />
       <div className="pl-row">
         {service ? (
-          <Cell icon="unlimited" label="Availability" value="Unlimited" colour={StockColors.blue} />
+          <Cell icon="unlimited" label="Availability" value="Unlimited" colour={palette.stock.blue} />
         ) : (
-          <Cell icon="inventory" label="Stock" value={stockText(product)} colour={stockColour(product)} />
+          <Cell
+            icon="inventory"
+            label="Stock"
+            value={stockText(product)}
+            colour={stockColour(product, palette)}
+          />
         )}
         <div className="pl-divider" />
         <Cell
           icon="sell"
           label="Selling"
           value={formatCurrency(product.sellingPrice)}
-          colour={StockColors.ink}
+          colour={palette.text.ink}
         />
       </div>
       <div className="pl-row">
@@ -160,21 +167,18 @@ export const ProductCard = memo(function ProductCard({
           icon="cart"
           label={service ? 'Cost' : 'Buying'}
           value={formatCurrency(product.buyingPrice)}
-          colour={StockColors.darkGrey}
+          colour={palette.grey[800]}
         />
         <div className="pl-divider" />
         <Cell
           icon="trend"
           label="Margin"
           value={_calculateMargin(product.buyingPrice, product.sellingPrice)}
-          colour={StockColors.blue}
+          colour={palette.stock.blue}
         />
       </div>
       {bannerLook && (
-        <div
-          className="pl-banner"
-          style={{ color: bannerLook.colour, backgroundColor: `${bannerLook.colour}14` }}
-        >
+        <div className="pl-banner" style={{ color: palette.stock[bannerLook.colour] }}>
           <PlainIcon name={bannerLook.icon} className="pl-banner-icon" />
           {bannerLook.text}
         </div>

@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
+import { draggedFraction, releasedAt } from '../../../../components/draggable_scrollable_sheet';
 import { showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { renderScreen } from '../../../../test/render_screen';
 import { ProductsModel } from '../model/products_model';
 import { _formatCurrency } from '../screens/products_screen';
-import { draggedFraction, releasedAt } from './draggable_scrollable_sheet';
 import { ProductDetailsBottomSheet } from './product_details_bottom_sheet';
 
 vi.mock('../../../home/dashboard_screen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));

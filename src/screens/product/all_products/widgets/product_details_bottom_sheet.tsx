@@ -17,19 +17,18 @@ import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { type ComponentType, type ReactNode, useState } from 'react';
+import { DraggableScrollableSheet } from '../../../../components/draggable_scrollable_sheet';
 import { useNavigator } from '../../../../platform/navigation/navigator';
+import type { ApiDateTime } from '../../../../utils/json/api_date_time';
 import { sp } from '../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../utils/styling/theme_colors';
-import type { ApiDateTime } from '../model/api_date_time';
 import type { ProductsModel } from '../model/products_model';
 import { isExpired, isLowStock, isOutOfStock, isService, stockText } from '../model/stock_readings';
-import { DraggableScrollableSheet } from './draggable_scrollable_sheet';
 import { _calculateMargin } from './margin';
 import { pictureOf, stockColour } from './product_card';
-import { StockColors } from './stock_colors';
 
 export const SHEET_INITIAL_SIZE = 0.7;
 export const SHEET_MIN_SIZE = 0.5;
@@ -57,7 +56,7 @@ export interface ProductDetailsBottomSheetProps {
 
 function _buildSectionTitle(title: string) {
   return (
-    <Typography component="h3" sx={{ fontSize: sp(15), fontWeight: 700, color: '#212121', mt: 2.5, mb: 1 }}>
+    <Typography component="h3" sx={{ fontSize: sp(15), fontWeight: 700, color: 'text.ink', mt: 2.5, mb: 1 }}>
       {title}
     </Typography>
   );
@@ -67,7 +66,7 @@ function _buildDetailCard(rows: ReactNode) {
   return (
     <Box
       component="dl"
-      sx={{ m: 0, px: 1.75, bgcolor: '#FAFAFA', border: '1px solid #EEEEEE', borderRadius: '12px' }}
+      sx={{ m: 0, px: 1.75, bgcolor: 'grey.50', border: 1, borderColor: 'grey.200', borderRadius: '12px' }}
     >
       {rows}
     </Box>
@@ -78,7 +77,7 @@ function _buildDetailRow(
   icon: ComponentType<SvgIconProps>,
   label: string,
   value: string,
-  colour: string = StockColors.ink,
+  colour = 'text.ink',
 ) {
   const Icon = icon;
   return (
@@ -89,11 +88,11 @@ function _buildDetailRow(
         alignItems: 'center',
         gap: 1.25,
         py: 1.25,
-        '& + &': { borderTop: '1px solid #EEEEEE' },
+        '& + &': { borderTop: 1, borderColor: 'grey.200' },
       }}
     >
-      <Icon sx={{ fontSize: 20, color: '#9E9E9E' }} aria-hidden />
-      <Box component="dt" sx={{ flex: '1 1 auto', fontSize: sp(14), color: '#757575' }}>
+      <Icon sx={{ fontSize: 20, color: 'grey.500' }} aria-hidden />
+      <Box component="dt" sx={{ flex: '1 1 auto', fontSize: sp(14), color: 'grey.600' }}>
         {label}
       </Box>
       <Box component="dd" sx={{ m: 0, fontSize: sp(14), fontWeight: 700, color: colour, textAlign: 'right' }}>
@@ -116,8 +115,9 @@ function Picture({ product }: { product: ProductsModel }) {
         overflow: 'hidden',
         display: 'grid',
         placeItems: 'center',
-        bgcolor: `${ThemeColors.primary}1A`,
-        border: `1px solid ${ThemeColors.primary}4D`,
+        bgcolor: (theme) => alpha(theme.palette.primary.main, 0x1a / 255),
+        border: 1,
+        borderColor: (theme) => alpha(theme.palette.primary.main, 0x4d / 255),
       }}
     >
       {picture ? (
@@ -129,14 +129,15 @@ function Picture({ product }: { product: ProductsModel }) {
           sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : (
-        <Inventory2 sx={{ fontSize: 40, color: ThemeColors.primary }} aria-hidden />
+        <Inventory2 sx={{ fontSize: 40, color: 'primary.main' }} aria-hidden />
       )}
     </Box>
   );
 }
 
 function StockAlert({ tone, title, text }: { tone: 'out' | 'low'; title: string; text: string }) {
-  const colour = tone === 'out' ? StockColors.red : StockColors.orange;
+  const { palette } = useTheme();
+  const colour = tone === 'out' ? palette.stock.red : palette.stock.orange;
   const Icon = tone === 'out' ? ErrorIcon : Warning;
   return (
     <Box
@@ -148,14 +149,15 @@ function StockAlert({ tone, title, text }: { tone: 'out' | 'low'; title: string;
         mt: 2,
         p: 1.5,
         borderRadius: '12px',
-        bgcolor: `${colour}14`,
-        border: `1px solid ${colour}59`,
+        bgcolor: alpha(colour, 0x14 / 255),
+        border: 1,
+        borderColor: alpha(colour, 0x59 / 255),
       }}
     >
       <Icon sx={{ color: colour }} aria-hidden />
       <Box>
         <Typography sx={{ fontSize: sp(14), fontWeight: 700, color: colour }}>{title}</Typography>
-        <Typography sx={{ fontSize: sp(13), color: '#616161' }}>{text}</Typography>
+        <Typography sx={{ fontSize: sp(13), color: 'grey.700' }}>{text}</Typography>
       </Box>
     </Box>
   );
@@ -174,6 +176,7 @@ export function ProductDetailsBottomSheet({
   formatCurrency,
 }: ProductDetailsBottomSheetProps) {
   const navigator = useNavigator();
+  const { palette } = useTheme();
   const service = isService(product);
   const outOfStock = isOutOfStock(product);
   const lowStock = isLowStock(product);
@@ -184,7 +187,7 @@ export function ProductDetailsBottomSheet({
   };
   const profit = (product.sellingPrice ?? 0) - (product.buyingPrice ?? 0);
   const yesNo = (value: boolean | null): [string, string] =>
-    value === true ? ['Yes', StockColors.blue] : ['No', StockColors.grey];
+    value === true ? ['Yes', palette.stock.blue] : ['No', palette.grey[500]];
   const [fixedText, fixedColour] = yesNo(product.isFixedPrice);
   const [fractionText, fractionColour] = yesNo(product.acceptFraction);
 
@@ -217,7 +220,7 @@ export function ProductDetailsBottomSheet({
               {product.name}
             </Typography>
             <Typography
-              sx={{ fontSize: sp(13), color: '#757575' }}
+              sx={{ fontSize: sp(13), color: 'grey.600' }}
             >{`SKU: ${product.sku ?? 'N/A'}`}</Typography>
             <Box
               component="span"
@@ -227,8 +230,8 @@ export function ProductDetailsBottomSheet({
                 borderRadius: 999,
                 fontSize: sp(12),
                 fontWeight: 600,
-                color: product.isActive === true ? '#2E7D32' : '#616161',
-                bgcolor: product.isActive === true ? '#E8F5E9' : '#EEEEEE',
+                color: product.isActive === true ? 'stock.active' : 'grey.700',
+                bgcolor: product.isActive === true ? 'stock.activeTint' : 'grey.200',
               }}
             >
               {product.isActive === true ? 'Active' : 'Inactive'}
@@ -246,15 +249,20 @@ export function ProductDetailsBottomSheet({
         {_buildSectionTitle('Product Details')}
         {_buildDetailCard([
           service
-            ? _buildDetailRow(AllInclusive, 'Availability', 'Unlimited', StockColors.blue)
-            : _buildDetailRow(Inventory2, 'Stock Quantity', stockText(product), stockColour(product)),
+            ? _buildDetailRow(AllInclusive, 'Availability', 'Unlimited', palette.stock.blue)
+            : _buildDetailRow(
+                Inventory2,
+                'Stock Quantity',
+                stockText(product),
+                stockColour(product, palette),
+              ),
           !service &&
             product.expiryDate !== null &&
             _buildDetailRow(
               Event,
               'Expiry Date',
               `${expiryText(product.expiryDate)}${expired ? ' (Expired)' : ''}`,
-              expired ? StockColors.red : StockColors.ink,
+              expired ? palette.stock.red : palette.text.ink,
             ),
         ])}
 
@@ -264,16 +272,16 @@ export function ProductDetailsBottomSheet({
             ShoppingCart,
             service ? 'Cost' : 'Buying Price',
             formatCurrency(product.buyingPrice),
-            StockColors.darkGrey,
+            palette.grey[800],
           ),
           _buildDetailRow(Sell, 'Selling Price', formatCurrency(product.sellingPrice)),
           _buildDetailRow(
             TrendingUp,
             'Profit Margin',
             _calculateMargin(product.buyingPrice, product.sellingPrice),
-            StockColors.blue,
+            palette.stock.blue,
           ),
-          _buildDetailRow(Payments, 'Profit per Unit', formatCurrency(profit), StockColors.green),
+          _buildDetailRow(Payments, 'Profit per Unit', formatCurrency(profit), palette.stock.green),
         ])}
 
         {_buildSectionTitle('Product Settings')}
@@ -294,7 +302,7 @@ export function ProductDetailsBottomSheet({
               variant="outlined"
               startIcon={<Edit />}
               onClick={closeThen(onEdit)}
-              sx={{ minHeight: 48, color: ThemeColors.primary, borderColor: ThemeColors.primary }}
+              sx={{ minHeight: 48, color: 'primary.main', borderColor: 'primary.main' }}
             >
               Edit
             </Button>
@@ -313,7 +321,7 @@ export function ProductDetailsBottomSheet({
                 fullWidth
                 startIcon={<CleaningServices />}
                 onClick={closeThen(onDiscardExpired)}
-                sx={{ minHeight: 48, bgcolor: StockColors.red, '&:hover': { bgcolor: '#C62828' } }}
+                sx={{ minHeight: 48, bgcolor: 'stock.red', '&:hover': { bgcolor: 'stock.redDark' } }}
               >
                 Discard Expired Stock
               </Button>

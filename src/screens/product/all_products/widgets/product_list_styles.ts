@@ -2,8 +2,8 @@ import { sp } from '../../../../utils/styling/sp';
 import { BANNER_HEIGHT_PX, CARD_HEIGHT_PX } from './product_card';
 
 /**
- * The product list's stylesheet (search field and cards), added once by the list screen. `--pl-primary` and `--pl-tint` come
- * from the screen, so the shop's brand colours apply.
+ * The product cards' stylesheet, added once by the list screen. The colours are the theme's variables,
+ * so the shop's brand colours apply.
  */
 export const PRODUCT_LIST_CSS = `
 .pl-card {
@@ -15,11 +15,11 @@ export const PRODUCT_LIST_CSS = `
   flex-direction: column;
   gap: 10px;
   padding: 14px;
-  background: #ffffff;
+  background: var(--mui-palette-background-paper);
   border-radius: 14px;
   box-shadow: 0 1px 4px rgba(0, 0, 0, 0.08);
   font-family: inherit;
-  color: #212121;
+  color: var(--mui-palette-text-ink);
 }
 .pl-card-banner { height: ${CARD_HEIGHT_PX + BANNER_HEIGHT_PX}px; }
 .pl-card > :not(.pl-card-open) { position: relative; pointer-events: none; }
@@ -34,7 +34,7 @@ export const PRODUCT_LIST_CSS = `
   cursor: pointer;
   -webkit-tap-highlight-color: transparent;
 }
-.pl-card-open:focus-visible { outline: 2px solid var(--pl-primary); outline-offset: 2px; }
+.pl-card-open:focus-visible { outline: 2px solid var(--mui-palette-primary-main); outline-offset: 2px; }
 .pl-card-open:active { background: rgba(0, 0, 0, 0.03); }
 .pl-top { flex: none; height: 60px; display: flex; align-items: center; gap: 12px; min-width: 0; }
 .pl-pic {
@@ -45,10 +45,10 @@ export const PRODUCT_LIST_CSS = `
   overflow: hidden;
   display: grid;
   place-items: center;
-  background: var(--pl-tint);
+  background: var(--mui-palette-primary-tint);
 }
 .pl-pic img { width: 100%; height: 100%; object-fit: cover; display: block; }
-.pl-pic-icon { width: 30px; height: 30px; fill: var(--pl-primary); }
+.pl-pic-icon { width: 30px; height: 30px; fill: var(--mui-palette-primary-main); }
 .pl-title { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; gap: 4px; }
 .pl-name-row { display: flex; align-items: center; gap: 8px; min-width: 0; }
 .pl-name {
@@ -65,13 +65,13 @@ export const PRODUCT_LIST_CSS = `
   flex: none;
   padding: 2px 8px;
   border-radius: 999px;
-  background: #E8F5E9;
-  color: #2E7D32;
+  background: var(--mui-palette-stock-activeTint);
+  color: var(--mui-palette-stock-active);
   font-size: ${sp(11)};
   font-weight: 600;
 }
-.pl-sku { font-size: ${sp(12.5)}; line-height: 18px; color: #757575; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
-.pl-menu, .pl-search-clear {
+.pl-sku { font-size: ${sp(12.5)}; line-height: 18px; color: var(--mui-palette-grey-600); overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+.pl-menu {
   flex: none;
   width: 44px;
   height: 44px;
@@ -80,18 +80,18 @@ export const PRODUCT_LIST_CSS = `
   border: 0;
   border-radius: 50%;
   background: transparent;
-  color: #616161;
+  color: var(--mui-palette-grey-700);
   cursor: pointer;
 }
-.pl-menu:active, .pl-menu:focus-visible, .pl-search-clear:active, .pl-search-clear:focus-visible {
+.pl-menu:active, .pl-menu:focus-visible {
   background: rgba(0, 0, 0, 0.06);
   outline: none;
 }
 .pl-menu { margin: -6px -8px -6px 0; pointer-events: auto; }
 .pl-menu-icon { width: 24px; height: 24px; fill: currentColor; }
-.pl-rule { flex: none; height: 1px; background: #EEEEEE; }
+.pl-rule { flex: none; height: 1px; background: var(--mui-palette-grey-200); }
 .pl-row { flex: none; height: 39px; display: flex; align-items: stretch; overflow: hidden; }
-.pl-divider { flex: none; width: 1px; margin: 0 12px; background: #EEEEEE; }
+.pl-divider { flex: none; width: 1px; margin: 0 12px; background: var(--mui-palette-grey-200); }
 .pl-cell { flex: 1 1 0; min-width: 0; display: flex; flex-direction: column; gap: 3px; }
 .pl-cell-label {
   display: flex;
@@ -100,7 +100,7 @@ export const PRODUCT_LIST_CSS = `
   height: 16px;
   font-size: ${sp(12)};
   line-height: 16px;
-  color: #9E9E9E;
+  color: var(--mui-palette-grey-500);
 }
 .pl-cell-icon { flex: none; width: 14px; height: 14px; fill: currentColor; }
 .pl-cell-value {
@@ -122,33 +122,8 @@ export const PRODUCT_LIST_CSS = `
   border-radius: 8px;
   font-size: ${sp(12.5)};
   font-weight: 600;
+  /* The banner's colour at 8 %. */
+  background: color-mix(in srgb, currentColor 7.8%, transparent);
 }
 .pl-banner-icon { flex: none; width: 18px; height: 18px; fill: currentColor; }
-.pl-search {
-  /* Its own layout: a typed character lays out the field alone, not the list beside it. */
-  contain: size layout;
-  display: flex;
-  align-items: center;
-  gap: 8px;
-  height: 48px;
-  padding: 0 4px 0 12px;
-  border-radius: 12px;
-  background: #F5F5F5;
-}
-.pl-search:focus-within { box-shadow: 0 0 0 2px var(--pl-primary); }
-.pl-search-icon { flex: none; width: 24px; height: 24px; fill: #9E9E9E; }
-.pl-search input {
-  flex: 1 1 auto;
-  min-width: 0;
-  height: 100%;
-  padding: 0;
-  border: 0;
-  outline: none;
-  background: transparent;
-  font: inherit;
-  font-size: ${sp(15)};
-  color: #212121;
-}
-.pl-search input::placeholder { color: #9E9E9E; opacity: 1; }
-.pl-search-clear svg { width: 22px; height: 22px; fill: currentColor; }
 `;

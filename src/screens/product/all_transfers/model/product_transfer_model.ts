@@ -1,10 +1,10 @@
+import type { Json } from '../../../../utils/json/json_object';
 import {
-  type Json,
   lenientDateTime,
   optionalInt,
   optionalNumber,
   optionalText,
-} from '../../all_products/model/json_fields';
+} from '../../../../utils/json/typed_fields';
 
 /** One transfer of a product between two shops. Every key may be null. */
 export class ProductTransferModel {

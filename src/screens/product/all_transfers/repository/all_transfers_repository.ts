@@ -1,7 +1,7 @@
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
-import { isJsonObject } from '../../all_products/model/json_fields';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { ProductTransferModel } from '../model/product_transfer_model';
 
 export type TransferDirection = 'in' | 'out';

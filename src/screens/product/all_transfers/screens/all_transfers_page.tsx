@@ -1,34 +1,32 @@
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
+import Card from '@mui/material/Card';
+import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { quantityText } from '../../../../components/amount_texts';
 import { BouncingDots } from '../../../../components/bouncing_dots';
-import { RefreshIndicator } from '../../../../components/refresh_indicator';
-import { TitleBar } from '../../../../components/title_bar';
+import { ListScreen, type ListState } from '../../../../components/list_screen';
+import { LoadingView, StateMessage } from '../../../../components/screen_states';
 import { BlocProvider } from '../../../../platform/bloc/bloc_provider';
 import { useBloc, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { preferences } from '../../../../platform/preferences';
 import { stripShopSuffix } from '../../../../utils/helpers';
 import { sp } from '../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../utils/styling/theme_colors';
 import { AllTransfersBloc } from '../bloc/all_transfers_bloc';
 import { FetchAllTransfers } from '../bloc/all_transfers_event';
 import { AllTransfersError, AllTransfersLoaded, type AllTransfersState } from '../bloc/all_transfers_state';
 import type { ProductTransferModel } from '../model/product_transfer_model';
 import { AllTransfersRepository, type TransferDirection } from '../repository/all_transfers_repository';
 
-const GREEN = '#28C76F';
-const ORANGE = '#FF9F43';
 const TABS = ['All', 'In', 'Out'] as const;
-const DIRECTIONS: readonly (TransferDirection | null)[] = [null, 'in', 'out'];
+type Tab = (typeof TABS)[number];
+const DIRECTIONS: Readonly<Record<Tab, TransferDirection | null>> = { All: null, In: 'in', Out: 'out' };
 
 /** No decimals for a whole quantity, else exactly two: 12 → "12", 2.5 → "2.50", 0.333 → "0.33". */
 export function transferQuantityText(quantity: number | null): string {
-  if (quantity === null) return '-';
-  return Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(2);
+  return quantity === null ? '-' : quantityText(quantity);
 }
 
 /** "Mar 7, 2025 · 2:05 PM" in the device's time; empty for none. */
@@ -41,21 +39,18 @@ export function isIncoming(transfer: Pick<ProductTransferModel, 'toShop'>, shopI
   return transfer.toShop !== null && transfer.toShop === shopId;
 }
 
-function _buildTransferCard(transfer: ProductTransferModel, shopId: number | null, index: number) {
+function TransferCard({ transfer, shopId }: { transfer: ProductTransferModel; shopId: number | null }) {
+  const { palette } = useTheme();
   const incoming = isIncoming(transfer, shopId);
-  const colour = incoming ? GREEN : ORANGE;
+  const colour = incoming ? palette.success.main : palette.warning.main;
   const name = transfer.sourceProductName === null ? 'Product' : stripShopSuffix(transfer.sourceProductName);
   return (
-    <Box
-      component="li"
-      key={transfer.id ?? `transfer-${index}`}
+    <Card
       sx={{
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
         p: 1.75,
-        bgcolor: '#ffffff',
-        borderRadius: '14px',
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.08)',
       }}
     >
@@ -66,7 +61,7 @@ function _buildTransferCard(transfer: ProductTransferModel, shopId: number | nul
           px: 1.25,
           py: 0.5,
           borderRadius: '8px',
-          bgcolor: `${colour}1F`,
+          bgcolor: alpha(colour, 0x1f / 255),
           color: colour,
           fontWeight: 700,
           fontSize: sp(12),
@@ -76,102 +71,99 @@ function _buildTransferCard(transfer: ProductTransferModel, shopId: number | nul
       </Box>
       <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
         <Typography sx={{ fontWeight: 700, fontSize: sp(15), overflowWrap: 'anywhere' }}>{name}</Typography>
-        <Typography sx={{ color: '#757575', fontSize: sp(13) }}>
+        <Typography sx={{ color: 'grey.600', fontSize: sp(13) }}>
           {`${transfer.fromShopName ?? '-'} → ${transfer.toShopName ?? '-'}`}
         </Typography>
-        <Typography sx={{ color: '#9E9E9E', fontSize: sp(12), minHeight: '1.5em' }}>
+        <Typography sx={{ color: 'grey.500', fontSize: sp(12), minHeight: '1.5em' }}>
           {transferDateText(transfer.createdAt)}
         </Typography>
         {transfer.transferredByName !== null && (
           <Typography
-            sx={{ color: '#9E9E9E', fontSize: sp(12) }}
+            sx={{ color: 'grey.500', fontSize: sp(12) }}
           >{`by ${transfer.transferredByName}`}</Typography>
         )}
       </Box>
-      <Typography sx={{ flex: 'none', fontWeight: 700, fontSize: sp(16), color: ThemeColors.primary }}>
+      <Typography sx={{ flex: 'none', fontWeight: 700, fontSize: sp(16), color: 'primary.main' }}>
         {transferQuantityText(transfer.quantity)}
       </Typography>
-    </Box>
+    </Card>
   );
 }
 
-function Content({ state, shopId }: { state: AllTransfersState; shopId: number | null }) {
-  if (state instanceof AllTransfersError) {
-    return (
-      <Typography
-        role="alert"
-        sx={{ pt: '120px', px: 3, textAlign: 'center', color: '#616161', whiteSpace: 'pre-wrap' }}
-      >
-        {state.message}
-      </Typography>
-    );
-  }
-  if (!(state instanceof AllTransfersLoaded)) {
-    return (
-      <Box sx={{ display: 'grid', placeItems: 'center', pt: '120px' }}>
-        <BouncingDots label="Loading transfers" />
-      </Box>
-    );
-  }
-  if (state.transfers.length === 0) {
-    return (
-      <Typography sx={{ pt: '120px', textAlign: 'center', color: '#9E9E9E' }}>No transfers yet</Typography>
-    );
-  }
-  return (
-    <Box
-      component="ul"
-      aria-label="Transfers"
-      sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: '10px' }}
-    >
-      {state.transfers.map((transfer, index) => _buildTransferCard(transfer, shopId, index))}
-    </Box>
-  );
+function listState(state: AllTransfersState): ListState<ProductTransferModel> {
+  if (state instanceof AllTransfersLoaded) return { kind: 'loaded', items: state.transfers };
+  if (state instanceof AllTransfersError) return { kind: 'failed', message: state.message };
+  return { kind: 'loading' };
 }
+
+// The views stand 120 points below the top; the user retries by pulling or by changing tabs.
+const PLACE = { top: '120px' };
+const VIEWS = {
+  loading: <LoadingView indicator={<BouncingDots label="Loading transfers" />} placement={PLACE} />,
+  failed: (message: string) => (
+    <StateMessage
+      text={message}
+      alert
+      textSize={16}
+      colours={{ title: '', text: 'grey.700' }}
+      placement={PLACE}
+    />
+  ),
+  empty: (
+    <StateMessage
+      text="No transfers yet"
+      textSize={16}
+      colours={{ title: '', text: 'grey.500' }}
+      placement={PLACE}
+    />
+  ),
+};
+const transferKey = (transfer: ProductTransferModel, index: number) => transfer.id ?? `transfer-${index}`;
 
 /** The transfers of the active shop under the tabs "All", "In" and "Out". */
 export function AllTransfersScreen() {
   const navigator = useNavigator();
   const bloc = useBloc(AllTransfersBloc);
   const state = useBlocState(bloc);
-  const [tab, setTab] = useState(0);
+  const [tab, setTab] = useState<Tab>('All');
   const [shopId] = useState(() => preferences.getInt('currentShopId'));
 
-  const _fetch = (selected: number) => bloc.add(new FetchAllTransfers(DIRECTIONS[selected]));
+  const _fetch = useCallback(
+    (selected: Tab) => bloc.add(new FetchAllTransfers(DIRECTIONS[selected])),
+    [bloc],
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first fetch, once, for the first tab.
   useEffect(() => {
-    _fetch(0);
+    _fetch('All');
   }, []);
 
+  const renderItem = useCallback(
+    (transfer: ProductTransferModel) => <TransferCard transfer={transfer} shopId={shopId} />,
+    [shopId],
+  );
+  const refresh = useCallback(() => _fetch(tab), [_fetch, tab]);
+
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F6F8' }}>
-      <TitleBar title="Product Transfers" fontSize={18} fontWeight={700} onBack={() => navigator.pop()}>
-        <Tabs
-          value={tab}
-          onChange={(_event, next: number) => {
-            setTab(next);
-            _fetch(next);
-          }}
-          variant="fullWidth"
-          textColor="inherit"
-          sx={{
-            '& .MuiTab-root': { color: '#9E9E9E', fontWeight: 600, minHeight: 48 },
-            '& .MuiTab-root.Mui-selected': { color: ThemeColors.primary },
-            '& .MuiTabs-indicator': { bgcolor: ThemeColors.primary },
-          }}
-        >
-          {TABS.map((label) => (
-            <Tab key={label} label={label} />
-          ))}
-        </Tabs>
-      </TitleBar>
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <RefreshIndicator onRefresh={() => _fetch(tab)}>
-          <Content state={state} shopId={shopId} />
-        </RefreshIndicator>
-      </Box>
-    </Box>
+    <ListScreen
+      title="Product Transfers"
+      titleWeight={700}
+      onBack={() => navigator.pop()}
+      filters={{
+        options: TABS,
+        selected: tab,
+        onSelect: (next) => {
+          setTab(next);
+          _fetch(next);
+        },
+        look: 'tabs',
+        label: 'Transfer direction',
+      }}
+      state={listState(state)}
+      onRefresh={refresh}
+      rows={{ label: 'Transfers', renderItem, itemKey: transferKey, estimatedHeight: 100, gap: 10 }}
+      views={VIEWS}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
-import { ProductsModel } from '../../all_products/model/products_model';
+import { readDecimal } from '../../../../utils/json/decimal';
+import type { ProductsModel } from '../../all_products/model/products_model';
 
 export type TransferCheck = { error: string } | { toShopId: number; quantity: number };
 
@@ -12,7 +13,7 @@ export function _checkTransfer(
   product: Pick<ProductsModel, 'remainingQuantity' | 'acceptFraction'>,
 ): TransferCheck {
   if (selectedShopId === null) return { error: 'Select a destination shop' };
-  const quantity = ProductsModel._toDouble(quantityText);
+  const quantity = readDecimal(quantityText);
   if (quantity === null || !(quantity > 0)) return { error: 'Enter a valid quantity' };
   if (product.acceptFraction !== true && !Number.isInteger(quantity))
     return { error: 'Enter a valid quantity' };

@@ -1,13 +1,13 @@
 // Strict readers for the sale record: null or absent gives null, a value of another kind throws.
+
+import { isJsonObject, type Json } from '../../../../utils/json/json_object';
 import {
-  isJsonObject,
-  type Json,
   objectList,
   optionalBool,
   optionalInt,
   optionalNumber,
   optionalText,
-} from '../../../product/all_products/model/json_fields';
+} from '../../../../utils/json/typed_fields';
 
 export { isJsonObject, type Json };
 

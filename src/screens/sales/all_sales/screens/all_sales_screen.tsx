@@ -1,26 +1,23 @@
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format, parseISO } from 'date-fns';
-import { type ReactNode, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { CustomLoadingIndicator } from '../../../../components/custom_loader';
-import { RefreshIndicator } from '../../../../components/refresh_indicator';
-import { TitleBar } from '../../../../components/title_bar';
+import { ListScreen, type ListState } from '../../../../components/list_screen';
+import { EmptyView, FailedView, LoadingView } from '../../../../components/screen_states';
 import { useBloc, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { sp } from '../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../utils/styling/theme_colors';
 import { AllSalesBloc } from '../bloc/all_sales_bloc';
 import { FetchAllSales } from '../bloc/all_sales_event';
-import { AllSalesError, AllSalesLoaded, AllSalesLoading } from '../bloc/all_sales_state';
+import { AllSalesError, AllSalesLoaded, AllSalesLoading, type AllSalesState } from '../bloc/all_sales_state';
 import type { AllSalesModel } from '../model/all_sales_model';
 import { paymentChips } from './sale_chips';
-
-const VOIDED_RED = '#EA5455';
-const GREY = '#757575';
 
 /** The local clock time of an ISO 8601 moment; the text itself when it does not parse. */
 function timeOf(createdAt: string | null): string {
@@ -32,23 +29,13 @@ function timeOf(createdAt: string | null): string {
 function SaleCard({ sale }: { sale: AllSalesModel }) {
   const voided = sale.isVoided === true;
   return (
-    <Box
-      sx={{
-        bgcolor: '#ffffff',
-        borderRadius: '14px',
-        p: 2,
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1,
-      }}
-    >
+    <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: sp(15), fontWeight: 700 }}>{`Sale #${sale.id ?? 'N/A'}`}</Typography>
-          <Typography sx={{ fontSize: sp(12), color: GREY }}>{timeOf(sale.createdAt)}</Typography>
+          <Typography sx={{ fontSize: sp(12), color: 'grey.600' }}>{timeOf(sale.createdAt)}</Typography>
           {voided && (
-            <Typography sx={{ fontSize: sp(12), fontWeight: 700, color: VOIDED_RED }}>
+            <Typography sx={{ fontSize: sp(12), fontWeight: 700, color: 'error.main' }}>
               {`VOIDED · ${sale.voidReason ?? 'Sale return'}`}
             </Typography>
           )}
@@ -61,8 +48,8 @@ function SaleCard({ sale }: { sale: AllSalesModel }) {
             borderRadius: '999px',
             fontSize: sp(14),
             fontWeight: 700,
-            color: voided ? VOIDED_RED : ThemeColors.primary,
-            bgcolor: voided ? 'rgba(234, 84, 85, 0.1)' : ThemeColors.primaryBackground,
+            color: voided ? 'error.main' : 'primary.main',
+            bgcolor: voided ? (theme) => alpha(theme.palette.error.main, 0.1) : 'primary.tint',
             textDecoration: voided ? 'line-through' : 'none',
           }}
         >
@@ -74,46 +61,13 @@ function SaleCard({ sale }: { sale: AllSalesModel }) {
           <Box
             key={chip.type}
             component="span"
-            sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: '#F1F5F9', fontSize: sp(12) }}
+            sx={{ px: 1, py: 0.25, borderRadius: '8px', bgcolor: 'background.chip', fontSize: sp(12) }}
           >
             {`${chip.type} - ${CurrencyFormatter.format(chip.amount)}`}
           </Box>
         ))}
       </Box>
-    </Box>
-  );
-}
-
-function Notice({
-  icon,
-  title,
-  text,
-  action,
-}: {
-  icon: ReactNode;
-  title: string;
-  text?: string;
-  action?: ReactNode;
-}) {
-  return (
-    <Box
-      sx={{
-        py: 6,
-        px: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1,
-        textAlign: 'center',
-      }}
-    >
-      {icon}
-      <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700 }}>
-        {title}
-      </Typography>
-      {text && <Typography sx={{ fontSize: sp(14), color: GREY, whiteSpace: 'pre-wrap' }}>{text}</Typography>}
-      {action}
-    </Box>
+    </Card>
   );
 }
 
@@ -121,6 +75,18 @@ function Notice({
 export function todayKey(now: Date = new Date()): string {
   return format(now, 'yyyy-MM-dd');
 }
+
+function listState(state: AllSalesState): ListState<AllSalesModel> {
+  if (state instanceof AllSalesLoading) return { kind: 'loading' };
+  if (state instanceof AllSalesError) return { kind: 'failed', message: state.message };
+  if (state instanceof AllSalesLoaded) return { kind: 'loaded', items: state.sales };
+  return { kind: 'idle' };
+}
+
+// The views stand below the list's top, where the cards would start.
+const PLACE = { top: '64px' };
+const saleKey = (sale: AllSalesModel, index: number) => sale.id ?? `sale-${index}`;
+const renderSale = (sale: AllSalesModel) => <SaleCard sale={sale} />;
 
 /** The day's sales of the active shop. */
 export function AllSalesScreen() {
@@ -132,64 +98,42 @@ export function AllSalesScreen() {
     bloc.add(new FetchAllSales(todayKey()));
   }, [bloc]);
 
-  const refresh = () => bloc.add(new FetchAllSales(todayKey()));
-
-  let body: ReactNode = null;
-  if (state instanceof AllSalesLoading) {
-    body = (
-      <Box sx={{ py: 6, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        <CustomLoadingIndicator />
-        <Typography sx={{ color: GREY, fontSize: sp(14) }}>Loading sales...</Typography>
-      </Box>
-    );
-  } else if (state instanceof AllSalesError) {
-    body = (
-      <Notice
-        icon={<ErrorOutline sx={{ fontSize: 56, color: VOIDED_RED }} />}
-        title="Oops! Something went wrong"
-        text={state.message}
-        action={
-          <Button variant="contained" disableElevation onClick={refresh} sx={{ mt: 1, minHeight: 44 }}>
-            Retry
-          </Button>
-        }
-      />
-    );
-  } else if (state instanceof AllSalesLoaded) {
-    body =
-      state.sales.length === 0 ? (
-        <Notice
-          icon={<ShoppingCartOutlined sx={{ fontSize: 56, color: '#BDBDBD' }} />}
-          title="No sales found"
-          text="No sales recorded for the selected period"
-        />
-      ) : (
-        <Box
-          component="ul"
-          aria-label="Sales"
-          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
-        >
-          {state.sales.map((sale, index) => (
-            <li key={sale.id ?? `sale-${index}`}>
-              <SaleCard sale={sale} />
-            </li>
-          ))}
-        </Box>
-      );
-  }
+  const refresh = useCallback(() => bloc.add(new FetchAllSales(todayKey())), [bloc]);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
-      <TitleBar
-        title="Sales History"
-        fontSize={18}
-        onBack={navigator.canPop() ? () => navigator.pop() : null}
-      />
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <RefreshIndicator onRefresh={refresh}>
-          <Box sx={{ p: 2 }}>{body}</Box>
-        </RefreshIndicator>
-      </Box>
-    </Box>
+    <ListScreen
+      title="Sales History"
+      onBack={navigator.canPop() ? () => navigator.pop() : null}
+      state={listState(state)}
+      onRefresh={refresh}
+      background="grey.100"
+      rows={{ label: 'Sales', renderItem: renderSale, itemKey: saleKey, estimatedHeight: 110, gap: 10 }}
+      views={{
+        loading: (
+          <LoadingView indicator={<CustomLoadingIndicator />} text="Loading sales..." placement={PLACE} />
+        ),
+        failed: (message) => (
+          <FailedView
+            icon={<ErrorOutline sx={{ fontSize: 56, color: 'error.main' }} />}
+            titleSize={16}
+            colours={{ title: 'text.primary', text: 'grey.600' }}
+            message={message}
+            onRetry={refresh}
+            retry={{ withIcon: false, mt: 1 }}
+            placement={PLACE}
+          />
+        ),
+        empty: (
+          <EmptyView
+            icon={<ShoppingCartOutlined sx={{ fontSize: 56, color: 'grey.400' }} />}
+            titleSize={16}
+            colours={{ title: 'text.primary', text: 'grey.600' }}
+            title="No sales found"
+            text="No sales recorded for the selected period"
+            placement={PLACE}
+          />
+        ),
+      }}
+    />
   );
 }

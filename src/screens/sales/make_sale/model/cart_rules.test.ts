@@ -1,4 +1,7 @@
-import { product, service } from '../test/sale_fixtures';
+import { productModel as product, serviceModel as service } from '../../../../test/fixtures/products';
+import { line } from '../../../../test/fixtures/sales';
+import type { ProductsModel } from '../../../product/all_products/model/products_model';
+import { isSellable } from '../../../product/all_products/model/stock_readings';
 import type { CartItem } from './cart_item';
 import {
   addToCart,
@@ -8,9 +11,8 @@ import {
   EXCEEDS_STOCK,
   filterProducts,
   findBySku,
-  isSellable,
   OUT_OF_STOCK,
-  type ProductRecord,
+  quantityFromInput,
   sellableProducts,
   updateCartQuantity,
   updateCartSellingPrice,
@@ -21,7 +23,7 @@ function changed(change: CartChange): CartItem[] {
   return change.cart;
 }
 
-function addAll(...products: ProductRecord[]): CartItem[] {
+function addAll(...products: ProductsModel[]): CartItem[] {
   return products.reduce<CartItem[]>((cart, next) => changed(addToCart(cart, next)), []);
 }
 
@@ -61,16 +63,14 @@ describe('filterProducts', () => {
 describe('findBySku', () => {
   const lower = product({ sku: 'abc-1' });
   const noSku = product({ sku: null });
-  const numeric = product({ sku: 616123 });
 
   it.each([
     ['the exact text', 'abc-1', lower],
     ['upper case does not match lower case', 'ABC-1', null],
     ['blanks count', ' abc-1', null],
-    ['a SKU sent as a number', '616123', numeric],
     ['an empty scan never matches a record without a SKU', '', null],
   ])('%s', (_, text, expected) => {
-    expect(findBySku([noSku, lower, numeric], text)).toBe(expected);
+    expect(findBySku([noSku, lower], text)).toBe(expected);
   });
 });
 
@@ -118,7 +118,7 @@ describe('addToCart', () => {
 
   it('fills what a record leaves out', () => {
     const [added] = addAll(
-      product({ name: undefined, selling_price: undefined, buying_price: undefined, accept_fraction: 'yes' }),
+      product({ name: undefined, selling_price: undefined, buying_price: undefined, accept_fraction: null }),
     );
     expect(added).toMatchObject({
       productName: 'Unknown',
@@ -209,4 +209,56 @@ it.each([
   [0.333, '0.33'],
 ])('a cart quantity of %s reads "%s"', (quantity, text) => {
   expect(cartQuantityText(quantity)).toBe(text);
+});
+
+describe('quantityFromInput', () => {
+  const goods = line({ sellingPrice: 100, maxQuantity: 2.5 });
+  it.each<[string, 'quantity' | 'amount', string, Parameters<typeof quantityFromInput>[2], number | string]>([
+    ['an amount gives its share of a unit', 'amount', '150', goods, 1.5],
+    [
+      'an amount below one unit is not rounded',
+      'amount',
+      '1000',
+      line({ sellingPrice: 30_000 }),
+      1000 / 30_000,
+    ],
+    ['a tiny share of a unit is accepted', 'amount', '1', line({ sellingPrice: 3000 }), 1 / 3000],
+    ['an amount just over the stock is refused', 'amount', '250.04', goods, EXCEEDS_STOCK],
+    ['an amount of exactly the stock', 'amount', '250', goods, 2.5],
+    [
+      'a service takes any amount',
+      'amount',
+      '99999',
+      line({ sellingPrice: 7, maxQuantity: Infinity }),
+      99999 / 7,
+    ],
+    ['an amount of 0', 'amount', '0', goods, 'Enter a valid amount'],
+    ['an amount that is no number', 'amount', '1,000', goods, 'Enter a valid amount'],
+    [
+      'an amount for a line without a price',
+      'amount',
+      '50',
+      line({ sellingPrice: 0 }),
+      'This product has no price set',
+    ],
+    ['a fractional quantity', 'quantity', '2.25', goods, 2.25],
+    ['a quantity of 0', 'quantity', '0', goods, 'Enter a valid quantity'],
+    ['a quantity that is no number', 'quantity', 'two', goods, 'Enter a valid quantity'],
+    ['a quantity above the stock', 'quantity', '3', goods, EXCEEDS_STOCK],
+  ])('%s', (_, mode, text, target, expected) => {
+    const outcome = quantityFromInput(mode, text, target);
+    expect(outcome).toEqual(typeof expected === 'number' ? { quantity: expected } : { error: expected });
+  });
+
+  it('puts an amount into the cart as computed: 1,000 at 30,000 a unit is a line of 1,000.00', () => {
+    const cart = addAll(product({ selling_price: 30_000, remaining_quantity: 5, accept_fraction: true }));
+    const outcome = quantityFromInput('amount', '1000', cart[0]);
+    if (!('quantity' in outcome)) throw new Error(outcome.error);
+    const [changedLine] = changed(updateCartQuantity(cart, 0, outcome.quantity - cart[0].quantity));
+    expect(changedLine.quantity).toBeCloseTo(1000 / 30_000, 15);
+    expect(changedLine.quantity).not.toBe(0.033);
+    expect(cartQuantityText(changedLine.quantity)).toBe('0.03');
+    expect(changedLine.lineTotal.toFixed(2)).toBe('1000.00');
+    expect(changedLine.toJson().quantity).toBe(changedLine.quantity);
+  });
 });

@@ -1,97 +1,57 @@
+import { quantityText } from '../../../../components/amount_texts';
 /**
- * The cart's rules as plain functions over the backend's product records (held as key-value maps) and
- * the cart lines. None of them changes what it is given.
+ * The cart's rules as plain functions over the shop's products and the cart lines. None of them changes
+ * what it is given.
  */
-import { ProductsModel } from '../../../product/all_products/model/products_model';
-import { CartItem } from './cart_item';
 
-export type ProductRecord = Readonly<Record<string, unknown>>;
+import { readDecimal } from '../../../../utils/json/decimal';
+import { ProductSearchIndex } from '../../../product/all_products/model/product_filters';
+import type { ProductsModel } from '../../../product/all_products/model/products_model';
+import {
+  chargedPrice,
+  isSellable,
+  isService,
+  stockQuantity,
+} from '../../../product/all_products/model/stock_readings';
+import { CartItem } from './cart_item';
 
 export const OUT_OF_STOCK = 'Product is out of stock';
 export const EXCEEDS_STOCK = 'Cannot exceed available stock';
 
-/** A number as the backend may write it: a JSON number, or a text holding a decimal; anything else is none. */
-export const readNumber = ProductsModel._toDouble;
-
-function readText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+/** The name the sale shows: "Unknown" for a product without one. */
+export function nameOf(product: Pick<ProductsModel, 'name'>): string {
+  return product.name === '' ? 'Unknown' : product.name;
 }
 
-export function isService(product: ProductRecord): boolean {
-  return product.item_type === 'SERVICE';
-}
-
-/** Stock on hand; absent counts as 0. */
-export function stockOf(product: ProductRecord): number {
-  return readNumber(product.remaining_quantity) ?? 0;
-}
-
-/** The SKU as text, or null when the record has none. */
-export function skuOf(product: ProductRecord): string | null {
-  return readText(product.sku);
-}
-
-export function nameOf(product: ProductRecord): string {
-  return readText(product.name) ?? 'Unknown';
-}
-
-/** The price the cart charges: the flash-sale price when there is one, else the selling price. */
-export function chargedPrice(product: ProductRecord): number {
-  return readNumber(product.effective_selling_price) ?? readNumber(product.selling_price) ?? 0;
-}
-
-/** A record the cart can take: it has an id, and it is a service or goods with stock above 0. */
-export function isSellable(product: ProductRecord): boolean {
-  if (!Number.isSafeInteger(product.id)) return false;
-  return isService(product) || stockOf(product) > 0;
-}
-
-export function sellableProducts(products: readonly ProductRecord[]): ProductRecord[] {
+export function sellableProducts(products: readonly ProductsModel[]): ProductsModel[] {
   return products.filter(isSellable);
 }
 
-/** The lower-cased names and SKUs of a list of records, made once: a keystroke searches thousands. */
-class SearchIndex {
-  readonly #names: string[];
-  readonly #skus: string[];
-
-  constructor(readonly products: readonly ProductRecord[]) {
-    this.#names = products.map((product) => (product.name == null ? '' : String(product.name)).toLowerCase());
-    this.#skus = products.map((product) => (product.sku == null ? '' : String(product.sku)).toLowerCase());
-  }
-
-  search(query: string): ProductRecord[] {
-    const found: ProductRecord[] = [];
-    for (let i = 0; i < this.products.length; i++) {
-      if (this.#names[i].includes(query) || this.#skus[i].includes(query)) found.push(this.products[i]);
-    }
-    return found;
-  }
-}
-
-const searchIndexes = new WeakMap<readonly ProductRecord[], SearchIndex>();
+const searchIndexes = new WeakMap<readonly ProductsModel[], ProductSearchIndex>();
 
 /** Makes the search index of the list ahead of the first search (it is kept while the list lives). */
-export function prepareSearch(sellable: readonly ProductRecord[]): void {
-  if (!searchIndexes.has(sellable)) searchIndexes.set(sellable, new SearchIndex(sellable));
+export function prepareSearch(sellable: readonly ProductsModel[]): ProductSearchIndex {
+  let index = searchIndexes.get(sellable);
+  if (index === undefined) {
+    index = ProductSearchIndex.of(sellable);
+    searchIndexes.set(sellable, index);
+  }
+  return index;
 }
 
 /**
- * The sellable records whose name or SKU contains the search text, ignoring case; the text is not
- * trimmed, and an empty text keeps them all. `sellable` must already hold only sellable records.
+ * The sellable products whose name or SKU contains the search text, ignoring case; the text is not
+ * trimmed, and an empty text keeps them all. `sellable` must already hold only sellable products.
  */
-export function filterProducts(sellable: readonly ProductRecord[], searchText: string): ProductRecord[] {
+export function filterProducts(sellable: readonly ProductsModel[], searchText: string): ProductsModel[] {
   if (searchText === '') return [...sellable];
-  prepareSearch(sellable);
-  return searchIndexes.get(sellable)!.search(searchText.toLowerCase());
+  return [...prepareSearch(sellable).search(searchText, 'All')];
 }
 
-/** The first record whose SKU is exactly the text (case and blanks count); records without one never match. */
-export function findBySku(products: readonly ProductRecord[], text: string): ProductRecord | null {
+/** The first product whose SKU is exactly the text (case and blanks count); products without one never match. */
+export function findBySku(products: readonly ProductsModel[], text: string): ProductsModel | null {
   for (const product of products) {
-    if (skuOf(product) === text) return product;
+    if (product.sku === text) return product;
   }
   return null;
 }
@@ -109,13 +69,13 @@ function refused(message: string): CartChange {
  * Goods with no stock are refused as out of stock; a unit beyond the stock (including a first unit of
  * goods with less than 1 in stock) is refused as exceeding it. Services have no limit.
  */
-export function addToCart(cart: readonly CartItem[], product: ProductRecord): CartChange {
+export function addToCart(cart: readonly CartItem[], product: ProductsModel): CartChange {
   const service = isService(product);
-  const stock = stockOf(product);
+  const stock = stockQuantity(product);
   const limit = service ? Number.POSITIVE_INFINITY : stock;
   if (!service && stock <= 0) return refused(OUT_OF_STOCK);
   const id = product.id;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) return refused(OUT_OF_STOCK);
+  if (id === null) return refused(OUT_OF_STOCK);
 
   const index = cart.findIndex((line) => line.productId === id);
   if (index >= 0) {
@@ -124,25 +84,32 @@ export function addToCart(cart: readonly CartItem[], product: ProductRecord): Ca
     return { kind: 'changed', cart: replaceAt(cart, index, line.withQuantity(line.quantity + 1)) };
   }
   if (1 > limit) return refused(EXCEEDS_STOCK);
-  const image = product.product_image;
+  const image = product.productImage;
   const line = new CartItem({
     productId: id,
     productName: nameOf(product),
     quantity: 1,
     sellingPrice: chargedPrice(product),
-    buyingPrice: readNumber(product.buying_price) ?? 0,
+    buyingPrice: product.buyingPrice ?? 0,
     maxQuantity: limit,
     productImage: typeof image === 'string' && image !== '' ? image : null,
-    sku: skuOf(product),
-    isFixedPrice: product.is_fixed_price === true,
-    acceptFraction: product.accept_fraction === true,
+    sku: product.sku,
+    isFixedPrice: product.isFixedPrice === true,
+    acceptFraction: product.acceptFraction === true,
   });
   return { kind: 'changed', cart: [...cart, line] };
 }
 
-// Sums of fractions leave noise in the last bits (0.1 + 0.2); quantities never need that many digits.
+/**
+ * Sums of short fractions leave noise in the last bits (0.1 + 0.2 gives 0.30000000000000004): a sum
+ * that close to a number of nine decimals is that number. A quantity bought by amount (1,000 at 30,000
+ * a unit) has no short form and is kept as computed.
+ */
 function withoutNoise(quantity: number): number {
-  return Math.round(quantity * 1e9) / 1e9;
+  const short = Math.round(quantity * 1e9) / 1e9;
+  return Math.abs(short - quantity) <= Number.EPSILON * 8 * Math.max(1, Math.abs(quantity))
+    ? short
+    : quantity;
 }
 
 /**
@@ -177,12 +144,35 @@ export function cartTotal(cart: readonly CartItem[]): number {
 }
 
 /** A cart quantity: 3 → "3", 2.25 → "2.25", 1.5 → "1.50". */
-export function cartQuantityText(quantity: number): string {
-  return Number.isInteger(quantity) ? String(quantity) : quantity.toFixed(2);
-}
+export const cartQuantityText = quantityText;
 
 function replaceAt(cart: readonly CartItem[], index: number, line: CartItem): CartItem[] {
   const next = [...cart];
   next[index] = line;
   return next;
+}
+
+export type QuantityMode = 'quantity' | 'amount';
+
+/**
+ * The quantity of a line, typed directly or as an amount of money at the line's unit price. An amount
+ * gives its exact share of a unit, not rounded: 1,000 at 30,000 a unit is a line of 1,000.00.
+ */
+export function quantityFromInput(
+  mode: QuantityMode,
+  text: string,
+  line: Pick<CartItem, 'sellingPrice' | 'maxQuantity'>,
+): { quantity: number } | { error: string } {
+  const value = readDecimal(text);
+  let quantity: number;
+  if (mode === 'amount') {
+    if (value === null || value <= 0) return { error: 'Enter a valid amount' };
+    if (line.sellingPrice <= 0) return { error: 'This product has no price set' };
+    quantity = value / line.sellingPrice;
+  } else {
+    if (value === null || value <= 0) return { error: 'Enter a valid quantity' };
+    quantity = value;
+  }
+  if (quantity > line.maxQuantity) return { error: EXCEEDS_STOCK };
+  return { quantity };
 }

@@ -1,4 +1,4 @@
-import { line } from '../test/sale_fixtures';
+import { line } from '../../../../test/fixtures/sales';
 import {
   buildSaleRequest,
   hasOverpayment,

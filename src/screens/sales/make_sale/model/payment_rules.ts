@@ -2,8 +2,9 @@
  * The payment rules of a sale as plain functions: reading the typed amounts, the 0.01 tolerance of
  * under- and overpayment, the change taken off the payments, and the request that records the sale.
  */
-import { isJsonObject } from '../../../../utils/strict_json';
-import { ProductsModel } from '../../../product/all_products/model/products_model';
+
+import { readDecimal } from '../../../../utils/json/decimal';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { Payment, type PaymentJson, PaymentType } from '../../all_sales/model/payment';
 import type { CartItem, CartItemJson } from './cart_item';
 import { cartTotal } from './cart_rules';
@@ -13,7 +14,7 @@ export const MONEY_TOLERANCE = 0.01;
 
 /** A decimal number as typed (blanks around it allowed), or null: "12.5" → 12.5, "1,000" and "abc" → null. */
 export function parseDecimal(text: string): number | null {
-  return ProductsModel._toDouble(text);
+  return readDecimal(text);
 }
 
 /** A payment field's amount: empty, not a number, or below 0 counts as 0 (the app takes no refunds). */

@@ -13,7 +13,7 @@ import { stripShopSuffix } from '../../../../utils/helpers';
 import { sp } from '../../../../utils/styling/sp';
 import { ThemeColors } from '../../../../utils/styling/theme_colors';
 import type { CartItem } from '../model/cart_item';
-import { cartQuantityText, EXCEEDS_STOCK } from '../model/cart_rules';
+import { cartQuantityText, type QuantityMode, quantityFromInput } from '../model/cart_rules';
 import { parseDecimal } from '../model/payment_rules';
 import { saleText } from './sale_text';
 
@@ -83,30 +83,6 @@ export function PriceEditDialog({ line, onUpdate }: { line: CartItem; onUpdate: 
       />
     </AppDialog>
   );
-}
-
-type QuantityMode = 'quantity' | 'amount';
-
-/** The quantity of a line, typed directly or as an amount of money at the line's unit price. */
-export function quantityFromInput(
-  mode: QuantityMode,
-  text: string,
-  line: Pick<CartItem, 'sellingPrice' | 'maxQuantity'>,
-): { quantity: number } | { error: string } {
-  const value = parseDecimal(text);
-  let quantity: number;
-  if (mode === 'amount') {
-    if (value === null || value <= 0) return { error: 'Enter a valid amount' };
-    if (line.sellingPrice <= 0) return { error: 'This product has no price set' };
-    // Quantities are kept to thousandths (grams, millilitres); the backend takes no finer.
-    quantity = Math.round((value / line.sellingPrice) * 1000) / 1000;
-    if (quantity <= 0) return { error: 'Enter a valid amount' };
-  } else {
-    if (value === null || value <= 0) return { error: 'Enter a valid quantity' };
-    quantity = value;
-  }
-  if (quantity > line.maxQuantity) return { error: EXCEEDS_STOCK };
-  return { quantity };
 }
 
 export function QuantityEditDialog({

@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { UserEvent } from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { strictServer } from '../../../../test/api_server';
-import { product, service } from '../test/sale_fixtures';
+import { product, serveProducts, service } from '../../../../test/fixtures/products';
 import {
   addProduct,
   openSaleScreen,
   prepareSale,
   SALES_URL,
-  serveProducts,
   setUpSaleScreens,
 } from '../test/sale_screen_harness';
 

@@ -2,15 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { BarcodeScanFailure } from '../../../../platform/barcode_scanner/scan_barcode';
 import { strictServer } from '../../../../test/api_server';
+import { PRODUCTS_URL, product, serveProducts, service } from '../../../../test/fixtures/products';
 import { renderScreen } from '../../../../test/render_screen';
-import { product, service } from '../test/sale_fixtures';
 import {
   addProduct,
   openSaleScreen,
-  PRODUCTS_URL,
   prepareSale,
   productCard,
-  serveProducts,
   setUpSaleScreens,
 } from '../test/sale_screen_harness';
 import { MakeSaleScreen } from './make_sale_screen';

@@ -4,143 +4,86 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type Rect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import { CenteredColumn } from '../../../../components/centered_column';
+import { memo, useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { PlainIcon } from '../../../../components/plain_icons';
-import { useControllerText } from '../../../../components/text_controller';
+import { LoadingView, RetryButton, StateMessage } from '../../../../components/screen_states';
+import { SearchField } from '../../../../components/search_field';
+import { WindowedList } from '../../../../components/windowed_list';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { sp } from '../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../utils/styling/theme_colors';
-import { cartTotal, type ProductRecord } from '../model/cart_rules';
+import type { ProductsModel } from '../../../product/all_products/model/products_model';
+import { cartTotal, nameOf } from '../model/cart_rules';
 import { CartPage, MakeSaleScreenState, type MakeSaleView } from './make_sale_state';
-import { PRODUCT_ROW_HEIGHT, ProductListItem } from './product_list_item';
-import listStyles from './product_list_item.module.css';
+import { PRODUCT_CARD_GAP, PRODUCT_CARD_HEIGHT, ProductListItem } from './product_list_item';
 import { SaleAppBar } from './sale_app_bar';
 import { SaleMessageBar, showSaleMessage } from './sale_message_bar';
 import styles from './sale_screen.module.css';
 import { SALE_BACKGROUND, saleText } from './sale_text';
 
-/** The shop's colours for the plain elements of the screen. */
-function shopColours(): CSSProperties {
-  return {
-    '--sale-primary': ThemeColors.primary,
-    '--sale-primary-dark': ThemeColors.primaryDark,
-    '--sale-primary-background': ThemeColors.primaryBackground,
-  } as CSSProperties;
-}
-
-/**
- * The list's size as its resize observer reports it, after layout. The library's own first reading is
- * synchronous, which makes the browser lay out the freshly drawn list at once, in the middle of the work.
- */
-function observeRectAfterLayout(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  report: (rect: Rect) => void,
-): undefined | (() => void) {
-  const element = instance.scrollElement;
-  if (!element) return undefined;
-  const read = () => report({ width: element.clientWidth, height: element.clientHeight });
-  const Observer = element.ownerDocument.defaultView?.ResizeObserver;
-  if (!Observer) {
-    read();
-    return undefined;
-  }
-  const observer = new Observer(read);
-  observer.observe(element);
-  return () => observer.disconnect();
-}
+const productKey = (product: ProductsModel, index: number) => product.id ?? `at-${index}`;
+const cardHeight = () => PRODUCT_CARD_HEIGHT;
 
 function ProductList({
   products,
   onAdd,
 }: {
-  products: readonly ProductRecord[];
-  onAdd: (product: ProductRecord) => void;
+  products: readonly ProductsModel[];
+  onAdd: (product: ProductsModel) => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: products.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => PRODUCT_ROW_HEIGHT,
-    overscan: 4,
-    paddingStart: 4,
-    paddingEnd: 16,
-    // Rows for a phone's screen on the first render, before the list has measured itself.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: observeRectAfterLayout,
-    getItemKey: (index) => {
-      const id = products[index]?.id;
-      return typeof id === 'number' ? id : `at-${index}`;
-    },
-  });
-
-  // A new search shows its first results, not the place the previous list was scrolled to.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the list itself changes
-  useEffect(() => {
-    // Only when scrolled: setting the position makes the browser lay the page out at once.
-    if (scroller.current && (rows.scrollOffset ?? 0) > 0) scroller.current.scrollTop = 0;
-  }, [products]);
-
+  const renderItem = useCallback(
+    (product: ProductsModel) => <ProductListItem product={product} onAdd={onAdd} />,
+    [onAdd],
+  );
   return (
-    <Box ref={scroller} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: 2 }}>
-      <ul aria-label="Products" className={listStyles.list} style={{ height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => (
-          <ProductListItem key={row.key} product={products[row.index]} onAdd={onAdd} top={row.start} />
-        ))}
-      </ul>
-    </Box>
+    <WindowedList
+      items={products}
+      label="Products"
+      renderItem={renderItem}
+      itemKey={productKey}
+      itemLabel={nameOf}
+      itemHeight={cardHeight}
+      gap={PRODUCT_CARD_GAP}
+      paddingStart={4}
+      paddingEnd={16 + PRODUCT_CARD_GAP}
+      overscan={4}
+      scrollToTopOnChange
+      sizeAfterLayout
+    />
   );
 }
 
+const POPPINS = saleText.body.fontFamily;
+
 function EmptyProducts({ error, onRetry }: { error: string | null; onRetry: () => void }) {
   return (
-    <CenteredColumn>
-      <Inventory2 sx={{ fontSize: 64, color: '#BDBDBD' }} />
-      <Typography sx={{ ...saleText.heading, fontSize: sp(16) }}>No products found</Typography>
-      {error === null ? (
-        <Typography sx={{ ...saleText.body, fontSize: sp(14) }}>Try a different search term</Typography>
-      ) : (
-        <>
-          <Typography role="alert" sx={{ ...saleText.body, fontSize: sp(14), color: '#D32F2F' }}>
-            {error}
-          </Typography>
-          <Button variant="outlined" onClick={onRetry} sx={{ mt: 1, minWidth: 120 }}>
-            Retry
-          </Button>
-        </>
-      )}
-    </CenteredColumn>
+    <StateMessage
+      icon={<Inventory2 sx={{ fontSize: 64, color: 'grey.400' }} />}
+      title="No products found"
+      titleSize={16}
+      titleWeight={600}
+      fontFamily={POPPINS}
+      colours={{ title: saleText.heading.color, text: error === null ? saleText.body.color : 'text.failure' }}
+      text={error ?? 'Try a different search term'}
+      alert={error !== null}
+      action={error !== null && <RetryButton onRetry={onRetry} variant="outlined" withIcon={false} />}
+    />
   );
 }
 
 function SearchRow({ state }: { state: MakeSaleScreenState }) {
-  const text = useControllerText(state.searchController);
   return (
     <div className={styles.searchRow}>
-      <div className={styles.searchBox}>
-        <PlainIcon name="search" className={styles.icon} />
-        <input
-          className={styles.searchInput}
-          value={text}
-          onChange={(event) => state.searchController.setText(event.target.value)}
-          placeholder="Search products or SKU..."
-          aria-label="Search products or SKU"
-          enterKeyHint="search"
-          autoComplete="off"
-        />
-        {text !== '' && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Clear search"
-            onMouseDown={(event) => event.preventDefault()}
-            onClick={() => state.searchController.clear()}
-          >
-            <PlainIcon name="close" className={styles.icon} />
-          </button>
-        )}
-      </div>
+      <SearchField
+        controller={state.searchController}
+        placeholder="Search products or SKU..."
+        label="Search products or SKU"
+        classes={{
+          field: styles.searchBox,
+          icon: styles.icon,
+          input: styles.searchInput,
+          clear: styles.iconButton,
+        }}
+      />
       <button
         type="button"
         className={styles.scanButton}
@@ -173,10 +116,10 @@ function ProductsBody({ state }: { state: MakeSaleScreenState }) {
   const loadError = useSaleView(state, (view) => view.loadError);
   if (isLoading) {
     return (
-      <CenteredColumn gap={2} p={0}>
-        <CircularProgress sx={{ color: ThemeColors.primary }} aria-label="Loading products" />
-        <Typography sx={{ ...saleText.body, fontSize: sp(14) }}>Loading products...</Typography>
-      </CenteredColumn>
+      <LoadingView
+        indicator={<CircularProgress sx={{ color: 'primary.main' }} aria-label="Loading products" />}
+        text={<Typography sx={{ ...saleText.body, fontSize: sp(14) }}>Loading products...</Typography>}
+      />
     );
   }
   if (products.length > 0) return <ProductList products={products} onAdd={state._addToCart} />;
@@ -193,10 +136,10 @@ const ViewCartButton = memo(function ViewCartButton({ onPressed }: { onPressed: 
         minHeight: 48,
         px: 2.5,
         borderRadius: '12px',
-        bgcolor: ThemeColors.primary,
-        '&:hover': { bgcolor: ThemeColors.primaryDark },
+        bgcolor: 'primary.main',
+        '&:hover': { bgcolor: 'primary.dark' },
         ...saleText.heading,
-        color: '#ffffff',
+        color: 'primary.contrastText',
       }}
     >
       View Cart
@@ -245,11 +188,11 @@ function ProcessingOverlay({ state }: { state: MakeSaleScreenState }) {
           gap: 2,
           px: 4,
           py: 3,
-          bgcolor: '#ffffff',
+          bgcolor: 'background.paper',
           borderRadius: '16px',
         }}
       >
-        <CircularProgress sx={{ color: ThemeColors.primary }} />
+        <CircularProgress sx={{ color: 'primary.main' }} />
         <Typography sx={{ ...saleText.heading, fontSize: sp(14) }}>{message}</Typography>
       </Box>
     </Box>
@@ -280,7 +223,6 @@ export function MakeSaleScreen() {
         height: '100%',
         bgcolor: SALE_BACKGROUND,
       }}
-      style={shopColours()}
     >
       <SaleAppBar
         title="Make Sale"

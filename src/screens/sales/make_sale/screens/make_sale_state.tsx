@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { TextController } from '../../../../components/text_controller';
 import {
   BarcodeScanFailure,
@@ -11,12 +10,11 @@ import { lazyScreen } from '../../../../platform/navigation/lazy_screen';
 import type { NavigatorState } from '../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../platform/navigation/routes';
 import { preferences } from '../../../../platform/preferences';
-import { ApiClient } from '../../../../utils/api_client';
+import { activeShopId } from '../../../../utils/active_shop';
 import { AppException, textForm } from '../../../../utils/api_exceptions';
 import { formatMoney } from '../../../../utils/currency_formatter';
-import { cleanProductNames } from '../../../../utils/helpers';
-import { isJsonObject } from '../../../../utils/strict_json';
-import { jsonFromBytes } from '../../../product/all_products/repository/json_body';
+import type { ProductsModel } from '../../../product/all_products/model/products_model';
+import { ProductsRepository } from '../../../product/all_products/repository/products_repository';
 import type { CartItem } from '../model/cart_item';
 import {
   addToCart,
@@ -25,7 +23,6 @@ import {
   filterProducts,
   findBySku,
   nameOf,
-  type ProductRecord,
   prepareSearch,
   removeFromCart,
   sellableProducts,
@@ -42,6 +39,7 @@ import {
   takeOffChange,
   totalPaid,
 } from '../model/payment_rules';
+import { SalesRepository } from '../repository/sales_repository';
 import { ChangeConfirmationDialog } from './change_dialog';
 
 export const CartPage = lazyScreen(() => import('./cart_page').then((m) => m.CartPage));
@@ -49,8 +47,8 @@ export const ReceiptScreen = lazyScreen(() => import('./receipt_screen').then((m
 
 /** What the sale screen draws. */
 export interface MakeSaleView {
-  readonly allProducts: readonly ProductRecord[];
-  readonly visibleProducts: readonly ProductRecord[];
+  readonly allProducts: readonly ProductsModel[];
+  readonly visibleProducts: readonly ProductsModel[];
   readonly cartItems: readonly CartItem[];
   readonly isLoading: boolean;
   readonly isProcessing: boolean;
@@ -67,22 +65,18 @@ export interface Listenable<T> {
 
 export type ShowMessage = (message: string, isError: boolean) => void;
 
-/** The product records of the list answer, their names cut at the shop mark. */
-export function productsFromAnswer(body: unknown): ProductRecord[] {
-  const data = isJsonObject(body) ? body.data : undefined;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new AppException('The product list could not be read');
-  return cleanProductNames(data.filter(isJsonObject));
-}
-
-/** The text of a failed request: the server's message, the connection's state, or the client's own words. */
+/**
+ * The text of a failed request: the server's message, the connection's state, or the client's own words
+ * (a transport failure without the "Error: " that the client puts before them).
+ */
 export function requestFailureText(error: unknown): string {
-  if (axios.isAxiosError(error)) {
-    const mapped = ApiClient.mapError(error);
-    return mapped instanceof AppException ? error.message : mapped.message;
+  if (error instanceof AppException && error.message.startsWith(TRANSPORT_PREFIX)) {
+    return error.message.slice(TRANSPORT_PREFIX.length);
   }
   return textForm(error);
 }
+
+const TRANSPORT_PREFIX = 'Error: ';
 
 /**
  * The sale screen's state and operations: the products, the search, the cart, the payment and customer
@@ -105,7 +99,7 @@ export class MakeSaleScreenState {
     processingMessage: 'Processing sale...',
     loadError: null,
   };
-  #sellable: ProductRecord[] = [];
+  #sellable: ProductsModel[] = [];
   #listeners = new Set<() => void>();
   #pendingSale: Promise<void> | null = null;
   readonly #stopSearch: () => void;
@@ -115,6 +109,8 @@ export class MakeSaleScreenState {
   constructor(
     private readonly navigator: NavigatorState,
     private readonly showMessage: ShowMessage,
+    private readonly products = new ProductsRepository(),
+    private readonly sales = new SalesRepository(),
   ) {
     this.#stopSearch = this.searchController.subscribe(() =>
       this._filterProducts(this.searchController.text),
@@ -162,21 +158,10 @@ export class MakeSaleScreenState {
   /** Loads the shop's products; a failed load leaves the lists as they were and says why. */
   _loadProducts = async (): Promise<void> => {
     this.#set({ isLoading: true });
-    let products: ProductRecord[];
+    let products: ProductsModel[];
     try {
-      const shopId = preferences.getInt('currentShopId');
-      if (shopId === null) throw new AppException('No shop selected');
-      const answer = await ApiClient.dio.get('products/', {
-        params: { shop_id: shopId },
-        // A shop's list is megabytes of JSON, and every name carries a non-ASCII mark: the browser's own
-        // decoding of the text as it arrives takes many times longer than decoding the bytes once here.
-        responseType: 'arraybuffer',
-      });
-      if (answer.status !== 200) throw new AppException(`Request failed (${answer.status})`);
-      products = productsFromAnswer(jsonFromBytes(answer.data));
+      products = await this.products.getSaleProducts();
     } catch (error) {
-      if (axios.isAxiosError(error) && error.response)
-        error.response.data = jsonFromBytes(error.response.data);
       const message = requestFailureText(error).replace(/^Exception: /, '');
       this.#set({ isLoading: false, loadError: message });
       this._showSnackBar(message, true);
@@ -208,7 +193,7 @@ export class MakeSaleScreenState {
   }
 
   /** One more unit of the product; true when it was added. */
-  _addToCart = (product: ProductRecord): boolean =>
+  _addToCart = (product: ProductsModel): boolean =>
     this.#applyCartChange(addToCart(this.#view.cartItems, product));
 
   _removeFromCart = (index: number): void => {
@@ -335,16 +320,14 @@ export class MakeSaleScreenState {
     let shopName: string;
     try {
       shopName = preferences.getString('currentShopName') ?? '';
-      const shopId = preferences.getInt('currentShopId');
-      if (shopId === null) throw new AppException('No shop selected');
       request = buildSaleRequest({
-        shopId,
+        shopId: activeShopId(),
         buyerName: this.nameController.text,
         buyerPhone: this.phoneController.text,
         cart,
         amounts: changeDue ? takeOffChange(amounts, change) : amounts,
       });
-      answer = (await ApiClient.dio.post('sales/create/', request)).data;
+      answer = await this.sales.createSale(request);
     } catch (error) {
       this._showSnackBar(`Error: ${requestFailureText(error)}`, true);
       this.#set({ isProcessing: false });

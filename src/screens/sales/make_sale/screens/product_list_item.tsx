@@ -1,16 +1,18 @@
 import { memo, useState } from 'react';
 import { PlainIcon } from '../../../../components/plain_icons';
 import { formatMoney } from '../../../../utils/currency_formatter';
-import { stripShopSuffix } from '../../../../utils/helpers';
-import { isService, type ProductRecord, readNumber, skuOf, stockOf } from '../model/cart_rules';
+import type { ProductsModel } from '../../../product/all_products/model/products_model';
+import { isService, stockQuantity } from '../../../product/all_products/model/stock_readings';
+import { nameOf } from '../model/cart_rules';
 import styles from './product_list_item.module.css';
 
-/** The height of a card with the gap under it; the list lays rows out by it. */
-export const PRODUCT_ROW_HEIGHT = 112;
+/** The height of a card (its stylesheet's too), and the gap under it; the list lays rows out by them. */
+export const PRODUCT_CARD_HEIGHT = 102;
+export const PRODUCT_CARD_GAP = 10;
 
-function StockBadge({ product }: { product: ProductRecord }) {
+function StockBadge({ product }: { product: ProductsModel }) {
   if (isService(product)) return <span className={`${styles.badge} ${styles.service}`}>Available</span>;
-  const stock = stockOf(product);
+  const stock = stockQuantity(product);
   return (
     <span
       className={`${styles.badge} ${stock <= 10 ? styles.low : styles.plenty}`}
@@ -33,30 +35,20 @@ function Thumbnail({ image }: { image: unknown }) {
 }
 
 export interface ProductListItemProps {
-  product: ProductRecord;
-  onAdd: (product: ProductRecord) => void;
-  /** Where the row sits in its list, in pixels from the top. */
-  top: number;
+  product: ProductsModel;
+  onAdd: (product: ProductsModel) => void;
 }
 
-/**
- * One product of the sale screen's list: picture, name, SKU, price, stock and the add button. The
- * shop's colours come from the custom properties `--sale-primary`, `--sale-primary-dark` and
- * `--sale-primary-background` of an element around it.
- */
-export const ProductListItem = memo(function ProductListItem({ product, onAdd, top }: ProductListItemProps) {
-  const name = stripShopSuffix(product.name == null ? 'Unknown' : String(product.name));
+/** One product of the sale screen's list: picture, name, SKU, price, stock and the add button. */
+export const ProductListItem = memo(function ProductListItem({ product, onAdd }: ProductListItemProps) {
+  const name = nameOf(product);
   return (
-    <li
-      aria-label={name}
-      className={styles.card}
-      style={{ height: PRODUCT_ROW_HEIGHT - 10, transform: `translateY(${top}px)` }}
-    >
-      <Thumbnail image={product.product_image} />
+    <div className={styles.card}>
+      <Thumbnail image={product.productImage} />
       <div className={styles.details}>
         <p className={styles.name}>{name}</p>
-        <p className={styles.sku}>{`SKU: ${skuOf(product) ?? 'N/A'}`}</p>
-        <p className={styles.price}>{formatMoney(readNumber(product.selling_price) ?? 0)}</p>
+        <p className={styles.sku}>{`SKU: ${product.sku ?? 'N/A'}`}</p>
+        <p className={styles.price}>{formatMoney(product.sellingPrice ?? 0)}</p>
       </div>
       <div className={styles.side}>
         <StockBadge product={product} />
@@ -69,6 +61,6 @@ export const ProductListItem = memo(function ProductListItem({ product, onAdd, t
           <PlainIcon name="add" className={styles.icon} />
         </button>
       </div>
-    </li>
+    </div>
   );
 });

@@ -2,7 +2,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { CurrencyFormatter, formatMoney } from '../../../../utils/currency_formatter';
 import { stripShopSuffix } from '../../../../utils/helpers';
-import { ProductsModel } from '../../../product/all_products/model/products_model';
+import { readDecimal } from '../../../../utils/json/decimal';
 
 type SaleMap = Readonly<Record<string, unknown>>;
 
@@ -35,7 +35,7 @@ export function receiptBareAmount(amount: number): string {
   return formatMoney(amount).replace(`${CurrencyFormatter.symbol} `, '');
 }
 
-const toNumber = ProductsModel._toDouble;
+const toNumber = readDecimal;
 
 function maps(value: unknown): SaleMap[] {
   if (!Array.isArray(value)) return [];

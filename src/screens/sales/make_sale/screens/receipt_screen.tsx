@@ -16,13 +16,13 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { lazyScreen } from '../../../../platform/navigation/lazy_screen';
 import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
 import { captureToPng, prepareCapture, shareImage } from '../../../../platform/share';
 import { AppException, textForm } from '../../../../utils/api_exceptions';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { sp } from '../../../../utils/styling/sp';
+import { DashboardScreen } from '../../../destinations';
 import {
   type ReceiptContent,
   receiptBareAmount,
@@ -30,10 +30,6 @@ import {
   receiptMoney,
   receiptQuantity,
 } from './receipt_format';
-
-const DashboardScreen = lazyScreen(() =>
-  import('../../../home/dashboard_screen').then((m) => m.DashboardScreen),
-);
 
 const TEAL = '#008080';
 const DARK_TEAL = '#006666';

@@ -5,8 +5,8 @@ import '@fontsource/poppins/600.css';
 const FONT = '"Poppins", "Open Sans", system-ui, sans-serif';
 
 export const saleText = {
-  heading: { fontFamily: FONT, fontWeight: 600, color: '#1A1A1A' },
-  body: { fontFamily: FONT, fontWeight: 400, color: '#616161' },
+  heading: { fontFamily: FONT, fontWeight: 600, color: 'text.heading' },
+  body: { fontFamily: FONT, fontWeight: 400, color: 'grey.700' },
 } as const;
 
-export const SALE_BACKGROUND = '#F5F6F8';
+export const SALE_BACKGROUND = 'background.list';

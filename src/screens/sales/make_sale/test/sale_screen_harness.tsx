@@ -1,17 +1,13 @@
 import { screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
-import type { SetupServer } from 'msw/node';
 import { setConfigForTesting } from '../../../../config';
 import { preferences } from '../../../../platform/preferences';
 import { renderScreen } from '../../../../test/render_screen';
 import { TEST_API, testConfig } from '../../../../test/test_config';
 import { ApiClient } from '../../../../utils/api_client';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
-import type { ProductRecord } from '../model/cart_rules';
 import { MakeSaleScreen } from '../screens/make_sale_screen';
 
-export const PRODUCTS_URL = `${TEST_API}products/`;
 export const SALES_URL = `${TEST_API}sales/create/`;
 export const SHOP_ID = 3;
 export const SHOP_NAME = 'Mama Duka';
@@ -31,18 +27,6 @@ export function prepareSale(): void {
   CurrencyFormatter.symbol = 'KSh';
   preferences.setInt('currentShopId', SHOP_ID);
   preferences.setString('currentShopName', SHOP_NAME);
-}
-
-/** Serves the shop's products; counts the loads and keeps the shop asked for. */
-export function serveProducts(server: SetupServer, products: ProductRecord[]) {
-  const loads: string[] = [];
-  server.use(
-    http.get(PRODUCTS_URL, ({ request }) => {
-      loads.push(new URL(request.url).searchParams.get('shop_id') ?? '');
-      return HttpResponse.json({ data: products.map((record) => ({ ...record })) });
-    }),
-  );
-  return { loads };
 }
 
 export async function openSaleScreen() {

@@ -1,5 +1,5 @@
-import { lenientFlag, lenientText, lenientWholeNumber } from '../../../../../utils/lenient_json';
-import type { Json } from '../../../../../utils/strict_json';
+import type { Json } from '../../../../../utils/json/json_object';
+import { lenientFlag, lenientText, lenientWholeNumber } from '../../../../../utils/json/lenient_fields';
 import { BrandPalette } from '../../../../../utils/styling/theme_colors';
 
 /** "2024-05-01", "2024-05-01T08:30:00Z", "2024-05-01 08:30:00.123+03:00" */

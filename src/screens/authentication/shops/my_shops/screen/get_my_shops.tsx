@@ -19,14 +19,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BouncingDots } from '../../../../../components/bouncing_dots';
-import {
-  CenteredColumn,
-  StateMessage,
-  type StateMessageProps,
-} from '../../../../../components/centered_column';
+import { CenteredColumn } from '../../../../../components/centered_column';
 import { RefreshIndicator } from '../../../../../components/refresh_indicator';
+import { StateMessage, type StateMessageProps } from '../../../../../components/screen_states';
 import { useBlocState, useScreenBloc } from '../../../../../platform/bloc/use_bloc';
-import { lazyScreen } from '../../../../../platform/navigation/lazy_screen';
 import { type NavigatorState, useNavigator } from '../../../../../platform/navigation/navigator';
 import { pageRoute } from '../../../../../platform/navigation/routes';
 import { preferences } from '../../../../../platform/preferences';
@@ -37,26 +33,25 @@ import { RoleAccess } from '../../../../../utils/role_access';
 import { SecureStorageService } from '../../../../../utils/secure_storage';
 import { sp } from '../../../../../utils/styling/sp';
 import { ThemeColors } from '../../../../../utils/styling/theme_colors';
-import { LoginPage } from '../../../login/screen/login_page';
+import {
+  CreateShopScreen,
+  DashboardScreen,
+  EditShopScreen,
+  LoginPage,
+  ManageMembersScreen,
+  SelectCountryScreen,
+} from '../../../../destinations';
 import {
   type CurrencyChoice,
   storeCurrencyPreferences,
 } from '../../../profile/repository/currency_preferences';
 import { ProfileRepository } from '../../../profile/repository/profile_repository';
-import { SelectCountryScreen } from '../../../select_country/screen/select_country_screen';
-import { CreateShopScreen } from '../../create_shop/screen/create_shop_screen';
-import { EditShopScreen } from '../../edit_shop/screen/edit_shop_screen';
-import { ManageMembersScreen } from '../../manage_members/screen/manage_members_screen';
 import { MyShopsBloc } from '../bloc/my_shops_bloc';
 import { FetchMyShops } from '../bloc/my_shops_event';
 import { MyShopsError, MyShopsLoaded, MyShopsLoading, type MyShopsState } from '../bloc/my_shops_state';
 import type { MyShopsModel } from '../model/my_shops_model';
 import { MyShopsRepository } from '../repository/my_shops_repository';
 import { type RoleInfo, ShopCard } from '../widgets/shop_card';
-
-const DashboardScreen = lazyScreen(() =>
-  import('../../../../home/dashboard_screen').then((m) => m.DashboardScreen),
-);
 
 export interface CountryCheck {
   getProfile: () => Promise<CurrencyChoice>;

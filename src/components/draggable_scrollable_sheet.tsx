@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useRef } from 'react';
-import { useSheetResize } from '../../../../platform/navigation/sheet_resize';
+import { useSheetResize } from '../platform/navigation/sheet_resize';
 
 // The sheet's sizing rules, which every resizable sheet shares.
-export { draggedFraction, releasedAt } from '../../../../platform/navigation/sheet_resize';
+export { draggedFraction, releasedAt } from '../platform/navigation/sheet_resize';
 
 export interface DraggableScrollableSheetProps {
   /** Shares of the screen's height above the keyboard. */
@@ -54,7 +54,7 @@ export function DraggableScrollableSheet({
         flexDirection: 'column',
         height: `${height}px`,
         mb: `${keyboardInset}px`,
-        bgcolor: '#ffffff',
+        bgcolor: 'background.paper',
         borderRadius: '20px 20px 0 0',
         overflow: 'hidden',
       }}

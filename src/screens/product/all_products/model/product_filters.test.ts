@@ -1,5 +1,5 @@
-import { ProductsModel } from '../model/products_model';
 import { ProductSearchIndex, STOCK_FILTERS, type StockFilter, searchProducts } from './product_filters';
+import { ProductsModel } from './products_model';
 
 const NOW = new Date(2025, 5, 10, 12);
 

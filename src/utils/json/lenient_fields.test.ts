@@ -1,4 +1,4 @@
-import { lenientFlag, lenientText, lenientWholeNumber } from './lenient_json';
+import { lenientFlag, lenientText, lenientWholeNumber } from './lenient_fields';
 
 describe('the lenient readers', () => {
   it.each([

@@ -1,6 +1,6 @@
-import type { ApiDateTime, LocalDayStart } from '../model/api_date_time';
-import type { ProductsModel } from '../model/products_model';
-import { LOW_STOCK_LIMIT, localDayStart } from '../model/stock_readings';
+import type { ApiDateTime, LocalDayStart } from '../../../../utils/json/api_date_time';
+import type { ProductsModel } from './products_model';
+import { LOW_STOCK_LIMIT, localDayStart } from './stock_readings';
 
 export const STOCK_FILTERS = ['All', 'In Stock', 'Low Stock', 'Out of Stock', 'Expired'] as const;
 export type StockFilter = (typeof STOCK_FILTERS)[number];

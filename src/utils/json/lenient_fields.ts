@@ -1,4 +1,4 @@
-import type { Json } from './strict_json';
+import type { Json } from './json_object';
 
 // Readers that take a value of another type for an absent one.
 

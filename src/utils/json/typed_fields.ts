@@ -1,11 +1,5 @@
 import { ApiDateTime, FormatException } from './api_date_time';
-
-/** A JSON object as the backend sends it. */
-export type Json = Readonly<Record<string, unknown>>;
-
-export function isJsonObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+import { isJsonObject, type Json } from './json_object';
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {
   const got = Array.isArray(value) ? 'list' : typeof value;

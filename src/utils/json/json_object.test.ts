@@ -1,4 +1,4 @@
-import { isFlag, isJsonObject, isText, isWholeNumber, strictField } from './strict_json';
+import { isFlag, isJsonObject, isText, isWholeNumber, strictField } from './json_object';
 
 const refuse = (key: string) => new RangeError(`refused ${key}`);
 

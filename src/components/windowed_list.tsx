@@ -1,0 +1,227 @@
+import Box from '@mui/material/Box';
+import {
+  observeElementRect,
+  type Rect,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  createContext,
+  type Key,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { RefreshIndicator } from './refresh_indicator';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** The list's accessible name. */
+  label: string;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => Key;
+  /** A row's accessible name. */
+  itemLabel?: (item: T) => string;
+  /** Rows of known height are placed without measuring any; without it each drawn row is measured. */
+  itemHeight?: (item: T, index: number) => number;
+  /** The guess for a row not yet measured. */
+  estimatedHeight?: number;
+  gap?: number;
+  paddingStart?: number;
+  paddingEnd?: number;
+  overscan?: number;
+  /** Pull to refresh, with a "Refresh" button for a mouse. None: a plain scrolling area. */
+  onRefresh?: () => void;
+  /** A new list shows its first rows, not the place the previous one was scrolled to. */
+  scrollToTopOnChange?: boolean;
+  /**
+   * Reads the area's size from its resize observer, after layout. The library's own first reading is
+   * synchronous, which makes the browser lay out the freshly drawn list at once, in the middle of the work.
+   */
+  sizeAfterLayout?: boolean;
+}
+
+function observeRectAfterLayout(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: Rect) => void,
+): undefined | (() => void) {
+  const element = instance.scrollElement;
+  if (!element) return undefined;
+  const read = () => report({ width: element.clientWidth, height: element.clientHeight });
+  const Observer = element.ownerDocument.defaultView?.ResizeObserver;
+  if (!Observer) {
+    read();
+    return undefined;
+  }
+  const observer = new Observer(read);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+type ObserveRect = typeof observeRectAfterLayout;
+
+/**
+ * An area that reports no size is not laid out (a route kept below the top, a test without layout): the
+ * list keeps drawing for the size it had, rather than drawing nothing.
+ */
+function skippingEmpty(observe: ObserveRect): ObserveRect {
+  return (instance, report) =>
+    observe(instance, (rect) => {
+      if (rect.width > 0 && rect.height > 0) report(rect);
+    });
+}
+
+const OBSERVE_NOW = skippingEmpty(observeElementRect);
+const OBSERVE_AFTER_LAYOUT = skippingEmpty(observeRectAfterLayout);
+
+interface Shown {
+  items: readonly unknown[];
+  rows: VirtualItem[];
+  totalSize: number;
+  scrollMargin: number;
+  renderItem: (item: never, index: number) => ReactNode;
+  itemLabel?: (item: never) => string;
+  measure: ((element: Element | null) => void) | null;
+}
+
+// The rows read what to draw from here: a search or a scroll redraws them alone, not the
+// pull-to-refresh area around them.
+const ShownContext = createContext<Shown | null>(null);
+
+// Until it has measured its scroll area, the list takes it to fill the screen: the first screenful
+// is drawn in the first pass.
+const initialRect = () => ({ width: window.innerWidth, height: window.innerHeight });
+
+/**
+ * A scrolling list that draws only the rows on screen (and a few either side), so a list of thousands
+ * scrolls and searches as fast as a short one.
+ */
+export function WindowedList<T>({
+  items,
+  label,
+  renderItem,
+  itemKey,
+  itemLabel,
+  itemHeight,
+  estimatedHeight = 120,
+  gap = 0,
+  paddingStart = 0,
+  paddingEnd = 0,
+  overscan = 2,
+  onRefresh,
+  scrollToTopOnChange = false,
+  sizeAfterLayout = false,
+}: WindowedListProps<T>) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  // The list starts below what the scroll area shows above it (the mouse users' refresh button).
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = scrollerRef.current;
+    if (!list || !scroller) return;
+    setScrollMargin(
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+    );
+  }, []);
+
+  // Stable while the list is, so that scrolling does not place every row again.
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  const estimateSize = useMemo(
+    () => (itemHeight ? (index: number) => itemHeight(items[index], index) : () => estimatedHeight),
+    [items, itemHeight, estimatedHeight],
+  );
+  const [initial] = useState(initialRect);
+  const getScrollElement = useCallback(() => scrollerRef.current, []);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    gap,
+    paddingStart,
+    paddingEnd,
+    overscan,
+    scrollMargin,
+    initialRect: initial,
+    observeElementRect: sizeAfterLayout ? OBSERVE_AFTER_LAYOUT : OBSERVE_NOW,
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the list itself changes
+  useEffect(() => {
+    // Only when scrolled: setting the position makes the browser lay the page out at once.
+    if (scrollToTopOnChange && scrollerRef.current && (virtualizer.scrollOffset ?? 0) > 0)
+      scrollerRef.current.scrollTop = 0;
+  }, [items]);
+
+  const rows = virtualizer.getVirtualItems();
+  const totalSize = virtualizer.getTotalSize();
+  const measure = itemHeight ? null : virtualizer.measureElement;
+  const shown = useMemo<Shown>(
+    () => ({
+      items,
+      rows,
+      totalSize,
+      scrollMargin,
+      renderItem: renderItem as Shown['renderItem'],
+      itemLabel: itemLabel as Shown['itemLabel'],
+      measure,
+    }),
+    [items, rows, totalSize, scrollMargin, renderItem, itemLabel, measure],
+  );
+  const area = useMemo(
+    () =>
+      onRefresh ? (
+        <RefreshIndicator onRefresh={onRefresh} scrollerRef={scrollerRef}>
+          <Rows listRef={listRef} label={label} />
+        </RefreshIndicator>
+      ) : (
+        <Box ref={scrollerRef} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+          <Rows listRef={listRef} label={label} />
+        </Box>
+      ),
+    [onRefresh, label],
+  );
+  return <ShownContext.Provider value={shown}>{area}</ShownContext.Provider>;
+}
+
+function Rows({ listRef, label }: { listRef: RefObject<HTMLUListElement | null>; label: string }) {
+  const shown = useContext(ShownContext);
+  if (shown === null) throw new Error('Rows are drawn inside a WindowedList');
+  const { items, rows, totalSize, scrollMargin, renderItem, itemLabel, measure } = shown;
+  return (
+    <ul
+      ref={listRef}
+      aria-label={label}
+      style={{ position: 'relative', height: totalSize, margin: '0 16px', padding: 0, listStyle: 'none' }}
+    >
+      {rows.map((row) => {
+        const item = items[row.index] as never;
+        return (
+          <li
+            key={row.key}
+            ref={measure}
+            data-index={row.index}
+            aria-label={itemLabel?.(item)}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start - scrollMargin}px)`,
+            }}
+          >
+            {renderItem(item, row.index)}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
