@@ -84,6 +84,22 @@ export function post(
   });
 }
 
+/** A PATCH or DELETE of the caller's, with a JSON body when one is given. */
+export function send(
+  app: FastifyInstance,
+  caller: Caller,
+  method: 'PATCH' | 'DELETE',
+  url: string,
+  payload?: object,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method,
+    url,
+    headers: appHeaders(caller.access),
+    ...(payload === undefined ? {} : { payload }),
+  });
+}
+
 /** The `data` of a 2xx answer; fails with the answer's body otherwise. */
 export async function dataOf<T = unknown>(answer: Promise<LightMyRequestResponse>): Promise<T> {
   const response = await answer;

@@ -312,3 +312,18 @@ export interface OrderFilter {
   startDate?: string;
   endDate?: string;
 }
+
+// Customers
+
+export interface CustomerRecord {
+  id: number;
+  shop: number;
+  name: string;
+  /** Free text, as typed. */
+  phone_number: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export type NewCustomer = Pick<CustomerRecord, 'shop' | 'name' | 'phone_number'>;
+export type CustomerChanges = Partial<Pick<CustomerRecord, 'name' | 'phone_number'>>;

@@ -14,6 +14,7 @@ import { MAX_IMAGE_BYTES, MediaStore } from './media';
 import { PushHub } from './push_hub';
 import { appVersionRoutes } from './routes/app_version';
 import { categoryRoutes } from './routes/categories';
+import { customerRoutes } from './routes/customers';
 import { deviceRoutes } from './routes/devices';
 import { googleLoginRoutes } from './routes/google_login';
 import { localGoogleRoutes } from './routes/local_google';
@@ -116,6 +117,7 @@ export async function buildServer(
   tillRoutes(app, store);
   saleRoutes(app, store);
   orderRoutes(app, store);
+  customerRoutes(app, store);
   if (settings.testRoutes) {
     testSupportRoutes(app, store, sessions, push, () => {
       store.clear();

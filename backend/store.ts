@@ -18,6 +18,7 @@ import {
   type UserRecord,
 } from './records';
 import { CategoryStore } from './store_categories';
+import { CustomerStore } from './store_customers';
 import { DeviceStore } from './store_devices';
 import { OrderStore } from './store_orders';
 import { ProductStore } from './store_products';
@@ -123,6 +124,7 @@ const updateOf = (table: string, columns: string[]) =>
 
 /** Every table, those that refer to others first, as `clear` empties them. */
 const TABLES = [
+  'customers',
   'order_lines',
   'orders',
   'transfers',
@@ -154,6 +156,7 @@ export class Store {
   readonly sales: SalesStore;
   readonly orders: OrderStore;
   readonly transfers: TransferStore;
+  readonly customers: CustomerStore;
   private readonly statements;
 
   /** The store of a database file (made when new), or of ":memory:". */
@@ -169,6 +172,7 @@ export class Store {
     this.sales = new SalesStore(db, this.products, this.till);
     this.orders = new OrderStore(db);
     this.transfers = new TransferStore(db, this.products, this.categories);
+    this.customers = new CustomerStore(db);
     this.statements = {
       anyUserOrShop: db.prepare<[], { found: number }>(
         'SELECT EXISTS (SELECT 1 FROM users) OR EXISTS (SELECT 1 FROM shops) AS found',

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { roleId } from '../access';
-import { generateOrders, generateProducts } from '../catalogue_generator';
+import { generateCustomers, generateOrders, generateProducts } from '../catalogue_generator';
 import { invalid, notFound, ok } from '../envelope';
 import { TestShopBody } from '../schemas/test_shops';
 import type { Store } from '../store';
@@ -10,8 +10,8 @@ import type { Store } from '../store';
 /**
  * POST `__test__/shops`: a shop of its own for one browser test, with the given user as a member in
  * the given role ("Owner" unless told), further `members` ({user_id, role}), and optionally `products`
- * generated products (see `generateProducts`) and `orders` generated orders (every state in turn, or
- * all of `order_status`).
+ * generated products (see `generateProducts`), `orders` generated orders (every state in turn, or
+ * all of `order_status`) and `customers` generated customers.
  */
 export function testShopRoutes(app: FastifyInstance, store: Store, config: { access: 'public' }): void {
   app
@@ -22,6 +22,7 @@ export function testShopRoutes(app: FastifyInstance, store: Store, config: { acc
         role = 'Owner',
         products = 0,
         orders = 0,
+        customers = 0,
         order_status: status,
       } = request.body;
       const name = request.body.name ?? `Test Shop ${randomBytes(4).toString('hex')}`;
@@ -40,6 +41,7 @@ export function testShopRoutes(app: FastifyInstance, store: Store, config: { acc
       }
       generateProducts(store, shop, products);
       generateOrders(store, shop, orders, { status });
-      return ok({ id: shop.id, name: shop.name, slug: shop.slug, role, products, orders });
+      generateCustomers(store, shop, customers);
+      return ok({ id: shop.id, name: shop.name, slug: shop.slug, role, products, orders, customers });
     });
 }

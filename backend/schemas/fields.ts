@@ -50,6 +50,8 @@ export function Quantity() {
 
 interface TextOptions {
   max: number;
+  /** The fewest characters once trimmed (1, not blank, unless given). */
+  min?: number;
   /** Line breaks are allowed (other control characters never are). */
   multiline?: boolean;
   pattern?: RegExp;
@@ -66,7 +68,7 @@ function textRules(options: TextOptions) {
 
 /** A text that may not be blank, trimmed. */
 export function Text(options: TextOptions) {
-  return Type.String({ minLength: 1, lenient: 'trim', ...textRules(options) });
+  return Type.String({ minLength: options.min ?? 1, lenient: 'trim', ...textRules(options) });
 }
 
 /** A text that may be left out: JSON null, an empty or a blank text give null. */

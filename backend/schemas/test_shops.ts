@@ -10,6 +10,7 @@ export const TestShopBody = Type.Object({
   name: Type.Optional(Text({ max: 100 })),
   products: Type.Optional(Count(50_000)),
   orders: Type.Optional(Count(5_000)),
+  customers: Type.Optional(Count(5_000)),
   order_status: Type.Optional(Choice(ORDER_STATUSES)),
   members: Type.Optional(
     Type.Array(Type.Object({ user_id: Id(), role: Choice(ROLE_NAMES) }), { maxItems: 20 }),
