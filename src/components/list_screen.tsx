@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { FilterChips } from './filter_chips';
 import { RefreshIndicator } from './refresh_indicator';
 import { SearchField, type SearchFieldProps } from './search_field';
-import { TitleBar } from './title_bar';
+import { TitleBar, type TitleBarProps } from './title_bar';
 import { WindowedList, type WindowedListProps } from './windowed_list';
 
 /** What a list screen shows, as its bloc's state says. */
@@ -41,9 +41,13 @@ export type ListRows<T> = Pick<
 
 export interface ListScreenProps<T, F extends string> {
   title: string;
-  /** The title's size in sp and weight. */
-  titleSize?: number;
+  /** The title's size in sp (or one below 600 px and one from there) and weight. */
+  titleSize?: TitleBarProps['fontSize'];
   titleWeight?: number;
+  /** At the end of the title bar. */
+  actions?: TitleBarProps['actions'];
+  /** The colour of the back arrow and the actions. */
+  tint?: string;
   /** The back arrow; none shows none. */
   onBack: (() => void) | null;
   search?: SearchFieldProps;
@@ -88,6 +92,8 @@ export function ListScreen<T, F extends string = never>({
   title,
   titleSize = 18,
   titleWeight = 600,
+  actions,
+  tint,
   onBack,
   search,
   filters,
@@ -106,7 +112,14 @@ export function ListScreen<T, F extends string = never>({
   else if (shown !== null && shown.length === 0) view = views.noResults ?? views.empty;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: background }}>
-      <TitleBar title={title} fontSize={titleSize} fontWeight={titleWeight} onBack={onBack}>
+      <TitleBar
+        title={title}
+        fontSize={titleSize}
+        fontWeight={titleWeight}
+        onBack={onBack}
+        actions={actions}
+        tint={tint}
+      >
         {filters?.look === 'tabs' && <FilterTabs {...filters} />}
       </TitleBar>
       {(search || filters?.look === 'chips') && (

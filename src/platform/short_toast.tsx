@@ -7,13 +7,21 @@ const SHORT_DURATION_MS = 2000;
 
 export const ToastColors = {
   red: '#d32f2f',
+  green: '#2e7d32',
   orange: '#f57c00',
 } as const;
 
-export function showShortToast(message: string, background: string = ToastColors.red): void {
+/** A snack bar's time on screen, for a message worth reading in full. */
+export const LONG_DURATION_MS = 4000;
+
+export function showShortToast(
+  message: string,
+  background: string = ToastColors.red,
+  durationMs: number = SHORT_DURATION_MS,
+): void {
   toast(message, {
     toasterId: TOASTER_ID,
-    duration: SHORT_DURATION_MS,
+    duration: durationMs,
     style: { background, color: '#ffffff', fontSize: 16, border: 'none', justifyContent: 'center' },
   });
 }

@@ -65,6 +65,12 @@ export const AllCreditSalesScreen = lazyScreen(() =>
 export const AllCustomersScreen = lazyScreen(() =>
   import('./customers/all_customers/screens/all_customers_screen').then((m) => m.AllCustomersScreen),
 );
+export const CreateCustomerScreen = lazyScreen(() =>
+  import('./customers/screens/create_customer_screen').then((m) => m.CreateCustomerScreen),
+);
+export const UpdateCustomerScreen = lazyScreen(() =>
+  import('./customers/screens/update_customer_screen').then((m) => m.UpdateCustomerScreen),
+);
 export const AllExpensesScreen = lazyScreen(() =>
   import('./expenses/all_expenses/screens/all_expenses_screen').then((m) => m.AllExpensesScreen),
 );

@@ -7,6 +7,7 @@ import { toast } from 'sonner';
 import { createMemoryHistory, type MemoryHistory } from '../platform/navigation/memory_history';
 import { Navigator, type NavigatorState } from '../platform/navigation/navigator';
 import { pageRoute } from '../platform/navigation/routes';
+import { ShortToaster } from '../platform/short_toast';
 import { SnackbarToaster } from '../utils/custom_snackbar';
 import { navigatorKey } from '../utils/navigator_key';
 import { buildAppTheme } from '../utils/styling/app_theme';
@@ -42,6 +43,7 @@ export function renderScreen(screen: ReactNode, options: RenderScreenOptions = {
         history={history}
       />
       <SnackbarToaster />
+      <ShortToaster />
     </ThemeProvider>,
   );
   const navigator = navigatorKey.currentState as NavigatorState;

@@ -1,4 +1,5 @@
 import { preferences } from '../platform/preferences';
+import { isJsonObject } from './json/json_object';
 
 /**
  * The whole answer of the last successful create or update of a kind, kept in the preferences under
@@ -60,4 +61,20 @@ export function failureMessageOf(answer: Record<string, unknown> | null, fallbac
 /** Success only when the saved answer's "error" is exactly false. */
 export function answerSucceeded(answer: Record<string, unknown> | null): answer is Record<string, unknown> {
   return answer !== null && answer.error === false;
+}
+
+/** What a create or update answer says: success with its body, or the refusal's message. */
+export type WriteOutcome =
+  { succeeded: true; answer: Record<string, unknown> } | { succeeded: false; message: string };
+
+/**
+ * Judges a success answer of a create or update by its body: no body at all is success; a JSON object
+ * succeeds when its "error" is exactly false, and fails with its "message" (or `fallback`) otherwise.
+ * A body of any other kind cannot say it succeeded.
+ */
+export function writeOutcome(body: unknown, fallback: string): WriteOutcome {
+  if (body === undefined || body === null || body === '') return { succeeded: true, answer: {} };
+  const answer = isJsonObject(body) ? { ...body } : null;
+  if (answerSucceeded(answer)) return { succeeded: true, answer };
+  return { succeeded: false, message: failureMessageOf(answer, fallback) };
 }

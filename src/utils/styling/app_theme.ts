@@ -36,6 +36,13 @@ const PAYMENT = {
   change: '#FFA000',
 } as const;
 
+/** The delivery states of an order: confirmed, dispatched, delivered. */
+const DELIVERY = {
+  confirmed: '#3F51B5',
+  dispatched: '#2196F3',
+  delivered: '#009688',
+} as const;
+
 declare module '@mui/material/styles' {
   interface PaletteColor {
     /** The light wash behind the colour (the shop's primary tint). */
@@ -63,10 +70,12 @@ declare module '@mui/material/styles' {
   interface Palette {
     stock: typeof STOCK;
     payment: typeof PAYMENT;
+    delivery: typeof DELIVERY;
   }
   interface PaletteOptions {
     stock?: typeof STOCK;
     payment?: typeof PAYMENT;
+    delivery?: typeof DELIVERY;
   }
   interface TypographyVariants {
     screenTitle: CSSProperties;
@@ -131,6 +140,7 @@ export function buildAppTheme(colours: ThemeInput): Theme {
       },
       stock: STOCK,
       payment: PAYMENT,
+      delivery: DELIVERY,
     },
     shape: { borderRadius: 12 },
     typography: {
