@@ -46,12 +46,15 @@ export function migrate(db: Database, folder = MIGRATIONS_FOLDER): Migration[] {
       `The database is at version ${current}, newer than this backend knows (${latest}): use a newer backend or another database file.`,
     );
   }
-  const pending = migrations.slice(current);
-  for (const migration of pending) {
+  const applied: Migration[] = [];
+  for (const migration of migrations.slice(current)) {
     db.transaction(() => {
+      // Another process on the same file may have applied it meanwhile.
+      if ((db.pragma('user_version', { simple: true }) as number) >= migration.version) return;
       db.exec(readFileSync(migration.file, 'utf8'));
       db.pragma(`user_version = ${migration.version}`);
+      applied.push(migration);
     }).immediate();
   }
-  return pending;
+  return applied;
 }

@@ -17,7 +17,7 @@ import {
 } from './commerce_testing';
 import { localDay } from './commerce_values';
 import { IN_MEMORY } from './database';
-import { AMINA, appHeaders, sessionFor, TEST_API_KEY, testServer } from './testing';
+import { AMINA, appHeaders, formOf, PNG_BYTES, refreshSession, sessionFor, testServer } from './testing';
 
 const folders: string[] = [];
 afterAll(() => {
@@ -31,15 +31,6 @@ function newDatabaseFile(): string {
   return path.join(folder, 'kelmo.db');
 }
 
-function refresh(app: FastifyInstance, token: string) {
-  return app.inject({
-    method: 'POST',
-    url: '/auth/v1/auth/token/refresh/',
-    headers: { 'x-api-key': TEST_API_KEY },
-    payload: { refresh: token },
-  });
-}
-
 const sellOne = (app: FastifyInstance, caller: Caller, shopId: number, product: ProductJson, quantity = 1) =>
   post(app, caller, '/sales/create/', {
     shop: shopId,
@@ -48,7 +39,7 @@ const sellOne = (app: FastifyInstance, caller: Caller, shopId: number, product: 
   });
 
 describe('a backend on a database file', () => {
-  it('keeps a sale, the stock it took, the till and the signed-in user across a restart', async () => {
+  it('keeps a sale, the stock it took, the till, a photo and the signed-in user across a restart', async () => {
     const settings = { database: newDatabaseFile() };
     const first = await testServer(settings);
     const owner = await newCaller(first);
@@ -61,6 +52,17 @@ describe('a backend on a database file', () => {
       post(first, owner, '/till/open/', { shop: shop.id, opening_float: 500 }),
     );
     const sale = await dataOf<{ id: number; total: number }>(sellOne(first, owner, shop.id, product, 2));
+    const photo = await dataOf<{ background_image: string }>(
+      first.inject({
+        method: 'POST',
+        url: '/shops/',
+        headers: appHeaders(owner.access),
+        payload: formOf(
+          { name: 'With photo' },
+          { background_image: { bytes: PNG_BYTES, filename: 'a.png' } },
+        ),
+      }),
+    );
     await first.close();
 
     const second = await testServer(settings);
@@ -77,7 +79,10 @@ describe('a backend on a database file', () => {
         get(second, owner, `/till/current/?shop_id=${shop.id}`),
       );
       expect(current).toMatchObject({ id: till.id, expected_cash: 500 + sale.total });
-      const renewed = await refresh(second, refreshToken);
+      const served = await second.inject({ url: new URL(photo.background_image).pathname });
+      expect(served.statusCode).toBe(200);
+      expect(served.rawPayload.equals(PNG_BYTES)).toBe(true);
+      const renewed = await refreshSession(second, refreshToken);
       expect(renewed.statusCode).toBe(200);
       expect((await get(second, { ...owner, access: renewed.json().access }, '/shops/')).statusCode).toBe(
         200,
@@ -167,7 +172,7 @@ describe.each([
     const { refresh: token } = await app
       .inject({ method: 'POST', url: '/__test__/sessions', payload: { user_id: owner.userId } })
       .then((response) => response.json());
-    const answers = await Promise.all(Array.from({ length: 10 }, () => refresh(app, token)));
+    const answers = await Promise.all(Array.from({ length: 10 }, () => refreshSession(app, token)));
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, ...Array(9).fill(401)]);
   });
 });

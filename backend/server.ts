@@ -63,7 +63,11 @@ export async function buildServer(
     if (settings.seed) seedDemoData(store, { products: settings.seedProducts });
   };
   // The demo goes into a new database only: a restart keeps what was sold and changed.
-  if (!options.store && store.isEmpty()) seed();
+  if (!options.store) {
+    store.transaction(() => {
+      if (store.isEmpty()) seed();
+    });
+  }
   const dataFolder = dataFolderOf(settings.database);
   const sessions = new Sessions(store, settings);
   const identity = new LocalIdentityIssuer(

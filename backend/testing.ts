@@ -83,6 +83,16 @@ export function profile(app: FastifyInstance, access?: string): Promise<LightMyR
   return app.inject({ method: 'GET', url: '/auth/v1/auth/profile/', headers: appHeaders(access) });
 }
 
+/** The app's token refresh with a refresh token. */
+export function refreshSession(app: FastifyInstance, refresh: string): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method: 'POST',
+    url: '/auth/v1/auth/token/refresh/',
+    headers: { 'x-api-key': TEST_API_KEY },
+    payload: { refresh },
+  });
+}
+
 /** A fresh session for an existing user, such as a seeded one. */
 export async function sessionFor(app: FastifyInstance, userId: number): Promise<string> {
   const response = await app.inject({

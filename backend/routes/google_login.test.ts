@@ -4,7 +4,7 @@ import {
   BRIAN,
   demoStore,
   profile,
-  TEST_API_KEY,
+  refreshSession,
   testServer,
   testServerForFile,
 } from '../testing';
@@ -90,12 +90,7 @@ describe('google-login', () => {
       currency_symbol: 'KSh',
     });
     expect((await profile(app, tokens.access)).json().data.id).toBe(1);
-    const refreshed = await app.inject({
-      method: 'POST',
-      url: '/auth/v1/auth/token/refresh/',
-      headers: { 'x-api-key': TEST_API_KEY },
-      payload: { refresh: tokens.refresh },
-    });
+    const refreshed = await refreshSession(app, tokens.refresh);
     expect(refreshed.statusCode).toBe(200);
   });
 

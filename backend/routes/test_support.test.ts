@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appHeaders, createTestUser, profile, TEST_API_KEY, testServer } from '../testing';
+import { appHeaders, createTestUser, profile, refreshSession, testServer } from '../testing';
 
 const TEST_PATHS = [
   '/__test__/reset',
@@ -13,15 +13,6 @@ const TEST_PATHS = [
 
 function post(app: FastifyInstance, url: string, payload?: object) {
   return app.inject({ method: 'POST', url, ...(payload ? { payload } : {}) });
-}
-
-function refresh(app: FastifyInstance, token: string) {
-  return app.inject({
-    method: 'POST',
-    url: '/auth/v1/auth/token/refresh/',
-    headers: { 'x-api-key': TEST_API_KEY },
-    payload: { refresh: token },
-  });
 }
 
 describe('test routes switched off', () => {
@@ -54,7 +45,7 @@ describe('test routes', () => {
       expect(first.user.email).not.toBe(second.user.email);
       expect(first.user.id).toBeLessThan(second.user.id);
       expect((await profile(app, first.access)).json().data.email).toBe(first.user.email);
-      expect((await refresh(app, second.refresh)).statusCode).toBe(200);
+      expect((await refreshSession(app, second.refresh)).statusCode).toBe(200);
     });
 
     it('takes the given e-mail and names', async () => {
@@ -124,7 +115,7 @@ describe('test routes', () => {
     });
     expect((await profile(app, theirs.access)).statusCode).toBe(200);
     // The refresh token still brings the user back.
-    const renewed = await refresh(app, mine.refresh);
+    const renewed = await refreshSession(app, mine.refresh);
     expect((await profile(app, renewed.json().access)).statusCode).toBe(200);
   });
 
@@ -132,9 +123,9 @@ describe('test routes', () => {
     const mine = await createTestUser(app);
     const theirs = await createTestUser(app);
     await post(app, '/__test__/refresh-tokens/revoke', { user_id: mine.user.id });
-    expect((await refresh(app, mine.refresh)).statusCode).toBe(401);
+    expect((await refreshSession(app, mine.refresh)).statusCode).toBe(401);
     expect((await profile(app, mine.access)).statusCode).toBe(200);
-    expect((await refresh(app, theirs.refresh)).statusCode).toBe(200);
+    expect((await refreshSession(app, theirs.refresh)).statusCode).toBe(200);
   });
 
   it('expires and revokes for everyone when no user is given', async () => {
@@ -144,7 +135,7 @@ describe('test routes', () => {
     await post(app, '/__test__/refresh-tokens/revoke', {});
     for (const session of [a, b]) {
       expect((await profile(app, session.access)).statusCode).toBe(401);
-      expect((await refresh(app, session.refresh)).statusCode).toBe(401);
+      expect((await refreshSession(app, session.refresh)).statusCode).toBe(401);
     }
   });
 
