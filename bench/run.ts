@@ -6,7 +6,8 @@ import { measureFirstScreen } from './first_screen.bench';
 import { measureProducts, productsReport } from './products.bench';
 import { measureSelling, sellingReport } from './selling.bench';
 
-const APP_PORT = 4400;
+// Another port where several checkouts bench on one machine.
+const APP_PORT = Number(process.env.KELMO_BENCH_PORT ?? 4400);
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const API_URL = `http://127.0.0.1:${APP_PORT + 1}/`;
 

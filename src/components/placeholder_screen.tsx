@@ -16,11 +16,11 @@ export interface PlaceholderScreenProps {
 export function PlaceholderScreen({ title, children }: PlaceholderScreenProps) {
   const navigator = useNavigator();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#ffffff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}>
       <TitleBar title={title} onBack={navigator.canPop() ? () => navigator.pop() : null} />
       <CenteredColumn component="main" p={3}>
         {children}
-        <Typography sx={{ color: '#757575', fontSize: sp(16) }}>Coming soon</Typography>
+        <Typography sx={{ color: 'grey.600', fontSize: sp(16) }}>Coming soon</Typography>
       </CenteredColumn>
     </Box>
   );

@@ -78,7 +78,7 @@ export function RefreshIndicator({ onRefresh, children, scrollerRef }: RefreshIn
             display: 'grid',
             placeItems: 'center',
             borderRadius: '50%',
-            bgcolor: '#ffffff',
+            bgcolor: 'background.paper',
             boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
             transform: `translate(-50%, ${shown - 40}px)`,
             transition: pull === 0 || refreshing ? 'transform 150ms' : 'none',

@@ -57,24 +57,19 @@ interface ButtonVariantConfig {
   border: string | null;
 }
 
-const DANGER_RED = '#F44336';
-const DISABLED_FILL = '#EEEEEE';
-const DISABLED_FOREGROUND = '#9E9E9E';
-const DISABLED_BORDER = '#E0E0E0';
-
 function variantConfig(theme: Theme, variant: ButtonVariant, disabled: boolean): ButtonVariantConfig {
   if (disabled) {
     return {
-      fill: DISABLED_FILL,
-      foreground: DISABLED_FOREGROUND,
-      border: variant === 'outline' ? DISABLED_BORDER : null,
+      fill: theme.palette.grey[200],
+      foreground: theme.palette.grey[500],
+      border: variant === 'outline' ? theme.palette.grey[300] : null,
     };
   }
   switch (variant) {
     case 'primary':
-      return { fill: theme.palette.primary.main, foreground: '#ffffff', border: null };
+      return { fill: theme.palette.primary.main, foreground: theme.palette.common.white, border: null };
     case 'secondary':
-      return { fill: theme.palette.secondary.main, foreground: '#ffffff', border: null };
+      return { fill: theme.palette.secondary.main, foreground: theme.palette.common.white, border: null };
     case 'outline':
       // The theme has no outline colour of its own: the text colour draws the line.
       return {
@@ -85,7 +80,7 @@ function variantConfig(theme: Theme, variant: ButtonVariant, disabled: boolean):
     case 'text':
       return { fill: 'transparent', foreground: theme.palette.primary.main, border: null };
     case 'danger':
-      return { fill: DANGER_RED, foreground: '#ffffff', border: null };
+      return { fill: theme.palette.form.danger, foreground: theme.palette.common.white, border: null };
   }
 }
 

@@ -35,10 +35,10 @@ export interface ReusableTextFieldProps {
   maxLines?: number;
 }
 
-const GREY = '#9E9E9E';
-const BORDER_IDLE = '#E5E5E5';
-const BORDER_FOCUSED = '#2196F3';
-const BORDER_ERROR = '#F44336';
+const GREY = 'grey.500';
+const BORDER_IDLE = 'form.idle';
+const BORDER_FOCUSED = 'form.focus';
+const BORDER_ERROR = 'form.danger';
 
 const INPUT_MODES: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   text: 'text',

@@ -126,6 +126,7 @@ export function StateMessage({
       )}
       {text !== undefined && (
         <Typography
+          variant="body"
           role={alert ? 'alert' : undefined}
           sx={{
             fontSize: sp(textSize),
@@ -166,7 +167,9 @@ export function LoadingView({
     <Placed placement={placement} gap={2} p={0}>
       {indicator}
       {typeof text === 'string' ? (
-        <Typography sx={{ color: textColour, fontSize: sp(14) }}>{text}</Typography>
+        <Typography variant="body" sx={{ color: textColour }}>
+          {text}
+        </Typography>
       ) : (
         text
       )}

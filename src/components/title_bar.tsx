@@ -51,6 +51,7 @@ export function TitleBar({
           <Box sx={{ width: 44, flex: 'none' }} />
         )}
         <Typography
+          variant="screenTitle"
           component="h1"
           noWrap
           sx={{

@@ -56,13 +56,14 @@ export function UnitOfMeasureField({ value, onChanged }: UnitOfMeasureFieldProps
         gap: 1,
         px: '12px',
         py: '14px',
-        bgcolor: '#FAFAFA',
-        border: '1px solid #E0E0E0',
+        bgcolor: 'grey.50',
+        border: 1,
+        borderColor: 'grey.300',
         borderRadius: '8px',
         textAlign: 'start',
       }}
     >
-      <Typography component="span" sx={{ fontSize: sp(14), color: '#212121', minWidth: 0 }}>
+      <Typography component="span" sx={{ fontSize: sp(14), color: 'text.ink', minWidth: 0 }}>
         {`${unit.name} (${unit.code})`}
       </Typography>
       <KeyboardArrowDown sx={{ color: 'primary.main', flex: 'none' }} />

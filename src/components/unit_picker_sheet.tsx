@@ -49,7 +49,7 @@ function UnitRow({ unit, selected, onPick }: { unit: UnitOfMeasure; selected: bo
               color: selected ? 'primary.main' : 'text.primary',
             },
           },
-          secondary: { sx: { fontSize: sp(12), color: '#9E9E9E' } },
+          secondary: { sx: { fontSize: sp(12), color: 'grey.500' } },
         }}
       />
       {selected && <CheckCircle aria-label="Chosen" sx={{ color: 'primary.main', ml: 1 }} />}
@@ -109,7 +109,7 @@ export function UnitPickerSheet({ selectedCode }: UnitPickerSheetProps) {
         flexDirection: 'column',
         height: `${height}px`,
         mb: `${keyboardInset}px`,
-        bgcolor: '#ffffff',
+        bgcolor: 'background.paper',
         borderRadius: '20px 20px 0 0',
         overflow: 'hidden',
       }}
@@ -147,14 +147,14 @@ export function UnitPickerSheet({ selectedCode }: UnitPickerSheetProps) {
             },
           }}
           sx={{
-            '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: '#F5F5F5' },
+            '& .MuiOutlinedInput-root': { borderRadius: '12px', bgcolor: 'grey.100' },
             '& fieldset': { border: 'none' },
           }}
         />
       </Box>
       {units.length === 0 ? (
         <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography sx={{ color: '#9E9E9E' }}>No matching units</Typography>
+          <Typography sx={{ color: 'grey.500' }}>No matching units</Typography>
         </Box>
       ) : (
         <List

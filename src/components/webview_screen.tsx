@@ -61,7 +61,7 @@ export function WebViewScreen({ title, url }: WebViewScreenProps) {
   const framed = phase === 'loading' || phase === 'shown';
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#ffffff' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.paper' }}>
       <TitleBar title={title} onBack={() => navigator.pop()} />
       <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         {framed && (
@@ -91,8 +91,8 @@ export function WebViewScreen({ title, url }: WebViewScreenProps) {
               textAlign: 'center',
             }}
           >
-            <WifiOff sx={{ fontSize: 56, color: '#9E9E9E' }} />
-            <Typography sx={{ color: '#757575', fontSize: sp(16) }}>
+            <WifiOff sx={{ fontSize: 56, color: 'grey.500' }} />
+            <Typography sx={{ color: 'grey.600', fontSize: sp(16) }}>
               Couldn't load this page. Check your connection and try again.
             </Typography>
             <Button variant="text" onClick={() => setAttempt((n) => n + 1)}>

@@ -1,3 +1,5 @@
+import { isJsonObject } from './json/json_object';
+
 /**
  * Names of products and categories are stored as the name, this mark and the shop's name
  * ("Sugar♛Mama Mboga"); the app shows only the part before the mark.
@@ -14,7 +16,7 @@ export function stripShopSuffix(name: string | null | undefined): string {
 /** Strips the mark from the text "name" of every record in the list, in place; returns the same list. */
 export function cleanProductNames<T>(items: T[]): T[] {
   for (const item of items) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+    if (!isJsonObject(item)) continue;
     const record = item as Record<string, unknown>;
     if (typeof record.name === 'string') record.name = stripShopSuffix(record.name);
   }

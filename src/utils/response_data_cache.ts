@@ -43,9 +43,7 @@ export function readResponseData(key: string): Record<string, unknown> | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonObject(value) ? { ...value } : null;
   } catch {
     return null;
   }

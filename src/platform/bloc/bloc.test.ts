@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from './bloc';
+import { Bloc, type Emitter, type HandlerOptions } from './bloc';
 
 abstract class CounterEvent {}
 class Increment extends CounterEvent {
@@ -30,8 +30,9 @@ class TestBloc<E extends object, S> extends Bloc<E, S> {
   register<T extends E>(
     type: abstract new (...args: never[]) => T,
     handler: (event: T, emit: Emitter<S>) => void | Promise<void>,
+    options?: HandlerOptions,
   ) {
-    this.on(type, handler);
+    this.on(type, handler, options);
   }
 }
 
@@ -119,6 +120,77 @@ describe('Bloc event routing', () => {
     gates.get(1)!.resolve();
     await gates.get(1)!.promise;
     expect(seen.map(([state]) => state)).toEqual([new Count(2), new Count(1)]);
+  });
+});
+
+describe('a restartable handler', () => {
+  /** A fetch whose answers come when the test says: each event waits for the gate of its `by`. */
+  function fetcher() {
+    const bloc = new TestBloc<CounterEvent, CounterState>(new Count(0));
+    const gates = new Map<number, ReturnType<typeof deferred>>();
+    const emitters: Emitter<CounterState>[] = [];
+    bloc.register(
+      Increment,
+      async (event, emit) => {
+        emitters.push(emit);
+        emit(new Count(-event.by));
+        const gate = deferred();
+        gates.set(event.by, gate);
+        await gate.promise;
+        emit(new Count(event.by));
+      },
+      { concurrency: 'restartable' },
+    );
+    bloc.register(Reset, async (_event, emit) => {
+      await Promise.resolve();
+      emit(new Count(0));
+    });
+    const answer = async (by: number) => {
+      gates.get(by)!.resolve();
+      await gates.get(by)!.promise;
+      await Promise.resolve();
+    };
+    return { bloc, emitters, answer, seen: recordStates(bloc) };
+  }
+
+  it.each([
+    ['the older answer comes last', [2, 1]],
+    ['the older answer comes first', [1, 2]],
+  ])('shows only the newest result when %s', async (_, order) => {
+    const { bloc, answer, seen } = fetcher();
+    bloc.add(new Increment(1));
+    bloc.add(new Increment(2));
+    for (const by of order) await answer(by);
+    expect(bloc.state).toEqual(new Count(2));
+    expect(seen.map(([state]) => state)).toEqual([new Count(-1), new Count(-2), new Count(2)]);
+  });
+
+  it('reports a superseded run as done at once, and the newest only once it has finished', async () => {
+    const { bloc, emitters, answer } = fetcher();
+    bloc.add(new Increment(1));
+    expect(emitters[0].isDone).toBe(false);
+    bloc.add(new Increment(2));
+    expect(emitters.map((emit) => emit.isDone)).toEqual([true, false]);
+    await answer(2);
+    expect(emitters[1].isDone).toBe(true);
+  });
+
+  it('lets a new event run in full once the previous one has finished', async () => {
+    const { bloc, answer } = fetcher();
+    bloc.add(new Increment(1));
+    await answer(1);
+    bloc.add(new Increment(3));
+    await answer(3);
+    expect(bloc.state).toEqual(new Count(3));
+  });
+
+  it('supersedes runs of its own events only', async () => {
+    const { bloc, answer, seen } = fetcher();
+    bloc.add(new Increment(1));
+    bloc.add(new Reset());
+    await Promise.resolve();
+    await answer(1);
+    expect(seen.map(([state]) => state)).toEqual([new Count(-1), new Count(0), new Count(1)]);
   });
 });
 

@@ -14,17 +14,33 @@ export type EventHandler<E, State> = (event: E, emit: Emitter<State>) => void | 
 
 export type StateListener<State> = (state: State, previous: State) => void;
 
+export interface HandlerOptions {
+  /**
+   * "concurrent" (the default): every event runs to its end. "restartable": a new event supersedes
+   * the one still running, whose emits are dropped from then on (its `isDone` turns true), so a slow
+   * answer to an older fetch never replaces a newer one.
+   */
+  readonly concurrency?: 'concurrent' | 'restartable';
+}
+
+interface Registration<State> {
+  readonly handler: EventHandler<never, State>;
+  readonly restartable: boolean;
+  /** Supersedes the run of a restartable handler that is still going. */
+  supersede: (() => void) | null;
+}
+
 /**
  * A state holder driven by event classes.
  *
  * Subclasses register one handler per event class with `on` in their constructor; `add` runs the
- * handler at once, so handlers of several events may run concurrently. A state equal by value to the
- * current one is not emitted.
+ * handler at once, so handlers of several events may run concurrently unless the handler was
+ * registered as restartable. A state equal by value to the current one is not emitted.
  */
 export abstract class Bloc<Event extends object, State> {
   #state: State;
   #closed = false;
-  readonly #handlers = new Map<ClassOf<object>, EventHandler<never, State>>();
+  readonly #handlers = new Map<ClassOf<object>, Registration<State>>();
   readonly #listeners = new Set<StateListener<State>>();
   readonly #queue: [State, State][] = [];
   #notifying = false;
@@ -45,28 +61,45 @@ export abstract class Bloc<Event extends object, State> {
    * Registers the handler of one event class. It also receives instances of subclasses that have no
    * handler of their own.
    */
-  protected on<E extends Event>(type: ClassOf<E>, handler: EventHandler<E, State>): void {
+  protected on<E extends Event>(
+    type: ClassOf<E>,
+    handler: EventHandler<E, State>,
+    options: HandlerOptions = {},
+  ): void {
     if (this.#handlers.has(type)) {
       throw new Error(`${this.constructor.name} already has a handler for ${type.name}`);
     }
-    this.#handlers.set(type, handler);
+    this.#handlers.set(type, {
+      handler: handler as EventHandler<never, State>,
+      restartable: options.concurrency === 'restartable',
+      supersede: null,
+    });
   }
 
   /** Runs the event's handler. Ignored once the bloc is closed. */
   add(event: Event): void {
     if (this.#closed) return;
-    const handler = this.#handlerFor(event);
+    const registration = this.#registrationFor(event);
     let done = false;
+    let superseded = false;
+    const supersede = () => {
+      superseded = true;
+    };
+    if (registration.restartable) {
+      registration.supersede?.();
+      registration.supersede = supersede;
+    }
     const emit = ((state: State) => {
-      if (!this.#closed) this.#emit(state);
+      if (!this.#closed && !superseded) this.#emit(state);
     }) as Emitter<State>;
-    Object.defineProperty(emit, 'isDone', { get: () => done || this.#closed });
+    Object.defineProperty(emit, 'isDone', { get: () => done || superseded || this.#closed });
 
     const finish = () => {
       done = true;
+      if (registration.supersede === supersede) registration.supersede = null;
     };
     try {
-      const result = handler(event, emit);
+      const result = (registration.handler as EventHandler<Event, State>)(event, emit);
       if (typeof result?.then === 'function') {
         result.then(finish, (error: unknown) => {
           finish();
@@ -107,11 +140,11 @@ export abstract class Bloc<Event extends object, State> {
     }
   }
 
-  #handlerFor(event: Event): EventHandler<Event, State> {
+  #registrationFor(event: Event): Registration<State> {
     let type: unknown = event.constructor;
     while (typeof type === 'function') {
-      const handler = this.#handlers.get(type as ClassOf<object>);
-      if (handler) return handler as EventHandler<Event, State>;
+      const registration = this.#handlers.get(type as ClassOf<object>);
+      if (registration) return registration;
       type = Object.getPrototypeOf(type);
     }
     throw new Error(`${this.constructor.name} has no handler for ${event.constructor.name}`);

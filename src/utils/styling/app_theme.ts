@@ -34,6 +34,16 @@ const PAYMENT = {
   cash: '#1E88E5',
   card: '#7B1FA2',
   change: '#FFA000',
+  /** The change-due dialog's badge. */
+  changeTint: '#FFF8E1',
+  changeIcon: '#FFB300',
+} as const;
+
+/** The form controls' lines and the danger button. */
+const FORM = {
+  idle: '#E5E5E5',
+  focus: '#2196F3',
+  danger: '#F44336',
 } as const;
 
 /** The delivery states of an order: confirmed, dispatched, delivered. */
@@ -71,11 +81,13 @@ declare module '@mui/material/styles' {
     stock: typeof STOCK;
     payment: typeof PAYMENT;
     delivery: typeof DELIVERY;
+    form: typeof FORM;
   }
   interface PaletteOptions {
     stock?: typeof STOCK;
     payment?: typeof PAYMENT;
     delivery?: typeof DELIVERY;
+    form?: typeof FORM;
   }
   interface TypographyVariants {
     screenTitle: CSSProperties;
@@ -141,6 +153,7 @@ export function buildAppTheme(colours: ThemeInput): Theme {
       stock: STOCK,
       payment: PAYMENT,
       delivery: DELIVERY,
+      form: FORM,
     },
     shape: { borderRadius: 12 },
     typography: {

@@ -1,6 +1,7 @@
 import { config } from '../../../config';
 import { DownloadError, downloadWithProgress, saveFile } from '../../../platform/file_download';
 import { ApiClient } from '../../../utils/api_client';
+import { isJsonObject } from '../../../utils/json/json_object';
 import { AppVersionModel } from '../model/app_version_model';
 
 export const UPDATE_FILE_NAME = 'kelmo_pos_update.apk';
@@ -32,10 +33,8 @@ export class AppVersionRepository {
         params: { platform: 'ANDROID', build_number: buildNumber },
       });
       const body: unknown = answer.data;
-      if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
-      const envelope = body as Record<string, unknown>;
-      if (envelope.error === true) return null;
-      return AppVersionModel.fromJson(envelope.data);
+      if (!isJsonObject(body) || body.error === true) return null;
+      return AppVersionModel.fromJson(body.data);
     } catch {
       return null;
     }

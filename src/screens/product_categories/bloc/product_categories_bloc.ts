@@ -1,5 +1,5 @@
 import { Bloc } from '../../../platform/bloc/bloc';
-import { textForm } from '../../../utils/api_exceptions';
+import { emitFetch } from '../../../utils/bloc_fetch';
 import { ProductCategoriesRepository } from '../repository/product_categories_repository';
 import { FetchProductCategories, type ProductCategoriesEvent } from './product_categories_event';
 import {
@@ -23,21 +23,21 @@ export class ProductCategoriesBloc extends Bloc<ProductCategoriesEvent, ProductC
     return bloc;
   }
 
-  /** Only the latest fetch may end the loading: an older, slower answer is dropped. */
-  private latestFetch = 0;
-
   constructor(private readonly repository: ProductCategoriesRepository) {
     super(new ProductCategoriesInitial());
-    this.on(FetchProductCategories, async (_event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new ProductCategoriesLoading());
-      let next: ProductCategoriesState;
-      try {
-        next = new ProductCategoriesLoaded(await this.repository.getProductCategories());
-      } catch (error) {
-        next = new ProductCategoriesError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    this.on(
+      FetchProductCategories,
+      (_event, emit) =>
+        emitFetch(
+          emit,
+          {
+            loading: ProductCategoriesLoading,
+            loaded: ProductCategoriesLoaded,
+            failed: ProductCategoriesError,
+          },
+          () => this.repository.getProductCategories(),
+        ),
+      { concurrency: 'restartable' },
+    );
   }
 }

@@ -1,16 +1,11 @@
 import type { AxiosResponse } from 'axios';
-import { preferences } from '../../../platform/preferences';
+import { activeShopId } from '../../../utils/active_shop';
 import { ApiClient } from '../../../utils/api_client';
-import { AppException } from '../../../utils/api_exceptions';
 import { idSegment } from '../../../utils/api_path';
 import { sendRequest } from '../../../utils/api_request';
+import { readDataList } from '../../../utils/json/data_list';
+import { isJsonObject } from '../../../utils/json/json_object';
 import { TillSessionModel } from '../model/till_session_model';
-
-type Json = Readonly<Record<string, unknown>>;
-
-function isJsonObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The answer's `data` key; undefined when the body is not an envelope. */
 function dataOf(answer: AxiosResponse): unknown {
@@ -32,15 +27,9 @@ function readableSession(data: unknown): TillSessionModel | null {
 
 /** The active shop's till sessions: the open one, the history, opening and closing. */
 export class TillRepository {
-  private _shopId(): number {
-    const shopId = preferences.getInt('currentShopId');
-    if (shopId === null) throw new AppException('No shop selected');
-    return shopId;
-  }
-
   /** The shop's open session, or null when none is open. A failed request is raised, never null. */
   async getCurrentSession(): Promise<TillSessionModel | null> {
-    const shopId = this._shopId();
+    const shopId = activeShopId();
     const answer = await sendRequest(() =>
       ApiClient.dio.get('till/current/', { params: { shop_id: shopId } }),
     );
@@ -51,11 +40,9 @@ export class TillRepository {
 
   /** The shop's sessions in the order the backend lists them. */
   async getHistory(): Promise<TillSessionModel[]> {
-    const shopId = this._shopId();
+    const shopId = activeShopId();
     const answer = await sendRequest(() => ApiClient.dio.get('till/list/', { params: { shop_id: shopId } }));
-    const data = dataOf(answer);
-    if (!Array.isArray(data)) throw new TypeError('The till history answer holds no list under "data"');
-    return data.map(sessionOf);
+    return readDataList(answer.data, TillSessionModel.fromJson, { of: 'till history' });
   }
 
   /**
@@ -63,7 +50,7 @@ export class TillRepository {
    * session (the till is open all the same, so this is no failure).
    */
   async openSession(openingFloat: number): Promise<TillSessionModel | null> {
-    const shopId = this._shopId();
+    const shopId = activeShopId();
     const answer = await sendRequest(() =>
       ApiClient.dio.post('till/open/', { shop: shopId, opening_float: openingFloat }),
     );

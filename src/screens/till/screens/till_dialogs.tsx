@@ -8,8 +8,6 @@ import { CurrencyFormatter } from '../../../utils/currency_formatter';
 import { sp } from '../../../utils/styling/sp';
 import { countedCashError, openingFloatError, readCashAmount } from './till_amounts';
 
-export const SHORT_RED = '#EA5455';
-
 const actionSx = { minHeight: 44, minWidth: 64, fontWeight: 600 } as const;
 
 /** The amount of text that passed its check. */
@@ -44,7 +42,7 @@ export function OpenTillDialog() {
         </>
       }
     >
-      <Typography sx={{ fontSize: sp(14), color: '#616161', mb: 2 }}>
+      <Typography sx={{ fontSize: sp(14), color: 'grey.700', mb: 2 }}>
         Enter the starting cash float in the drawer.
       </Typography>
       <TextField
@@ -101,7 +99,7 @@ export function CloseTillDialog({ expectedCash }: { expectedCash: number | null 
           <Button onClick={() => navigator.pop(false)} sx={actionSx}>
             Cancel
           </Button>
-          <Button onClick={confirm} sx={{ ...actionSx, color: SHORT_RED }}>
+          <Button onClick={confirm} sx={{ ...actionSx, color: 'error.main' }}>
             Close Till
           </Button>
         </>
@@ -113,7 +111,7 @@ export function CloseTillDialog({ expectedCash }: { expectedCash: number | null 
           {CurrencyFormatter.format(expectedCash ?? 0)}
         </Typography>
       </Typography>
-      <Typography sx={{ fontSize: sp(14), color: '#616161', mb: 2 }}>
+      <Typography sx={{ fontSize: sp(14), color: 'grey.700', mb: 2 }}>
         Count the drawer and enter the actual cash total.
       </Typography>
       <TextField

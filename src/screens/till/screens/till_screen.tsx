@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { alpha, type Palette, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -12,29 +13,24 @@ import { textForm } from '../../../utils/api_exceptions';
 import { CurrencyFormatter } from '../../../utils/currency_formatter';
 import { CustomSnackBar } from '../../../utils/custom_snackbar';
 import { sp } from '../../../utils/styling/sp';
-import { ThemeColors } from '../../../utils/styling/theme_colors';
 import type { TillSessionModel } from '../model/till_session_model';
 import { TillRepository } from '../repository/till_repository';
 import { balanceSentence } from './till_amounts';
-import { CloseTillDialog, type CloseTillInput, OpenTillDialog, SHORT_RED } from './till_dialogs';
+import { CloseTillDialog, type CloseTillInput, OpenTillDialog } from './till_dialogs';
 
-const OPEN_ORANGE = '#FF9F43';
-const BALANCED_GREEN = '#28C76F';
-const OVER_CYAN = '#00CFE8';
-const GREY = '#9E9E9E';
 const OPEN = 'OPEN';
 
 const money = (amount: number | null) => CurrencyFormatter.format(amount ?? 0);
 
 /** Grey when absent, green when balanced, cyan when over, red when short. */
-export function varianceColor(variance: number | null): string {
-  if (variance === null) return GREY;
-  if (variance === 0) return BALANCED_GREEN;
-  return variance > 0 ? OVER_CYAN : SHORT_RED;
+export function varianceColor(variance: number | null, palette: Palette): string {
+  if (variance === null) return palette.grey[500];
+  if (variance === 0) return palette.success.main;
+  return variance > 0 ? palette.info.main : palette.error.main;
 }
 
 const whiteCard = {
-  bgcolor: '#ffffff',
+  bgcolor: 'background.paper',
   borderRadius: '16px',
   p: 2,
   boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)',
@@ -43,8 +39,8 @@ const whiteCard = {
 function _miniStat(label: string, value: string, valueColor?: string): ReactNode {
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-      <Typography sx={{ fontSize: sp(11), color: GREY }}>{label}</Typography>
-      <Typography noWrap sx={{ fontSize: sp(13), fontWeight: 700, color: valueColor ?? '#212121' }}>
+      <Typography sx={{ fontSize: sp(11), color: 'grey.500' }}>{label}</Typography>
+      <Typography noWrap sx={{ fontSize: sp(13), fontWeight: 700, color: valueColor ?? 'text.ink' }}>
         {value}
       </Typography>
     </Box>
@@ -78,7 +74,9 @@ function _buildCurrentSessionCard({
   if (error !== null) {
     return (
       <Box role="alert" sx={whiteCard}>
-        <Typography sx={{ color: SHORT_RED, fontSize: sp(14), whiteSpace: 'pre-wrap' }}>{error}</Typography>
+        <Typography sx={{ color: 'error.main', fontSize: sp(14), whiteSpace: 'pre-wrap' }}>
+          {error}
+        </Typography>
       </Box>
     );
   }
@@ -88,7 +86,7 @@ function _buildCurrentSessionCard({
         <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700 }}>
           No till open
         </Typography>
-        <Typography sx={{ fontSize: sp(13), color: '#757575', mt: 0.5, mb: 2 }}>
+        <Typography sx={{ fontSize: sp(13), color: 'grey.600', mt: 0.5, mb: 2 }}>
           Open a till with a starting cash float to begin your shift.
         </Typography>
         <Button
@@ -100,8 +98,8 @@ function _buildCurrentSessionCard({
           sx={{
             height: 46,
             borderRadius: '12px',
-            bgcolor: ThemeColors.primary,
-            color: '#ffffff',
+            bgcolor: 'primary.main',
+            color: 'common.white',
             fontWeight: 700,
             textTransform: 'none',
           }}
@@ -119,9 +117,10 @@ function _buildCurrentSessionCard({
       sx={{
         borderRadius: '20px',
         p: 2.5,
-        color: '#ffffff',
-        background: `linear-gradient(135deg, ${ThemeColors.primaryDark}, ${ThemeColors.primary})`,
-        boxShadow: `0 8px 20px color-mix(in srgb, ${ThemeColors.primary} 35%, transparent)`,
+        color: 'common.white',
+        background:
+          'linear-gradient(135deg, var(--mui-palette-primary-dark), var(--mui-palette-primary-main))',
+        boxShadow: '0 8px 20px color-mix(in srgb, var(--mui-palette-primary-main) 35%, transparent)',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
@@ -163,11 +162,11 @@ function _buildCurrentSessionCard({
         sx={{
           height: 46,
           borderRadius: '12px',
-          bgcolor: '#ffffff',
-          color: ThemeColors.primary,
+          bgcolor: 'background.paper',
+          color: 'primary.main',
           fontWeight: 700,
           textTransform: 'none',
-          '&:hover': { bgcolor: '#ffffff' },
+          '&:hover': { bgcolor: 'background.paper' },
         }}
       >
         Close Till
@@ -176,7 +175,11 @@ function _buildCurrentSessionCard({
   );
 }
 
-function _buildHistoryList(isLoading: boolean, history: readonly TillSessionModel[]): ReactNode {
+function _buildHistoryList(
+  isLoading: boolean,
+  history: readonly TillSessionModel[],
+  palette: Palette,
+): ReactNode {
   if (isLoading) {
     return (
       <Box sx={{ py: 3, display: 'grid', placeItems: 'center' }}>
@@ -185,7 +188,9 @@ function _buildHistoryList(isLoading: boolean, history: readonly TillSessionMode
     );
   }
   if (history.length === 0) {
-    return <Typography sx={{ py: 3, textAlign: 'center', color: GREY }}>No till sessions yet.</Typography>;
+    return (
+      <Typography sx={{ py: 3, textAlign: 'center', color: 'grey.500' }}>No till sessions yet.</Typography>
+    );
   }
   return (
     <Box
@@ -210,14 +215,14 @@ function _buildHistoryList(isLoading: boolean, history: readonly TillSessionMode
                   borderRadius: '999px',
                   fontSize: sp(11),
                   fontWeight: 700,
-                  color: isOpen ? OPEN_ORANGE : '#757575',
-                  bgcolor: isOpen ? 'rgba(255, 159, 67, 0.12)' : '#EEEEEE',
+                  color: isOpen ? 'warning.main' : 'grey.600',
+                  bgcolor: isOpen ? alpha(palette.warning.main, 0.12) : 'grey.200',
                 }}
               >
                 {session.status ?? ''}
               </Box>
             </Box>
-            <Typography sx={{ fontSize: sp(12), color: GREY, mt: 0.25, minHeight: '1.2em' }}>
+            <Typography sx={{ fontSize: sp(12), color: 'grey.500', mt: 0.25, minHeight: '1.2em' }}>
               {session.openedAt ? format(session.openedAt, 'MMM d, h:mm a') : ''}
             </Typography>
             <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
@@ -229,11 +234,11 @@ function _buildHistoryList(isLoading: boolean, history: readonly TillSessionMode
               {_miniStat(
                 'Variance',
                 session.variance === null ? '—' : money(session.variance),
-                varianceColor(session.variance),
+                varianceColor(session.variance, palette),
               )}
             </Box>
             {session.notes && (
-              <Typography sx={{ fontSize: sp(12), color: GREY, mt: 1, whiteSpace: 'pre-wrap' }}>
+              <Typography sx={{ fontSize: sp(12), color: 'grey.500', mt: 1, whiteSpace: 'pre-wrap' }}>
                 {session.notes}
               </Typography>
             )}
@@ -247,6 +252,7 @@ function _buildHistoryList(isLoading: boolean, history: readonly TillSessionMode
 /** The active shop's till: the open session with its expected cash, opening and closing, past sessions. */
 export function TillScreen() {
   const navigator = useNavigator();
+  const { palette } = useTheme();
   const [repository] = useState(() => new TillRepository());
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -342,7 +348,7 @@ export function TillScreen() {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'grey.100' }}>
       <TitleBar title="Till" onBack={navigator.canPop() ? () => navigator.pop() : null} />
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <RefreshIndicator onRefresh={_refreshAll}>
@@ -358,7 +364,7 @@ export function TillScreen() {
             <Typography component="h2" sx={{ mt: 3, mb: 1.5, fontSize: sp(16), fontWeight: 700 }}>
               Session History
             </Typography>
-            {_buildHistoryList(isHistoryLoading, history)}
+            {_buildHistoryList(isHistoryLoading, history, palette)}
           </Box>
         </RefreshIndicator>
       </Box>

@@ -2,12 +2,9 @@ import axios, { type AxiosResponse } from 'axios';
 import { ApiClient } from '../../../../utils/api_client';
 import { NoInternetException, ServerMessageException } from '../../../../utils/api_exceptions';
 import { refuseErrorAnswer } from '../../../../utils/error_answer';
+import { isJsonObject } from '../../../../utils/json/json_object';
 
 const CHANGE_PASSWORD_PATH = 'auth/v1/auth/change-password/';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function plainText(value: unknown): string | null {
   if (typeof value === 'string') return value.trim() === '' ? null : value;
@@ -36,7 +33,7 @@ export class ChangePasswordRepository {
     if (axios.isAxiosError(error) && error.cause instanceof NoInternetException)
       return new NoInternetException();
     const body = axios.isAxiosError(error) ? error.response?.data : undefined;
-    if (isRecord(body)) {
+    if (isJsonObject(body)) {
       const message = plainText(body.message);
       if (message !== null) return new ServerMessageException(message);
       const [firstKey] = Object.keys(body);

@@ -1,4 +1,5 @@
 import { AppException } from '../../../../utils/api_exceptions';
+import { isJsonObject } from '../../../../utils/json/json_object';
 
 /** The Google-login answer, checked whole before anything of it is stored. */
 export interface LoginAnswer {
@@ -25,8 +26,8 @@ function unreadable(detail: string): AppException {
 }
 
 function objectAt(value: unknown, name: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw unreadable(`has no ${name}`);
-  return value as Record<string, unknown>;
+  if (!isJsonObject(value)) throw unreadable(`has no ${name}`);
+  return value;
 }
 
 function token(tokens: Record<string, unknown>, key: 'access' | 'refresh'): string {

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import { AllCharityRepository } from '../repository/all_charity_repository';
 import { type AllCharityEvent, FetchAllCharity } from './all_charity_event';
 import {
@@ -12,27 +12,22 @@ import {
 
 /** The charity list, kept for the whole run. */
 export class AllCharityBloc extends Bloc<AllCharityEvent, AllCharityState> {
-  /** Only the latest fetch shows its result: an older, slower answer is dropped. */
-  private latestFetch = 0;
-
   static createAppWide(): AllCharityBloc {
     return new AllCharityBloc(new AllCharityRepository());
   }
 
   constructor(private readonly repository: AllCharityRepository) {
     super(new AllCharityInitial());
-    this.on(FetchAllCharity, (event, emit) => this._onFetchAllCharity(event, emit));
+    this.on(FetchAllCharity, (event, emit) => this._onFetchAllCharity(event, emit), {
+      concurrency: 'restartable',
+    });
   }
 
   async _onFetchAllCharity(_event: FetchAllCharity, emit: Emitter<AllCharityState>): Promise<void> {
-    const fetch = ++this.latestFetch;
-    emit(new AllCharityLoading());
-    let next: AllCharityState;
-    try {
-      next = new AllCharityLoaded(await this.repository.getAllCharity());
-    } catch (error) {
-      next = new AllCharityError(textForm(error));
-    }
-    if (fetch === this.latestFetch) emit(next);
+    await emitFetch(
+      emit,
+      { loading: AllCharityLoading, loaded: AllCharityLoaded, failed: AllCharityError },
+      () => this.repository.getAllCharity(),
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
-import { isJsonObject } from '../../../../utils/json/json_object';
+import { readDataList } from '../../../../utils/json/data_list';
 import { AllCharityModel } from '../model/all_charity_model';
 
 /** The active shop's charity records. */
@@ -11,11 +11,6 @@ export class AllCharityRepository {
     const shopId = preferences.getInt('currentShopId');
     const params = shopId === null ? {} : { shop_id: shopId };
     const answer = await sendRequest(() => ApiClient.dio.get('charity/list/', { params }));
-    const data: unknown = isJsonObject(answer.data) ? (answer.data.data ?? []) : [];
-    if (!Array.isArray(data)) throw new TypeError('The charity answer holds no list under "data"');
-    return data.map((entry) => {
-      if (!isJsonObject(entry)) throw new TypeError('Each charity record must be an object');
-      return AllCharityModel.fromJson(entry);
-    });
+    return readDataList(answer.data, AllCharityModel.fromJson, { of: 'charity', absentIsEmpty: true });
   }
 }

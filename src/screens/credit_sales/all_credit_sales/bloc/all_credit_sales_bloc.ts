@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import { AllCreditSalesRepository } from '../repository/all_credit_sales_repository';
 import { type AllCreditSalesEvent, FetchAllCreditSales } from './all_credit_sales_event';
 import {
@@ -12,30 +12,25 @@ import {
 
 /** The credit-sale list, kept for the whole run. */
 export class AllCreditSalesBloc extends Bloc<AllCreditSalesEvent, AllCreditSalesState> {
-  /** Only the latest fetch shows its result: an older, slower answer is dropped. */
-  private latestFetch = 0;
-
   static createAppWide(): AllCreditSalesBloc {
     return new AllCreditSalesBloc(new AllCreditSalesRepository());
   }
 
   constructor(private readonly repository: AllCreditSalesRepository) {
     super(new AllCreditSalesInitial());
-    this.on(FetchAllCreditSales, (event, emit) => this._onFetchAllCreditSales(event, emit));
+    this.on(FetchAllCreditSales, (event, emit) => this._onFetchAllCreditSales(event, emit), {
+      concurrency: 'restartable',
+    });
   }
 
   async _onFetchAllCreditSales(
     _event: FetchAllCreditSales,
     emit: Emitter<AllCreditSalesState>,
   ): Promise<void> {
-    const fetch = ++this.latestFetch;
-    emit(new AllCreditSalesLoading());
-    let next: AllCreditSalesState;
-    try {
-      next = new AllCreditSalesLoaded(await this.repository.getAllCreditSales());
-    } catch (error) {
-      next = new AllCreditSalesError(textForm(error));
-    }
-    if (fetch === this.latestFetch) emit(next);
+    await emitFetch(
+      emit,
+      { loading: AllCreditSalesLoading, loaded: AllCreditSalesLoaded, failed: AllCreditSalesError },
+      () => this.repository.getAllCreditSales(),
+    );
   }
 }

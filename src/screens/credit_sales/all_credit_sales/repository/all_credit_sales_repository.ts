@@ -2,7 +2,7 @@ import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { idSegment } from '../../../../utils/api_path';
 import { sendRequest } from '../../../../utils/api_request';
-import { isJsonObject } from '../../../../utils/json/json_object';
+import { readDataList } from '../../../../utils/json/data_list';
 import { Payment } from '../../../sales/all_sales/model/payment';
 import { AllCreditSalesModel } from '../model/all_credit_sales_model';
 
@@ -13,11 +13,9 @@ export class AllCreditSalesRepository {
     const shopId = preferences.getInt('currentShopId');
     const params = shopId === null ? {} : { shop_id: shopId };
     const answer = await sendRequest(() => ApiClient.dio.get('credit_sales/list/', { params }));
-    const data: unknown = isJsonObject(answer.data) ? (answer.data.data ?? []) : [];
-    if (!Array.isArray(data)) throw new TypeError('The credit sales answer holds no list under "data"');
-    return data.map((entry) => {
-      if (!isJsonObject(entry)) throw new TypeError('Each credit sale must be an object');
-      return AllCreditSalesModel.fromJson(entry);
+    return readDataList(answer.data, AllCreditSalesModel.fromJson, {
+      of: 'credit sales',
+      absentIsEmpty: true,
     });
   }
 

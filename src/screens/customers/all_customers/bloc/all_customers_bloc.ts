@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import { AllCustomersRepository } from '../repository/all_customers_repository';
 import { type AllCustomersEvent, FetchAllCustomers } from './all_customers_event';
 import {
@@ -12,25 +12,21 @@ import {
 
 /** The customer list. */
 export class AllCustomersBloc extends Bloc<AllCustomersEvent, AllCustomersState> {
-  /** Only the latest fetch shows its result: an older, slower answer is dropped. */
-  private latestFetch = 0;
-
   static createAppWide(): AllCustomersBloc {
     return new AllCustomersBloc(new AllCustomersRepository());
   }
 
   constructor(private readonly repository: AllCustomersRepository) {
     super(new AllCustomersInitial());
-    this.on(FetchAllCustomers, async (_event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new AllCustomersLoading());
-      let next: AllCustomersState;
-      try {
-        next = new AllCustomersLoaded(await this.repository.getAllCustomers());
-      } catch (error) {
-        next = new AllCustomersError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    this.on(
+      FetchAllCustomers,
+      (_event, emit) =>
+        emitFetch(
+          emit,
+          { loading: AllCustomersLoading, loaded: AllCustomersLoaded, failed: AllCustomersError },
+          () => this.repository.getAllCustomers(),
+        ),
+      { concurrency: 'restartable' },
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import { AllExpensesRepository } from '../repository/all_expenses_repository';
 import { type AllExpensesEvent, FetchAllExpenses } from './all_expenses_event';
 import {
@@ -12,25 +12,21 @@ import {
 
 /** The expense list, kept for the whole run and shared by every expense screen. */
 export class AllExpensesBloc extends Bloc<AllExpensesEvent, AllExpensesState> {
-  /** Only the latest fetch shows its result: an older range answering late is dropped. */
-  private latestFetch = 0;
-
   static createAppWide(): AllExpensesBloc {
     return new AllExpensesBloc(new AllExpensesRepository());
   }
 
   constructor(private readonly repository: AllExpensesRepository) {
     super(new AllExpensesInitial());
-    this.on(FetchAllExpenses, async (event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new AllExpensesLoading());
-      let next: AllExpensesState;
-      try {
-        next = new AllExpensesLoaded(await this.repository.getAllExpenses(event.startDate, event.endDate));
-      } catch (error) {
-        next = new AllExpensesError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    this.on(
+      FetchAllExpenses,
+      (event, emit) =>
+        emitFetch(
+          emit,
+          { loading: AllExpensesLoading, loaded: AllExpensesLoaded, failed: AllExpensesError },
+          () => this.repository.getAllExpenses(event.startDate, event.endDate),
+        ),
+      { concurrency: 'restartable' },
+    );
   }
 }

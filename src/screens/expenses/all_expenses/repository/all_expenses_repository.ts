@@ -1,7 +1,7 @@
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
-import { isJsonObject } from '../../../../utils/json/json_object';
+import { readDataList } from '../../../../utils/json/data_list';
 import { AllExpensesModel } from '../model/all_expenses_model';
 
 /** The active shop's expenses. */
@@ -19,11 +19,6 @@ export class AllExpensesRepository {
     }
     const answer = await sendRequest(() => ApiClient.dio.get('expenses/', { params }));
     if (answer.status !== 200) return [];
-    const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
-    if (!Array.isArray(data)) throw new TypeError('The expenses answer holds no list under "data"');
-    return data.map((entry) => {
-      if (!isJsonObject(entry)) throw new TypeError('Each expense must be an object');
-      return AllExpensesModel.fromJson(entry);
-    });
+    return readDataList(answer.data, AllExpensesModel.fromJson, { of: 'expenses' });
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import { AllOrdersRepository } from '../repository/all_orders_repository';
 import { type AllOrdersEvent, FetchAllOrders } from './all_orders_event';
 import {
@@ -12,31 +12,23 @@ import {
 
 /** The order list, kept for the whole run. */
 export class AllOrdersBloc extends Bloc<AllOrdersEvent, AllOrdersState> {
-  /** Only the latest fetch shows its result: an older, slower answer (other filters) is dropped. */
-  private latestFetch = 0;
-
   static createAppWide(): AllOrdersBloc {
     return new AllOrdersBloc(new AllOrdersRepository());
   }
 
   constructor(private readonly repository: AllOrdersRepository) {
     super(new AllOrdersInitial());
-    this.on(FetchAllOrders, async (event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new AllOrdersLoading());
-      let next: AllOrdersState;
-      try {
-        next = new AllOrdersLoaded(
-          await this.repository.getAllOrders(event.status, {
+    this.on(
+      FetchAllOrders,
+      (event, emit) =>
+        emitFetch(emit, { loading: AllOrdersLoading, loaded: AllOrdersLoaded, failed: AllOrdersError }, () =>
+          this.repository.getAllOrders(event.status, {
             buyerPhone: event.buyerPhone,
             startDate: event.startDate,
             endDate: event.endDate,
           }),
-        );
-      } catch (error) {
-        next = new AllOrdersError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+        ),
+      { concurrency: 'restartable' },
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
-import { isJsonObject } from '../../../../utils/json/json_object';
+import { readDataList } from '../../../../utils/json/data_list';
 import { AllOrdersModel } from '../model/all_orders_model';
 
 export interface OrderFilters {
@@ -37,11 +37,6 @@ export class AllOrdersRepository {
     const params = orderQuery(preferences.getInt('currentShopId'), status, filters);
     const answer = await sendRequest(() => ApiClient.dio.get('orders/orders/', { params }));
     if (answer.status !== 200) return [];
-    const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
-    if (!Array.isArray(data)) throw new TypeError('The orders answer holds no list under "data"');
-    return data.map((entry) => {
-      if (!isJsonObject(entry)) throw new TypeError('Each order must be an object');
-      return AllOrdersModel.fromJson(entry);
-    });
+    return readDataList(answer.data, AllOrdersModel.fromJson, { of: 'orders' });
   }
 }

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import { ProductsRepository } from '../repository/products_repository';
 import { FetchProducts, type ProductsEvent } from './products_event';
 import {
@@ -18,24 +18,15 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     return bloc;
   }
 
-  /**
-   * Only the latest fetch may end the loading: a slower answer to an older fetch (a refresh before a
-   * discard) must not put back the list as it was.
-   */
-  private latestFetch = 0;
-
   constructor(private readonly repository: ProductsRepository) {
     super(new ProductsInitial());
-    this.on(FetchProducts, async (event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new ProductsLoading());
-      let next: ProductsState;
-      try {
-        next = new ProductsLoaded(await this.repository.getProducts(event.categoryId));
-      } catch (error) {
-        next = new ProductsError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    this.on(
+      FetchProducts,
+      (event, emit) =>
+        emitFetch(emit, { loading: ProductsLoading, loaded: ProductsLoaded, failed: ProductsError }, () =>
+          this.repository.getProducts(event.categoryId),
+        ),
+      { concurrency: 'restartable' },
+    );
   }
 }

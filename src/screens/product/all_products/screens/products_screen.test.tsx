@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { localDay, type ProductJson, product, serveProducts } from '../../../../test/fixtures/products';
 import { renderScreen } from '../../../../test/render_screen';
 import { TEST_API } from '../../../../test/test_config';
 import { ProductsScreen } from './products_screen';
@@ -27,7 +28,6 @@ vi.mock('../../transfer_to_shop/screens/transfer_to_shop_screen', async () => {
   };
 });
 
-const PRODUCTS = `${TEST_API}products/`;
 const server = mockApiServer();
 
 beforeEach(() => {
@@ -40,70 +40,56 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const day = (offset: number) => {
-  const date = new Date();
-  date.setDate(date.getDate() + offset);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-};
-
 const CATALOGUE = [
-  {
+  product({
     id: 1,
     name: 'Sugar 1kg♛Duka',
     sku: '6161000000017',
-    item_type: 'GOODS',
     remaining_quantity: 48,
     buying_price: 80,
     selling_price: 100,
     is_active: true,
-  },
-  {
+  }),
+  product({
     id: 2,
     name: 'Maize Flour♛Duka',
     sku: '6161000000024',
-    item_type: 'GOODS',
     remaining_quantity: 6,
     buying_price: 100,
     selling_price: 80,
-  },
-  {
+  }),
+  product({
     id: 3,
     name: 'Wheat Flour♛Duka',
     sku: null,
-    item_type: 'GOODS',
     remaining_quantity: 0,
     buying_price: 0,
     selling_price: 120,
-  },
-  {
+  }),
+  product({
     id: 4,
     name: 'Old Rice♛Duka',
     sku: '6161000000048',
-    item_type: 'GOODS',
     remaining_quantity: 7.6,
-    expiry_date: day(-1),
+    expiry_date: localDay(-1),
     selling_price: 220,
-  },
-  {
+    buying_price: undefined,
+  }),
+  product({
     id: 5,
     name: 'Phone Charging♛Duka',
+    sku: undefined,
     item_type: 'SERVICE',
     remaining_quantity: 0,
     buying_price: 6,
     selling_price: 20,
-    expiry_date: day(-5),
-  },
+    expiry_date: localDay(-5),
+  }),
 ];
 
-function serveProducts(respond: () => Response = () => HttpResponse.json({ data: CATALOGUE })) {
-  const calls: string[] = [];
-  server.use(
-    http.get(PRODUCTS, ({ request }) => {
-      calls.push(new URL(request.url).search);
-      return respond();
-    }),
-  );
-  return calls;
+/** Serves the catalogue, or what `respond` answers; gives the query of every load. */
+function serve(answer: readonly ProductJson[] | (() => Response) = CATALOGUE) {
+  return serveProducts(server, answer).queries;
 }
 
 function open(role = 'Owner') {
@@ -120,7 +106,7 @@ const cardNames = () =>
 
 describe('ProductsScreen list', () => {
   it("loads the shop's products and shows each card's cells and banner", async () => {
-    const calls = serveProducts();
+    const calls = serve();
     open();
     expect(screen.getByText('Loading products...')).toBeInTheDocument();
     expect(await findCard('Sugar 1kg')).toBeInTheDocument();
@@ -157,7 +143,7 @@ describe('ProductsScreen list', () => {
   });
 
   it('searches by name and SKU as the user types, and filters by the chips', async () => {
-    serveProducts();
+    serve();
     const { user } = open();
     await findCard('Sugar 1kg');
     const search = screen.getByRole('textbox', { name: 'Search products' });
@@ -187,7 +173,7 @@ describe('ProductsScreen list', () => {
   });
 
   it('keeps the search and the chip through a reload', async () => {
-    const calls = serveProducts();
+    const calls = serve();
     const { user } = open();
     await findCard('Sugar 1kg');
     await user.click(screen.getByRole('button', { name: 'Low Stock' }));
@@ -203,7 +189,7 @@ describe('ProductsScreen list', () => {
     ['a success without a list', 'Owner', 2, () => new HttpResponse(null, { status: 204 })],
     ['an empty list', 'Cashier', 0, () => HttpResponse.json({ data: [] })],
   ])('shows the empty view for %s; a %s gets %i "Add Product" buttons', async (_, role, buttons, respond) => {
-    serveProducts(respond);
+    serve(respond);
     open(role);
     expect(await screen.findByText('No products found')).toBeInTheDocument();
     expect(screen.getByText('Start by adding your first product')).toBeInTheDocument();
@@ -214,7 +200,7 @@ describe('ProductsScreen list', () => {
 
   it('shows a failure in place and fetches again on "Retry"', async () => {
     let fail = true;
-    const calls = serveProducts(() =>
+    const calls = serve(() =>
       fail
         ? HttpResponse.json({ detail: 'Shop not found' }, { status: 404 })
         : HttpResponse.json({ data: CATALOGUE }),
@@ -229,7 +215,7 @@ describe('ProductsScreen list', () => {
   });
 
   it('refuses to load without an active shop, sending nothing', async () => {
-    const calls = serveProducts();
+    const calls = serve();
     preferences.remove('currentShopId');
     open();
     expect(await screen.findByText('Exception: No shop selected')).toBeInTheDocument();
@@ -243,7 +229,7 @@ describe('ProductsScreen role gate', () => {
     ['Supervisor', 'all', true],
     ['Owner', 'all', true],
   ])('a %s sees %s the manager actions', async (role, _, manager) => {
-    serveProducts();
+    serve();
     const { user } = open(role);
     await findCard('Sugar 1kg');
     await act(async () => {});
@@ -270,7 +256,7 @@ describe('ProductsScreen role gate', () => {
     ['Edit Product', 'Sugar 1kg', 'Edit Product'],
     ['Manage Availability', 'Phone Charging', 'Manage Availability'],
   ])('opens the "%s" entry of %s on its own screen', async (entry, name, title) => {
-    serveProducts();
+    serve();
     const { user, navigator } = open();
     await findCard(name);
     await user.click(screen.getByRole('button', { name: `Actions for ${name}` }));
@@ -283,7 +269,7 @@ describe('ProductsScreen role gate', () => {
 
 describe('ProductsScreen back', () => {
   it('pushes a new dashboard and stays below it', async () => {
-    serveProducts();
+    serve();
     const { history, navigator, user } = open();
     await findCard('Sugar 1kg');
     act(() => history.back());
@@ -304,7 +290,7 @@ describe('ProductsScreen discarding expired stock', () => {
   }
 
   it('names the exact quantity, and on "Discard" writes it off and fetches the list again', async () => {
-    const calls = serveProducts();
+    const calls = serve();
     const discards: string[] = [];
     server.use(
       http.post(`${TEST_API}products/:id/discard-expired/`, ({ params }) => {
@@ -326,7 +312,7 @@ describe('ProductsScreen discarding expired stock', () => {
   });
 
   it('sends one discard when it is confirmed again while the first is on its way', async () => {
-    const calls = serveProducts();
+    const calls = serve();
     const discards: string[] = [];
     let answer!: () => void;
     server.use(
@@ -365,7 +351,7 @@ describe('ProductsScreen discarding expired stock', () => {
       (_dialog: HTMLElement, user: ReturnType<typeof open>['user']) => user.keyboard('{Escape}'),
     ],
   ])('sends nothing when the dialog is closed with %s', async (_, close) => {
-    const calls = serveProducts();
+    const calls = serve();
     const discards: string[] = [];
     server.use(
       http.post(`${TEST_API}products/:id/discard-expired/`, ({ params }) => {
@@ -397,7 +383,7 @@ describe('ProductsScreen discarding expired stock', () => {
       'Only managers may discard',
     ],
   ])('shows the failure for %s and keeps the list', async (_, respond, message) => {
-    const calls = serveProducts();
+    const calls = serve();
     server.use(http.post(`${TEST_API}products/:id/discard-expired/`, respond));
     const { user } = open();
     const dialog = await openDiscardDialog(user);
@@ -414,7 +400,7 @@ describe('ProductsScreen transfers', () => {
     ['a transfer was made', 'Transferred', 2],
     ['the user left', 'Left', 1],
   ])('fetches the list again only when %s', async (_, button, fetches) => {
-    const calls = serveProducts();
+    const calls = serve();
     const { user } = open();
     await user.click(await findCard('Sugar 1kg'));
     await user.click(await screen.findByRole('button', { name: 'Transfer to Another Shop' }));
@@ -427,7 +413,7 @@ describe('ProductsScreen transfers', () => {
   });
 
   it('opens the transfers list from the app bar', async () => {
-    serveProducts();
+    serve();
     server.use(http.get(`${TEST_API}products/transfer/list/`, () => HttpResponse.json({ data: [] })));
     const { user } = open();
     await user.click(await screen.findByRole('button', { name: 'Product Transfers' }));

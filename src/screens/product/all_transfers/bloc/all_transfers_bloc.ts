@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../platform/bloc/bloc';
-import { textForm } from '../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../utils/bloc_fetch';
 import type { AllTransfersRepository } from '../repository/all_transfers_repository';
 import { type AllTransfersEvent, FetchAllTransfers } from './all_transfers_event';
 import {
@@ -11,21 +11,17 @@ import {
 } from './all_transfers_state';
 
 export class AllTransfersBloc extends Bloc<AllTransfersEvent, AllTransfersState> {
-  /** Tabs change faster than answers come: only the latest fetch may end the loading. */
-  private latestFetch = 0;
-
   constructor(private readonly repository: AllTransfersRepository) {
     super(new AllTransfersInitial());
-    this.on(FetchAllTransfers, async (event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new AllTransfersLoading());
-      let next: AllTransfersState;
-      try {
-        next = new AllTransfersLoaded(await this.repository.getTransfers(event.direction));
-      } catch (error) {
-        next = new AllTransfersError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    this.on(
+      FetchAllTransfers,
+      (event, emit) =>
+        emitFetch(
+          emit,
+          { loading: AllTransfersLoading, loaded: AllTransfersLoaded, failed: AllTransfersError },
+          () => this.repository.getTransfers(event.direction),
+        ),
+      { concurrency: 'restartable' },
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
-import { isJsonObject } from '../../../../utils/json/json_object';
+import { readDataList } from '../../../../utils/json/data_list';
 import { ProductTransferModel } from '../model/product_transfer_model';
 
 export type TransferDirection = 'in' | 'out';
@@ -15,12 +15,6 @@ export class AllTransfersRepository {
     if (shopId !== null) params.shop_id = shopId;
     if (direction !== null) params.direction = direction;
     const answer = await sendRequest(() => ApiClient.dio.get('products/transfer/list/', { params }));
-    const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
-    if (data === undefined || data === null) return [];
-    if (!Array.isArray(data)) throw new TypeError('The transfers answer holds no list under "data"');
-    return data.map((item) => {
-      if (!isJsonObject(item)) throw new TypeError('Each transfer must be an object');
-      return ProductTransferModel.fromJson(item);
-    });
+    return readDataList(answer.data, ProductTransferModel.fromJson, { of: 'transfers', absentIsEmpty: true });
   }
 }

@@ -70,7 +70,9 @@ function TransferCard({ transfer, shopId }: { transfer: ProductTransferModel; sh
         {incoming ? 'IN' : 'OUT'}
       </Box>
       <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: sp(15), overflowWrap: 'anywhere' }}>{name}</Typography>
+        <Typography variant="cardTitle" sx={{ overflowWrap: 'anywhere' }}>
+          {name}
+        </Typography>
         <Typography sx={{ color: 'grey.600', fontSize: sp(13) }}>
           {`${transfer.fromShopName ?? '-'} → ${transfer.toShopName ?? '-'}`}
         </Typography>

@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { textForm } from '../../../../utils/api_exceptions';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { answerSucceeded, failureMessageOf } from '../../../../utils/response_data_cache';
 import { CreateProductRepository } from '../repository/create_product_repository';
 import { CreateProductButtonPressed, type CreateProductEvent } from './create_product_event';
@@ -13,8 +14,8 @@ import {
 
 function productIdOf(answer: Readonly<Record<string, unknown>>): number | null {
   const data = answer.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const id = (data as Record<string, unknown>).id;
+  if (!isJsonObject(data)) return null;
+  const id = data.id;
   return typeof id === 'number' && Number.isInteger(id) ? id : null;
 }
 

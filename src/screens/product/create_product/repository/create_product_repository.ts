@@ -1,11 +1,13 @@
 import type { AxiosResponse } from 'axios';
 import { format } from 'date-fns';
 import { preferences } from '../../../../platform/preferences';
+import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
 import { sendRequest } from '../../../../utils/api_request';
 import { SHOP_MARK } from '../../../../utils/helpers';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { filePart } from '../../../../utils/multipart_form';
 import { readResponseData, saveResponseData } from '../../../../utils/response_data_cache';
 
@@ -80,8 +82,8 @@ export function productFormFields(
 /** The text of a refused create: the body's "message", else the whole body, else the status. */
 function refusalMessage(answer: AxiosResponse): string {
   const body: unknown = answer.data;
-  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-    const message = (body as Record<string, unknown>).message;
+  if (isJsonObject(body)) {
+    const message = body.message;
     if (typeof message === 'string' && message.trim() !== '') return message;
     if (message !== undefined && message !== null && typeof message !== 'string')
       return JSON.stringify(message);
@@ -103,8 +105,7 @@ export class CreateProductRepository {
    * failures are raised as the mapped error.
    */
   async createProduct(input: CreateProductInput): Promise<number> {
-    const shopId = preferences.getInt('currentShopId');
-    if (shopId === null) throw new AppException('No shop selected');
+    const shopId = activeShopId();
     const shopName = preferences.getString('currentShopName') ?? '';
     const form = new FormData();
     for (const [key, value] of productFormFields(input, shopId, shopName)) form.append(key, value);

@@ -2,23 +2,17 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { pageRoute } from '../../../../platform/navigation/routes';
 import { mockApiServer } from '../../../../test/api_server';
+import { productModel } from '../../../../test/fixtures/products';
+import { serveShops } from '../../../../test/fixtures/shops';
 import { renderScreen } from '../../../../test/render_screen';
 import { TEST_API } from '../../../../test/test_config';
-import { ProductsModel } from '../../all_products/model/products_model';
 import { _checkTransfer } from './transfer_checks';
 import { TransferToShopScreen } from './transfer_to_shop_screen';
 
 const server = mockApiServer();
 
 const product = (json: Record<string, unknown> = {}) =>
-  ProductsModel.fromJson({
-    id: 9,
-    name: 'Sugar 1kg♛Duka',
-    sku: '6161',
-    shop: 1,
-    remaining_quantity: 5,
-    ...json,
-  });
+  productModel({ id: 9, name: 'Sugar 1kg♛Duka', sku: '6161', shop: 1, remaining_quantity: 5, ...json });
 
 describe('_checkTransfer', () => {
   const whole = { remainingQuantity: 5, acceptFraction: false };
@@ -53,14 +47,6 @@ describe('_checkTransfer', () => {
   });
 });
 
-function serveShops(shops: unknown[] | (() => Response)) {
-  server.use(
-    http.get(`${TEST_API}shops/`, () =>
-      typeof shops === 'function' ? shops() : HttpResponse.json({ data: shops }),
-    ),
-  );
-}
-
 function serveTransfer(
   respond: () => Response | Promise<Response> = () => HttpResponse.json({ error: false }, { status: 201 }),
 ) {
@@ -93,7 +79,7 @@ const SHOPS = [
 
 describe('TransferToShopScreen', () => {
   it("offers the other shops the user manages, never the product's own", async () => {
-    serveShops(SHOPS);
+    serveShops(server, SHOPS);
     open();
     const select = await screen.findByRole('combobox', { name: 'Destination Shop' });
     expect([...(select as HTMLSelectElement).options].map((option) => option.text)).toEqual([
@@ -105,7 +91,7 @@ describe('TransferToShopScreen', () => {
   });
 
   it('offers every managed shop for a product of none of them', async () => {
-    serveShops(SHOPS);
+    serveShops(server, SHOPS);
     open(product({ shop: 99, sku: null, remaining_quantity: null }));
     const select = await screen.findByRole('combobox', { name: 'Destination Shop' });
     expect((select as HTMLSelectElement).options).toHaveLength(4);
@@ -113,7 +99,7 @@ describe('TransferToShopScreen', () => {
   });
 
   it('tells a user who manages no other shop, with no form', async () => {
-    serveShops([SHOPS[0], SHOPS[2]]);
+    serveShops(server, [SHOPS[0], SHOPS[2]]);
     open();
     expect(
       await screen.findByText("You don't manage any other shop to transfer stock into."),
@@ -122,14 +108,14 @@ describe('TransferToShopScreen', () => {
   });
 
   it('shows a failed shop fetch in place of everything', async () => {
-    serveShops(() => HttpResponse.error());
+    serveShops(server, () => HttpResponse.error());
     open();
     expect(await screen.findByRole('alert')).toHaveTextContent('No internet connection');
     expect(screen.queryByText('Sugar 1kg')).not.toBeInTheDocument();
   });
 
   it('checks before sending, then sends once however often it is tapped, and closes with true', async () => {
-    serveShops(SHOPS);
+    serveShops(server, SHOPS);
     let answer!: () => void;
     const bodies = serveTransfer(
       () =>
@@ -156,7 +142,7 @@ describe('TransferToShopScreen', () => {
   });
 
   it('stays open, filled and ready to send again after a failure', async () => {
-    serveShops(SHOPS);
+    serveShops(server, SHOPS);
     const bodies = serveTransfer(() => HttpResponse.json({ detail: 'Not enough stock' }, { status: 400 }));
     const { user } = open(product({ accept_fraction: true }));
     await user.selectOptions(await screen.findByRole('combobox', { name: 'Destination Shop' }), 'Kiosk');
@@ -171,7 +157,7 @@ describe('TransferToShopScreen', () => {
   });
 
   it('refuses a product without an id before sending anything', async () => {
-    serveShops(SHOPS);
+    serveShops(server, SHOPS);
     const bodies = serveTransfer();
     const { user } = open(product({ id: null }));
     await user.selectOptions(await screen.findByRole('combobox', { name: 'Destination Shop' }), 'Kiosk');
@@ -182,7 +168,7 @@ describe('TransferToShopScreen', () => {
   });
 
   it('goes back without a result', async () => {
-    serveShops(SHOPS);
+    serveShops(server, SHOPS);
     const { user, result } = open();
     await user.click(await screen.findByRole('button', { name: 'Back' }));
     expect(await result).toBeUndefined();

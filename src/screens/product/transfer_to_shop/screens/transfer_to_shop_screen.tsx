@@ -11,7 +11,6 @@ import { textForm } from '../../../../utils/api_exceptions';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { RoleAccess } from '../../../../utils/role_access';
 import { sp } from '../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../utils/styling/theme_colors';
 import type { MyShopsModel } from '../../../authentication/shops/my_shops/model/my_shops_model';
 import { MyShopsRepository } from '../../../authentication/shops/my_shops/repository/my_shops_repository';
 import type { ProductsModel } from '../../all_products/model/products_model';
@@ -102,7 +101,7 @@ export function TransferToShopScreen({ product }: TransferToShopScreenProps) {
     body = (
       <Typography
         role="alert"
-        sx={{ textAlign: 'center', pt: 10, px: 3, color: '#616161', whiteSpace: 'pre-wrap' }}
+        sx={{ textAlign: 'center', pt: 10, px: 3, color: 'grey.700', whiteSpace: 'pre-wrap' }}
       >
         {loadError}
       </Typography>
@@ -110,16 +109,18 @@ export function TransferToShopScreen({ product }: TransferToShopScreenProps) {
   } else {
     body = (
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-        <Box sx={{ p: 2, bgcolor: '#ffffff', borderRadius: '14px', border: '1px solid #EEEEEE' }}>
+        <Box
+          sx={{ p: 2, bgcolor: 'background.paper', borderRadius: '14px', border: 1, borderColor: 'grey.200' }}
+        >
           <Typography component="h2" sx={{ fontSize: sp(17), fontWeight: 700, overflowWrap: 'anywhere' }}>
             {product.name}
           </Typography>
-          <Typography sx={{ mt: 0.5, fontSize: sp(13.5), color: '#757575' }}>
+          <Typography sx={{ mt: 0.5, fontSize: sp(13.5), color: 'grey.600' }}>
             {`SKU: ${product.sku ?? '-'} · ${decimalText(product.remainingQuantity ?? 0)} available`}
           </Typography>
         </Box>
         {destinationShops.length === 0 ? (
-          <Typography sx={{ color: '#616161', fontSize: sp(14.5) }}>
+          <Typography sx={{ color: 'grey.700', fontSize: sp(14.5) }}>
             You don't manage any other shop to transfer stock into.
           </Typography>
         ) : (
@@ -140,7 +141,10 @@ export function TransferToShopScreen({ product }: TransferToShopScreenProps) {
                 onChange={(event) =>
                   setSelectedShopId(event.target.value === '' ? null : Number(event.target.value))
                 }
-                slotProps={{ select: { native: true }, input: { sx: { minHeight: 48, bgcolor: '#ffffff' } } }}
+                slotProps={{
+                  select: { native: true },
+                  input: { sx: { minHeight: 48, bgcolor: 'background.paper' } },
+                }}
               >
                 <option value="" disabled>
                   Select shop
@@ -172,7 +176,7 @@ export function TransferToShopScreen({ product }: TransferToShopScreenProps) {
                     autoComplete: 'off',
                     enterKeyHint: 'done',
                   },
-                  input: { sx: { minHeight: 48, bgcolor: '#ffffff' } },
+                  input: { sx: { minHeight: 48, bgcolor: 'background.paper' } },
                 }}
               />
             </Box>
@@ -189,15 +193,15 @@ export function TransferToShopScreen({ product }: TransferToShopScreenProps) {
                 borderRadius: '12px',
                 fontWeight: 700,
                 fontSize: sp(16),
-                bgcolor: ThemeColors.primary,
-                '&.Mui-disabled': { bgcolor: ThemeColors.primary, color: '#ffffff', opacity: 0.85 },
+                bgcolor: 'primary.main',
+                '&.Mui-disabled': { bgcolor: 'primary.main', color: 'common.white', opacity: 0.85 },
               }}
             >
               {isSubmitting ? (
                 <CircularProgress
                   size={22}
                   thickness={5}
-                  sx={{ color: '#ffffff' }}
+                  sx={{ color: 'common.white' }}
                   aria-label="Transferring"
                 />
               ) : (
@@ -211,7 +215,7 @@ export function TransferToShopScreen({ product }: TransferToShopScreenProps) {
   }
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F6F8' }}>
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.list' }}>
       <TitleBar
         title="Transfer to Another Shop"
         fontSize={18}

@@ -1,6 +1,7 @@
+import type { Json } from '../../../../utils/json/json_object';
 import { Item } from './item';
 import { Payment } from './payment';
-import { type Json, readBool, readInt, readNumber, readRecords, readText } from './sale_json';
+import { readBool, readInt, readNumber, readRecords, readText } from './sale_json';
 
 export interface AllSalesFields {
   id: number | null;

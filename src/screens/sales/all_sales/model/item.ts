@@ -1,5 +1,6 @@
 import { stripShopSuffix } from '../../../../utils/helpers';
-import { type Json, readNumber, readText } from './sale_json';
+import type { Json } from '../../../../utils/json/json_object';
+import { readNumber, readText } from './sale_json';
 
 export interface ItemJson {
   product: unknown;

@@ -1,4 +1,5 @@
-import { type Json, readNumber, readText } from './sale_json';
+import type { Json } from '../../../../utils/json/json_object';
+import { readNumber, readText } from './sale_json';
 
 /** The payment types on the wire. */
 export const PaymentType = {

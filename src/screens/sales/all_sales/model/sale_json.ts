@@ -1,6 +1,6 @@
 // Strict readers for the sale record: null or absent gives null, a value of another kind throws.
 
-import { isJsonObject, type Json } from '../../../../utils/json/json_object';
+import type { Json } from '../../../../utils/json/json_object';
 import {
   objectList,
   optionalBool,
@@ -8,8 +8,6 @@ import {
   optionalNumber,
   optionalText,
 } from '../../../../utils/json/typed_fields';
-
-export { isJsonObject, type Json };
 
 export const readInt = optionalInt;
 export const readText = optionalText;

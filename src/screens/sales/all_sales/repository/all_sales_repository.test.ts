@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
 import { failureOf } from '../../../../test/failure_of';
+import { serveSalesList } from '../../../../test/fixtures/sales';
 import { TEST_API } from '../../../../test/test_config';
 import { AppException, NoInternetException, textForm } from '../../../../utils/api_exceptions';
 import { AllSalesRepository } from './all_sales_repository';
@@ -13,16 +14,7 @@ beforeEach(() => {
   preferences.setInt('currentShopId', 3);
 });
 
-function answerList(respond: () => Response) {
-  const queries: string[] = [];
-  server.use(
-    http.get(`${TEST_API}sales/list/`, ({ request }) => {
-      queries.push(new URL(request.url).search);
-      return respond();
-    }),
-  );
-  return queries;
-}
+const answerList = (respond: () => Response) => serveSalesList(server, respond);
 
 describe('AllSalesRepository.getAllSales', () => {
   it.each([

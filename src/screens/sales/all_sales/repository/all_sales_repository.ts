@@ -1,10 +1,10 @@
-import { preferences } from '../../../../platform/preferences';
+import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
-import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
 import { sendRequest } from '../../../../utils/api_request';
+import { readDataList } from '../../../../utils/json/data_list';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { AllSalesModel } from '../model/all_sales_model';
-import { isJsonObject } from '../model/sale_json';
 
 /** The active shop's sales of a day or a period, and voids. */
 export class AllSalesRepository {
@@ -13,20 +13,14 @@ export class AllSalesRepository {
    * single day `date` is asked for. A 200 answer must hold a readable list; any other success holds none.
    */
   async getAllSales(date: string, startDate: string, endDate: string): Promise<AllSalesModel[]> {
-    const shopId = preferences.getInt('currentShopId');
-    if (shopId === null) throw new AppException('No shop selected');
+    const shopId = activeShopId();
     const params =
       startDate !== '' && endDate !== ''
         ? { shop_id: shopId, start_date: startDate, end_date: endDate }
         : { shop_id: shopId, date };
     const answer = await sendRequest(() => ApiClient.dio.get('sales/list/', { params }));
     if (answer.status !== 200) return [];
-    const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
-    if (!Array.isArray(data)) throw new TypeError('The sales answer holds no list under "data"');
-    return data.map((entry) => {
-      if (!isJsonObject(entry)) throw new TypeError('Each sale must be an object');
-      return AllSalesModel.fromJson(entry);
-    });
+    return readDataList(answer.data, AllSalesModel.fromJson, { of: 'sales' });
   }
 
   /**

@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
+import { HttpResponse } from 'msw';
 import { AppBlocScope } from '../../../../platform/bloc/app_bloc_scope';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { serveSalesList } from '../../../../test/fixtures/sales';
 import { renderScreen } from '../../../../test/render_screen';
-import { TEST_API } from '../../../../test/test_config';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { AllSalesModel } from '../model/all_sales_model';
 import { AllSalesScreen, todayKey } from './all_sales_screen';
@@ -17,16 +17,7 @@ beforeEach(() => {
   preferences.setInt('currentShopId', 3);
 });
 
-function answerSales(respond: () => Response) {
-  const queries: string[] = [];
-  server.use(
-    http.get(`${TEST_API}sales/list/`, ({ request }) => {
-      queries.push(new URL(request.url).search);
-      return respond();
-    }),
-  );
-  return queries;
-}
+const answerSales = (respond: () => Response) => serveSalesList(server, respond);
 
 const show = () =>
   renderScreen(

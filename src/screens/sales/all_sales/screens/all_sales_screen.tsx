@@ -32,8 +32,10 @@ function SaleCard({ sale }: { sale: AllSalesModel }) {
     <Card sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: sp(15), fontWeight: 700 }}>{`Sale #${sale.id ?? 'N/A'}`}</Typography>
-          <Typography sx={{ fontSize: sp(12), color: 'grey.600' }}>{timeOf(sale.createdAt)}</Typography>
+          <Typography variant="cardTitle">{`Sale #${sale.id ?? 'N/A'}`}</Typography>
+          <Typography variant="note" sx={{ color: 'grey.600' }}>
+            {timeOf(sale.createdAt)}
+          </Typography>
           {voided && (
             <Typography sx={{ fontSize: sp(12), fontWeight: 700, color: 'error.main' }}>
               {`VOIDED · ${sale.voidReason ?? 'Sale return'}`}

@@ -11,7 +11,6 @@ import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { stripShopSuffix } from '../../../../utils/helpers';
 import { sp } from '../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../utils/styling/theme_colors';
 import type { CartItem } from '../model/cart_item';
 import { cartQuantityText, type QuantityMode, quantityFromInput } from '../model/cart_rules';
 import { parseDecimal } from '../model/payment_rules';
@@ -23,7 +22,7 @@ function ProductName({ line }: { line: CartItem }) {
       sx={{
         ...saleText.body,
         fontSize: sp(14),
-        color: '#757575',
+        color: 'grey.600',
         mb: 2,
         display: '-webkit-box',
         WebkitLineClamp: 2,
@@ -40,13 +39,13 @@ function DialogActionsRow({ onUpdate }: { onUpdate: () => void }) {
   const navigator = useNavigator();
   return (
     <>
-      <Button onClick={() => navigator.pop()} sx={{ color: '#616161' }}>
+      <Button onClick={() => navigator.pop()} sx={{ color: 'grey.700' }}>
         Cancel
       </Button>
       <Button
         variant="contained"
         onClick={onUpdate}
-        sx={{ bgcolor: ThemeColors.primary, '&:hover': { bgcolor: ThemeColors.primaryDark } }}
+        sx={{ bgcolor: 'primary.main', '&:hover': { bgcolor: 'primary.dark' } }}
       >
         Update
       </Button>
@@ -125,9 +124,9 @@ export function QuantityEditDialog({
           height: 40,
           ...saleText.heading,
           fontSize: sp(13),
-          bgcolor: selected ? ThemeColors.primary : '#EEEEEE',
-          color: selected ? '#ffffff' : '#424242',
-          '&:hover': { bgcolor: selected ? ThemeColors.primaryDark : '#E0E0E0' },
+          bgcolor: selected ? 'primary.main' : 'grey.200',
+          color: selected ? 'common.white' : 'grey.800',
+          '&:hover': { bgcolor: selected ? 'primary.dark' : 'grey.300' },
         }}
       />
     );

@@ -1,15 +1,11 @@
 import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { AppDialog } from '../../../../platform/navigation/dialogs';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { sp } from '../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../utils/styling/theme_colors';
-
-const AMBER_LIGHT = '#FFF8E1';
-const AMBER = '#FFB300';
-const GREEN = '#28C76F';
 
 /** Asks the cashier to confirm a sale on which change is due; closes with true on "Confirm Sale". */
 export function ChangeConfirmationDialog({ changeText }: { changeText: string }) {
@@ -25,8 +21,8 @@ export function ChangeConfirmationDialog({ changeText }: { changeText: string })
               width: 40,
               height: 40,
               borderRadius: '10px',
-              bgcolor: AMBER_LIGHT,
-              color: AMBER,
+              bgcolor: 'payment.changeTint',
+              color: 'payment.changeIcon',
             }}
           >
             <CurrencyExchange />
@@ -41,13 +37,13 @@ export function ChangeConfirmationDialog({ changeText }: { changeText: string })
       }
       actions={
         <>
-          <Button onClick={() => navigator.pop(false)} sx={{ color: '#616161' }}>
+          <Button onClick={() => navigator.pop(false)} sx={{ color: 'grey.700' }}>
             Cancel
           </Button>
           <Button
             variant="contained"
             onClick={() => navigator.pop(true)}
-            sx={{ bgcolor: ThemeColors.primary, '&:hover': { bgcolor: ThemeColors.primaryDark } }}
+            sx={{ bgcolor: 'primary.main', '&:hover': { bgcolor: 'primary.dark' } }}
           >
             Confirm Sale
           </Button>
@@ -59,20 +55,21 @@ export function ChangeConfirmationDialog({ changeText }: { changeText: string })
           p: 2,
           mb: 2,
           borderRadius: '12px',
-          bgcolor: AMBER_LIGHT,
-          border: `1px solid ${AMBER}55`,
+          bgcolor: 'payment.changeTint',
+          border: 1,
+          borderColor: (theme) => alpha(theme.palette.payment.changeIcon, 0x55 / 255),
           textAlign: 'center',
         }}
       >
-        <Typography sx={{ fontSize: sp(14), color: '#616161' }}>Change Amount</Typography>
-        <Typography sx={{ fontSize: sp(28), fontWeight: 700, color: GREEN, my: 0.5 }}>
+        <Typography sx={{ fontSize: sp(14), color: 'grey.700' }}>Change Amount</Typography>
+        <Typography sx={{ fontSize: sp(28), fontWeight: 700, color: 'success.main', my: 0.5 }}>
           {changeText}
         </Typography>
-        <Typography sx={{ fontSize: sp(13), color: '#616161' }}>
+        <Typography sx={{ fontSize: sp(13), color: 'grey.700' }}>
           Please ensure you return this amount to the customer.
         </Typography>
       </Box>
-      <Typography sx={{ textAlign: 'center', fontSize: sp(14), color: '#424242' }}>
+      <Typography sx={{ textAlign: 'center', fontSize: sp(14), color: 'grey.800' }}>
         Do you want to proceed with the sale?
       </Typography>
     </AppDialog>

@@ -1,15 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
-import { HttpResponse, http } from 'msw';
+import { HttpResponse } from 'msw';
 import { strictServer } from '../../../../test/api_server';
 import { product, serveProducts, service } from '../../../../test/fixtures/products';
-import {
-  addProduct,
-  openSaleScreen,
-  prepareSale,
-  SALES_URL,
-  setUpSaleScreens,
-} from '../test/sale_screen_harness';
+import { recordedSale, serveSaleCreation } from '../../../../test/fixtures/sales';
+import { addProduct, openSaleScreen, prepareSale, setUpSaleScreens } from '../test/sale_screen_harness';
 
 vi.mock('../../../home/dashboard_screen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));
 
@@ -36,10 +31,17 @@ const beans = product({
   is_fixed_price: false,
 });
 const delivery = service({ name: 'Home Delivery', selling_price: 99.6, buying_price: 30 });
+const saffron = product({
+  name: 'Saffron',
+  selling_price: 30_000,
+  buying_price: 24_000,
+  remaining_quantity: 5,
+  accept_fraction: true,
+});
 
 /** The sale screen with two sugars in the cart (320), on the cart page. */
 async function cartOf320(extra: (user: UserEvent) => Promise<void> = async () => {}) {
-  const served = serveProducts(server, [sugar, beans, delivery]);
+  const served = serveProducts(server, [sugar, beans, delivery, saffron]);
   const rendered = await openSaleScreen();
   await addProduct(rendered.user, 'Sugar 1kg', 2);
   await extra(rendered.user);
@@ -56,35 +58,14 @@ function lineCard(name: string) {
   return within(screen.getByRole('group', { name }));
 }
 
-/** Records every sale sent, answering with `answer`. */
-function serveSales(answer: () => Response | Promise<Response>) {
-  const sent: unknown[] = [];
-  server.use(
-    http.post(SALES_URL, async ({ request }) => {
-      sent.push(await request.json());
-      return answer();
-    }),
-  );
-  return sent;
-}
-
-const recorded = (body: Record<string, unknown> = {}) =>
-  HttpResponse.json(
-    {
-      error: false,
-      message: 'Sale completed successfully',
-      data: { id: 57, created_at: '2026-03-04T09:05:00Z', buyer_name: null, buyer_phone: null, ...body },
-    },
-    { status: 201 },
-  );
-
 /** Records every sale sent and holds its answer until `answer` is called: the sale stays on its way. */
 function serveHeldSale() {
   let release = () => {};
-  const sent = serveSales(
+  const sent = serveSaleCreation(
+    server,
     () =>
       new Promise<Response>((resolve) => {
-        release = () => resolve(recorded());
+        release = () => resolve(recordedSale());
       }),
   );
   return { sent, answer: () => release() };
@@ -200,6 +181,43 @@ describe('the cart page', () => {
     expect(screen.queryByRole('group', { name: 'Beans Loose' })).toBeNull();
   });
 
+  it('buys by amount without rounding the quantity, and sends the quantity as computed', async () => {
+    const sent = serveSaleCreation(server, () => recordedSale());
+    const { user } = await cartOf320(async (user) => {
+      await addProduct(user, 'Beans Loose');
+      await addProduct(user, 'Saffron');
+    });
+    const byAmount = async (name: string, quantityText: string, typed: string) => {
+      await user.click(lineCard(name).getByRole('button', { name: `Edit quantity ${quantityText}` }));
+      const dialog = within(await screen.findByRole('dialog', { name: 'Edit Quantity' }));
+      await user.click(dialog.getByRole('button', { name: 'By Amount' }));
+      const amount = dialog.getByRole('textbox', { name: 'Amount (KSh)' });
+      await user.clear(amount);
+      await user.type(amount, typed);
+      await user.click(dialog.getByRole('button', { name: 'Update' }));
+    };
+
+    // 2.5004 units: rounded it would slip under the stock of 2.5.
+    await byAmount('Beans Loose', '1', '250.04');
+    expect(await screen.findByText('Cannot exceed available stock')).toBeVisible();
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await byAmount('Saffron', '1', '1000');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const card = lineCard('Saffron');
+    expect(card.getByRole('button', { name: 'Edit quantity 0.03' })).toBeVisible();
+    expect(card.getByText('KSh 1,000.00')).toBeVisible();
+    expect(screen.getByTestId('cart-total-amount')).toHaveTextContent('KSh 1,420.00');
+
+    await user.type(field('Cash'), '1420');
+    await user.click(screen.getByRole('button', { name: 'Complete Sale' }));
+    expect(await screen.findByRole('heading', { name: 'Sales Receipt' })).toBeVisible();
+    const [sale] = sent as { items: { product_name: string; quantity: number }[] }[];
+    const line = sale.items.find((item) => item.product_name === 'Saffron');
+    expect(line?.quantity).toBeCloseTo(1000 / 30_000, 15);
+  });
+
   it('keeps the amounts and the customer when it is closed and opened again', async () => {
     const { user, navigator } = await cartOf320();
     await user.type(field('Cash'), '200');
@@ -213,8 +231,8 @@ describe('the cart page', () => {
 
 describe('completing the sale', () => {
   it('confirms the change, sends the sale with the change taken off, and shows the receipt', async () => {
-    const sent = serveSales(() =>
-      recorded({
+    const sent = serveSaleCreation(server, () =>
+      recordedSale({
         total: 320,
         items: [{ product_name: 'Sugar 1kg', quantity: 2, selling_price: 160, total: 320 }],
         payments: [
@@ -285,7 +303,7 @@ describe('completing the sale', () => {
   });
 
   it('sends nothing when the change is not confirmed, and keeps everything typed', async () => {
-    const sent = serveSales(() => recorded());
+    const sent = serveSaleCreation(server, () => recordedSale());
     const { user } = await cartOf320();
     await user.type(field('Cash'), '500');
     await user.click(screen.getByRole('button', { name: 'Process & Give Change' }));
@@ -313,7 +331,7 @@ describe('completing the sale', () => {
   ])(
     'takes any success as a completed sale, even %s, and prints the receipt from the cart',
     async (_, answer) => {
-      const sent = serveSales(answer);
+      const sent = serveSaleCreation(server, answer);
       const { user } = await cartOf320((user) => addProduct(user, 'Home Delivery'));
       await user.type(field('Card'), '419.60');
       await user.click(screen.getByRole('button', { name: 'Complete Sale' }));
@@ -374,7 +392,7 @@ describe('completing the sale', () => {
       'Error: Request failed (500)',
     ],
   ])('keeps the cart and the amounts after %s', async (_, answer, message) => {
-    serveSales(answer);
+    serveSaleCreation(server, answer);
     const { user } = await cartOf320();
     await user.type(field('Cash'), '320');
     await user.type(field('Name'), 'Otieno');

@@ -5,7 +5,6 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { sp } from '../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../utils/styling/theme_colors';
 import { saleText } from './sale_text';
 
 /** The sale screens' white bar: back, the centred title, and what stands at its end. */
@@ -21,9 +20,9 @@ export function SaleAppBar({
   end: ReactNode;
 }) {
   return (
-    <AppBar position={position} elevation={0} sx={{ bgcolor: '#ffffff', color: '#1A1A1A' }}>
+    <AppBar position={position} elevation={0} sx={{ color: 'text.heading' }}>
       <Toolbar sx={{ gap: 1, px: 1 }}>
-        <IconButton aria-label="Back" onClick={onBack} sx={{ color: ThemeColors.primary }}>
+        <IconButton aria-label="Back" onClick={onBack} sx={{ color: 'primary.main' }}>
           <ArrowBack />
         </IconButton>
         <Typography

@@ -8,8 +8,6 @@ import { Toaster, toast } from 'sonner';
 import { sp } from '../../../../utils/styling/sp';
 
 const DURATION_MS = 3000;
-const GREEN = '#2E7D32';
-const RED = '#D32F2F';
 
 function SaleMessage({ message, isError }: { message: string; isError: boolean }) {
   const Icon = isError ? ErrorIcon : CheckCircle;
@@ -26,8 +24,8 @@ function SaleMessage({ message, isError }: { message: string; isError: boolean }
         px: 2,
         py: 1.5,
         borderRadius: '8px',
-        bgcolor: isError ? RED : GREEN,
-        color: '#ffffff',
+        bgcolor: isError ? 'text.failure' : 'stock.active',
+        color: 'common.white',
         boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
       }}
     >

@@ -3,12 +3,11 @@ import type { UserEvent } from '@testing-library/user-event';
 import { setConfigForTesting } from '../../../../config';
 import { preferences } from '../../../../platform/preferences';
 import { renderScreen } from '../../../../test/render_screen';
-import { TEST_API, testConfig } from '../../../../test/test_config';
+import { testConfig } from '../../../../test/test_config';
 import { ApiClient } from '../../../../utils/api_client';
 import { CurrencyFormatter } from '../../../../utils/currency_formatter';
 import { MakeSaleScreen } from '../screens/make_sale_screen';
 
-export const SALES_URL = `${TEST_API}sales/create/`;
 export const SHOP_ID = 3;
 export const SHOP_NAME = 'Mama Duka';
 

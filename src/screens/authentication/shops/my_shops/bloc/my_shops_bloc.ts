@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../../platform/bloc/bloc';
-import { textForm } from '../../../../../utils/api_exceptions';
+import { emitFetch } from '../../../../../utils/bloc_fetch';
 import type { MyShopsRepository } from '../repository/my_shops_repository';
 import { FetchMyShops, type MyShopsEvent } from './my_shops_event';
 import {
@@ -11,21 +11,15 @@ import {
 } from './my_shops_state';
 
 export class MyShopsBloc extends Bloc<MyShopsEvent, MyShopsState> {
-  /** Only the latest fetch may end the loading: an older, slower answer is dropped. */
-  private latestFetch = 0;
-
   constructor(private readonly repository: MyShopsRepository) {
     super(new MyShopsInitial());
-    this.on(FetchMyShops, async (_event, emit) => {
-      const fetch = ++this.latestFetch;
-      emit(new MyShopsLoading());
-      let next: MyShopsState;
-      try {
-        next = new MyShopsLoaded(await this.repository.myShops());
-      } catch (error) {
-        next = new MyShopsError(textForm(error));
-      }
-      if (fetch === this.latestFetch) emit(next);
-    });
+    this.on(
+      FetchMyShops,
+      (_event, emit) =>
+        emitFetch(emit, { loading: MyShopsLoading, loaded: MyShopsLoaded, failed: MyShopsError }, () =>
+          this.repository.myShops(),
+        ),
+      { concurrency: 'restartable' },
+    );
   }
 }

@@ -1,4 +1,5 @@
 import type { Json } from '../../../../../utils/json/json_object';
+import { isJsonObject } from '../../../../../utils/json/json_object';
 import { lenientFlag, lenientText, lenientWholeNumber } from '../../../../../utils/json/lenient_fields';
 import { BrandPalette } from '../../../../../utils/styling/theme_colors';
 
@@ -22,9 +23,9 @@ function weekdays(json: Json, key: string): number[] | null {
 
 function palette(json: Json): BrandPalette | null {
   const value = json.brand_palette;
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  if (!isJsonObject(value)) return null;
   try {
-    return BrandPalette.fromJson(value as Json);
+    return BrandPalette.fromJson(value);
   } catch {
     return null;
   }

@@ -4,10 +4,9 @@ import { AppException } from '../../../../../utils/api_exceptions';
 import { idSegment } from '../../../../../utils/api_path';
 import { sendRequest } from '../../../../../utils/api_request';
 import { refuseErrorAnswer } from '../../../../../utils/error_answer';
+import { isJsonObject } from '../../../../../utils/json/json_object';
 import { type FilePart, filePart } from '../../../../../utils/multipart_form';
 import { MyShopsModel } from '../model/my_shops_model';
-
-type Json = Record<string, unknown>;
 
 export const UNREADABLE_ANSWER = 'Unexpected answer from the server';
 
@@ -37,14 +36,10 @@ export interface UpdateShopInput {
   brandColor: string;
 }
 
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 function shopOf(answer: AxiosResponse): MyShopsModel {
   refuseErrorAnswer(answer);
-  const data: unknown = isObject(answer.data) ? answer.data.data : undefined;
-  if (!isObject(data)) throw new AppException(UNREADABLE_ANSWER);
+  const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
+  if (!isJsonObject(data)) throw new AppException(UNREADABLE_ANSWER);
   return MyShopsModel.fromJson(data);
 }
 
@@ -68,10 +63,10 @@ export class MyShopsRepository {
       (answer) => {
         refuseErrorAnswer(answer);
         if (answer.status !== 200) return [];
-        const data: unknown = isObject(answer.data) ? answer.data.data : undefined;
+        const data: unknown = isJsonObject(answer.data) ? answer.data.data : undefined;
         if (!Array.isArray(data)) throw new AppException(UNREADABLE_ANSWER);
         return data
-          .filter(isObject)
+          .filter(isJsonObject)
           .map((json) => MyShopsModel.fromJson(json))
           .filter((shop) => shop.id !== null);
       },

@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../../platform/preferences';
 import { mockApiServer } from '../../../../../test/api_server';
+import { SHOPS_URL, serveShops, shop } from '../../../../../test/fixtures/shops';
 import { renderScreen } from '../../../../../test/render_screen';
 import { TEST_API } from '../../../../../test/test_config';
 import { CurrencyFormatter } from '../../../../../utils/currency_formatter';
@@ -22,7 +23,6 @@ vi.mock('../../../login/screen/login_page', () => ({ LoginPage: () => <h1>Sign i
 vi.mock('../../../../home/dashboard_screen', () => ({ DashboardScreen: () => <h1>Dashboard</h1> }));
 
 const PROFILE = `${TEST_API}auth/v1/auth/profile/`;
-const SHOPS = `${TEST_API}shops/`;
 const server = mockApiServer();
 const storage = new SecureStorageService();
 
@@ -46,21 +46,6 @@ const palette = {
   primary_dark: '#771100',
   primary_tint: '#FBEAE5',
 };
-
-function shop(id: number, name: string, role: string | null, extra: Record<string, unknown> = {}) {
-  return { id, name, user_role: role, location: 'Nairobi', is_active: true, ...extra };
-}
-
-function serveShops(list: unknown[]) {
-  let calls = 0;
-  server.use(
-    http.get(SHOPS, () => {
-      calls++;
-      return HttpResponse.json({ data: list });
-    }),
-  );
-  return { calls: () => calls };
-}
 
 /** Records the order of preference writes. */
 function recordWrites() {
@@ -183,7 +168,7 @@ describe('GetMyShops on a first run', () => {
         }),
       ),
     );
-    serveShops([shop(1, 'Duka', 'Owner')]);
+    serveShops(server, [shop(1, 'Duka', 'Owner')]);
     renderScreen(<GetMyShops />);
     expect(await screen.findByRole('button', { name: 'Duka' })).toBeVisible();
     expect(preferences.getString('currencyCode')).toBe('KES');
@@ -192,7 +177,7 @@ describe('GetMyShops on a first run', () => {
 
   it('loads the shops when the profile request fails', async () => {
     server.use(http.get(PROFILE, () => HttpResponse.json({ detail: 'Server error' }, { status: 500 })));
-    serveShops([shop(1, 'Duka', 'Owner')]);
+    serveShops(server, [shop(1, 'Duka', 'Owner')]);
     renderScreen(<GetMyShops />);
     expect(await screen.findByRole('button', { name: 'Duka' })).toBeVisible();
     expect(preferences.getString('currencyCode')).toBeNull();
@@ -200,7 +185,7 @@ describe('GetMyShops on a first run', () => {
 
   it('does not load the shops of a user without a country', async () => {
     server.use(http.get(PROFILE, () => HttpResponse.json({ data: { id: 3, country_code: null } })));
-    const served = serveShops([shop(1, 'Duka', 'Owner')]);
+    const served = serveShops(server, [shop(1, 'Duka', 'Owner')]);
     renderScreen(<GetMyShops />);
     expect(await screen.findByRole('heading', { name: 'Select Your Country' })).toBeVisible();
     expect(served.calls()).toBe(0);
@@ -223,7 +208,7 @@ describe('GetMyShops', () => {
     ['Cashier', 'Cashier', false],
     ['OWNER', 'Owner', false],
   ])('shows a shop where the user is %s with the pill %s, owner actions: %s', async (role, pill, actions) => {
-    serveShops([shop(1, 'Duka', role)]);
+    serveShops(server, [shop(1, 'Duka', role)]);
     renderScreen(<GetMyShops />);
     await screen.findByRole('button', { name: 'Duka' });
     const card = within(cardOf('Duka'));
@@ -234,7 +219,7 @@ describe('GetMyShops', () => {
   });
 
   it('lists the shops in order, names an unnamed one, and filters as the user types', async () => {
-    serveShops([
+    serveShops(server, [
       shop(1, 'Mama Mboga', 'Owner', { location: 'Kisumu', is_active: false }),
       shop(2, '', 'Cashier', { location: '' }),
     ]);
@@ -258,7 +243,7 @@ describe('GetMyShops', () => {
   });
 
   it('shows the empty view without a way to refresh', async () => {
-    serveShops([]);
+    serveShops(server, []);
     renderScreen(<GetMyShops />);
     expect(await screen.findByText('No shops yet')).toBeVisible();
     expect(screen.getByText("You'll see shops here once you're added as a member")).toBeVisible();
@@ -268,7 +253,7 @@ describe('GetMyShops', () => {
   it('shows a failed load with its text and "Retry", which loads again', async () => {
     let calls = 0;
     server.use(
-      http.get(SHOPS, () => {
+      http.get(SHOPS_URL, () => {
         calls++;
         return calls === 1
           ? HttpResponse.json({ message: 'Service unavailable' }, { status: 503 })
@@ -284,7 +269,7 @@ describe('GetMyShops', () => {
   });
 
   it('reloads from the refresh control and keeps the search', async () => {
-    const served = serveShops([shop(1, 'Duka', 'Owner'), shop(2, 'Bakery', 'Owner')]);
+    const served = serveShops(server, [shop(1, 'Duka', 'Owner'), shop(2, 'Bakery', 'Owner')]);
     const { user } = renderScreen(<GetMyShops />);
     await screen.findByRole('button', { name: 'Duka' });
     await user.type(screen.getByRole('textbox', { name: 'Search shops' }), 'bak');
@@ -295,7 +280,7 @@ describe('GetMyShops', () => {
   });
 
   it('makes a tapped shop the active shop, in order, applies its colours, registers for push and opens the dashboard', async () => {
-    serveShops([shop(9, 'Mama Mboga', 'Cashier', { brand_palette: palette })]);
+    serveShops(server, [shop(9, 'Mama Mboga', 'Cashier', { brand_palette: palette })]);
     const { user, navigator } = renderScreen(<GetMyShops />);
     const card = await screen.findByRole('button', { name: 'Mama Mboga' });
     const writes = recordWrites();
@@ -319,14 +304,14 @@ describe('GetMyShops', () => {
       primaryDark: '#000003',
       primaryTint: '#000004',
     });
-    serveShops([shop(9, 'Duka', 'Owner', { brand_palette: null })]);
+    serveShops(server, [shop(9, 'Duka', 'Owner', { brand_palette: null })]);
     const { user } = renderScreen(<GetMyShops />);
     await user.click(await screen.findByRole('button', { name: 'Duka' }));
     expect(ThemeColors.primary).toBe('#15645E');
   });
 
   it('does not open a shop that has no role', async () => {
-    serveShops([shop(9, 'Duka', null)]);
+    serveShops(server, [shop(9, 'Duka', null)]);
     const { user, navigator } = renderScreen(<GetMyShops />);
     await user.click(await screen.findByRole('button', { name: 'Duka' }));
     expect(preferences.getKeys()).toEqual(['currencyCode']);
@@ -335,7 +320,7 @@ describe('GetMyShops', () => {
   });
 
   it('opens the create, edit and members screens', async () => {
-    serveShops([shop(9, 'Duka', 'Owner')]);
+    serveShops(server, [shop(9, 'Duka', 'Owner')]);
     const { user, navigator } = renderScreen(<GetMyShops />);
     await user.click(await screen.findByRole('button', { name: 'Create Shop' }));
     expect(await screen.findByRole('heading', { name: 'Create Shop' })).toBeVisible();
@@ -349,7 +334,7 @@ describe('GetMyShops', () => {
   });
 
   it('reloads when the create screen comes back with true', async () => {
-    const served = serveShops([shop(9, 'Duka', 'Owner')]);
+    const served = serveShops(server, [shop(9, 'Duka', 'Owner')]);
     const { user, navigator } = renderScreen(<GetMyShops />);
     await user.click(await screen.findByRole('button', { name: 'Create Shop' }));
     await screen.findByRole('heading', { name: 'Create Shop' });
@@ -358,7 +343,7 @@ describe('GetMyShops', () => {
   });
 
   it('logs out: empty stores, the push token forgotten, and the login page as the only screen', async () => {
-    serveShops([shop(9, 'Duka', 'Owner')]);
+    serveShops(server, [shop(9, 'Duka', 'Owner')]);
     await storage.saveAuthToken('access');
     await storage.write('refresh');
     preferences.setInt('currentShopId', 9);
