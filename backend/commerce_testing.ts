@@ -123,6 +123,7 @@ export interface ProductJson {
   is_fixed_price: boolean;
   accept_fraction: boolean;
   track_inventory: boolean;
+  is_available: boolean;
   expiry_date: string | null;
   flash_sale_discount_percent: number | null;
   shop: number;

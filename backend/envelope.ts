@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Refusal, type RefusalKind } from './domain_errors';
 
 export type ErrorBody = Record<string, unknown>;
@@ -180,4 +180,33 @@ export function installErrorHandling(app: FastifyInstance): void {
     return reply.code(500).send({ detail: 'Internal server error' });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not found.' }));
+}
+
+/**
+ * An error body with a `message` the app can show: the body's own, else its `detail`, else its field
+ * errors, one line per field.
+ */
+export function withMessage(body: ErrorBody): ErrorBody {
+  if (typeof body.message === 'string') return body;
+  if (typeof body.detail === 'string') return { ...body, message: body.detail };
+  const lines = Object.entries(body)
+    .filter((entry): entry is [string, string[]] => Array.isArray(entry[1]))
+    .map(([field, messages]) => (field === 'non_field_errors' ? '' : `${field}: `) + messages.join(' '));
+  return lines.length > 0 ? { ...body, message: lines.join('\n') } : body;
+}
+
+/** A route hook that gives every error answer of the route a `message` (see `withMessage`). */
+export async function errorsWithMessage(
+  _request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  if (reply.statusCode < 400 || typeof payload !== 'string') return payload;
+  try {
+    const body: unknown = JSON.parse(payload);
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return payload;
+    return JSON.stringify(withMessage(body as ErrorBody));
+  } catch {
+    return payload;
+  }
 }

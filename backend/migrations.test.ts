@@ -90,3 +90,42 @@ describe('migrations', () => {
     expect(() => openDatabase(file, migrations)).toThrow(/newer than this backend knows/);
   });
 });
+
+describe('the flash-sale migration', () => {
+  it('gives each product that had a discount an entry of its own, and none to the others', () => {
+    const { migrations, file } = workspace();
+    // The database is made before the flash-sale migration and every later one.
+    const later = readdirSync(migrations).filter((name) => name >= '002_');
+    for (const name of later) {
+      copyFileSync(path.join(migrations, name), path.join(folder, name));
+      rmSync(path.join(migrations, name));
+    }
+
+    const before = openDatabase(file, migrations);
+    const now = '2026-03-01T08:00:00.000Z';
+    const { id: shop } = before
+      .prepare(
+        `INSERT INTO shops (name, slug, created_at, updated_at, is_active, working_days)
+         VALUES ('Duka', 'duka', ?, ?, 1, '[0,1,2,3,4]') RETURNING id`,
+      )
+      .get(now, now) as { id: number };
+    const insert = before.prepare(
+      `INSERT INTO products (shop, name, item_type, remaining_quantity, buying_price, selling_price,
+         is_fixed_price, accept_fraction, unit_of_measure, is_active, is_available, track_inventory,
+         flash_sale_discount_percent, created_at, updated_at)
+       VALUES (?, ?, 'GOODS', 5, 80, 100, 1, 0, 'pcs', 1, 0, 1, ?, ?, ?) RETURNING id`,
+    );
+    const ids = [15, null, 5].map(
+      (percent, i) => (insert.get(shop, `Item ${i}`, percent, now, now) as { id: number }).id,
+    );
+    before.close();
+
+    for (const name of later) copyFileSync(path.join(folder, name), path.join(migrations, name));
+    const store = new Store(openDatabase(file, migrations));
+    expect(store.flashSales.ofShop(shop).map((entry) => [entry.product, entry.discount_percent])).toEqual([
+      [ids[0], 15],
+      [ids[2], 5],
+    ]);
+    store.close();
+  });
+});

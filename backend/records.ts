@@ -327,3 +327,25 @@ export interface CustomerRecord {
 
 export type NewCustomer = Pick<CustomerRecord, 'shop' | 'name' | 'phone_number'>;
 export type CustomerChanges = Partial<Pick<CustomerRecord, 'name' | 'phone_number'>>;
+
+/** A product on a standing discount; the percentage is the product's own. */
+export interface FlashSaleRecord {
+  id: number;
+  product: number;
+  shop: number;
+  product_name: string;
+  selling_price: number;
+  discount_percent: number;
+  created_at: string;
+}
+
+/** A day on which a service cannot be booked. */
+export interface BlockedDateRecord {
+  id: number;
+  product: number;
+  /** "yyyy-MM-dd". */
+  date: string;
+  /** "" when none was given. */
+  reason: string;
+  created_at: string;
+}

@@ -17,9 +17,11 @@ import {
   type UserChanges,
   type UserRecord,
 } from './records';
+import { BlockedDateStore } from './store_blocked_dates';
 import { CategoryStore } from './store_categories';
 import { CustomerStore } from './store_customers';
 import { DeviceStore } from './store_devices';
+import { FlashSaleStore } from './store_flash_sales';
 import { OrderStore } from './store_orders';
 import { ProductStore } from './store_products';
 import { SalesStore } from './store_sales';
@@ -133,6 +135,8 @@ const TABLES = [
   'sales',
   'till_sessions',
   'write_offs',
+  'flash_sales',
+  'blocked_dates',
   'product_images',
   'products',
   'categories',
@@ -157,6 +161,8 @@ export class Store {
   readonly orders: OrderStore;
   readonly transfers: TransferStore;
   readonly customers: CustomerStore;
+  readonly flashSales: FlashSaleStore;
+  readonly blockedDates: BlockedDateStore;
   private readonly statements;
 
   /** The store of a database file (made when new), or of ":memory:". */
@@ -173,6 +179,8 @@ export class Store {
     this.orders = new OrderStore(db);
     this.transfers = new TransferStore(db, this.products, this.categories);
     this.customers = new CustomerStore(db);
+    this.flashSales = new FlashSaleStore(db);
+    this.blockedDates = new BlockedDateStore(db);
     this.statements = {
       anyUserOrShop: db.prepare<[], { found: number }>(
         'SELECT EXISTS (SELECT 1 FROM users) OR EXISTS (SELECT 1 FROM shops) AS found',

@@ -4,7 +4,9 @@ import { missing, refused } from './domain_errors';
 import type { GalleryImageRecord, NewProduct, ProductRecord, WriteOffRecord } from './records';
 
 /** The price a product sells at: the flash-sale price when it has one. */
-export function effectiveSellingPrice(product: ProductRecord): number {
+export function effectiveSellingPrice(
+  product: Pick<ProductRecord, 'selling_price' | 'flash_sale_discount_percent'>,
+): number {
   const percent = product.flash_sale_discount_percent;
   if (percent === null || percent <= 0) return product.selling_price;
   return roundMoney(product.selling_price * (1 - percent / 100));

@@ -3,6 +3,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { backendReport, measureBackend } from './backend.bench';
 import { medianOf } from './bench_support';
 import { measureFirstScreen } from './first_screen.bench';
+import { flashSalesReport, measureFlashSales } from './flash_sales.bench';
 import { measureProducts, productsReport } from './products.bench';
 import { measureSelling, sellingReport } from './selling.bench';
 
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
 
     console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL))}`);
     console.log(`\n${sellingReport(await measureSelling(APP_URL, API_URL))}`);
+    console.log(`\n${flashSalesReport(await measureFlashSales(APP_URL, API_URL))}`);
   } finally {
     server.kill('SIGTERM');
   }

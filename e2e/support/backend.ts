@@ -161,3 +161,13 @@ export async function sendPush(
   });
   return answer.data;
 }
+
+/** Blocks a day ("yyyy-MM-dd") of a service, as its availability screen does. */
+export function blockDate(
+  session: TestSession,
+  productId: number,
+  date: string,
+  reason = '',
+): Promise<{ id: number; date: string; reason: string }> {
+  return asUser(session, 'POST', `products/${productId}/blocked-dates/`, { data: { date, reason } });
+}

@@ -46,6 +46,12 @@ export interface WindowedListProps<T> {
    * synchronous, which makes the browser lay out the freshly drawn list at once, in the middle of the work.
    */
   sizeAfterLayout?: boolean;
+  /** A list of choices (its rows hold the options) rather than a plain list. */
+  listbox?: { id?: string };
+  /** The rows' margin at either side, in CSS pixels. */
+  inset?: number;
+  /** How high the scroll area is taken to be until it has been measured; the screen's height unless given. */
+  initialHeight?: number;
 }
 
 function observeRectAfterLayout(
@@ -83,6 +89,8 @@ const OBSERVE_AFTER_LAYOUT = skippingEmpty(observeRectAfterLayout);
 
 interface Shown {
   items: readonly unknown[];
+  listbox?: { id?: string };
+  inset: number;
   rows: VirtualItem[];
   totalSize: number;
   scrollMargin: number;
@@ -118,6 +126,9 @@ export function WindowedList<T>({
   onRefresh,
   scrollToTopOnChange = false,
   sizeAfterLayout = false,
+  listbox,
+  inset = 16,
+  initialHeight,
 }: WindowedListProps<T>) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
@@ -138,7 +149,10 @@ export function WindowedList<T>({
     () => (itemHeight ? (index: number) => itemHeight(items[index], index) : () => estimatedHeight),
     [items, itemHeight, estimatedHeight],
   );
-  const [initial] = useState(initialRect);
+  const [initial] = useState(() => {
+    const rect = initialRect();
+    return initialHeight === undefined ? rect : { ...rect, height: initialHeight };
+  });
   const getScrollElement = useCallback(() => scrollerRef.current, []);
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -167,6 +181,8 @@ export function WindowedList<T>({
   const shown = useMemo<Shown>(
     () => ({
       items,
+      listbox,
+      inset,
       rows,
       totalSize,
       scrollMargin,
@@ -174,7 +190,7 @@ export function WindowedList<T>({
       itemLabel: itemLabel as Shown['itemLabel'],
       measure,
     }),
-    [items, rows, totalSize, scrollMargin, renderItem, itemLabel, measure],
+    [items, listbox, inset, rows, totalSize, scrollMargin, renderItem, itemLabel, measure],
   );
   const area = useMemo(
     () =>
@@ -195,12 +211,20 @@ export function WindowedList<T>({
 function Rows({ listRef, label }: { listRef: RefObject<HTMLUListElement | null>; label: string }) {
   const shown = useContext(ShownContext);
   if (shown === null) throw new Error('Rows are drawn inside a WindowedList');
-  const { items, rows, totalSize, scrollMargin, renderItem, itemLabel, measure } = shown;
+  const { items, listbox, inset, rows, totalSize, scrollMargin, renderItem, itemLabel, measure } = shown;
   return (
     <ul
       ref={listRef}
+      id={listbox?.id}
+      role={listbox ? 'listbox' : undefined}
       aria-label={label}
-      style={{ position: 'relative', height: totalSize, margin: '0 16px', padding: 0, listStyle: 'none' }}
+      style={{
+        position: 'relative',
+        height: totalSize,
+        margin: `0 ${inset}px`,
+        padding: 0,
+        listStyle: 'none',
+      }}
     >
       {rows.map((row) => {
         const item = items[row.index] as never;
@@ -209,6 +233,7 @@ function Rows({ listRef, label }: { listRef: RefObject<HTMLUListElement | null>;
             key={row.key}
             ref={measure}
             data-index={row.index}
+            role={listbox ? 'presentation' : undefined}
             aria-label={itemLabel?.(item)}
             style={{
               position: 'absolute',

@@ -2,7 +2,13 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
-import { localDay, type ProductJson, product, serveProducts } from '../../../../test/fixtures/products';
+import {
+  localDay,
+  PRODUCTS_URL,
+  type ProductJson,
+  product,
+  serveProducts,
+} from '../../../../test/fixtures/products';
 import { renderScreen } from '../../../../test/render_screen';
 import { TEST_API } from '../../../../test/test_config';
 import { ProductsScreen } from './products_screen';
@@ -253,10 +259,11 @@ describe('ProductsScreen role gate', () => {
   });
 
   it.each([
-    ['Edit Product', 'Sugar 1kg', 'Edit Product'],
-    ['Manage Availability', 'Phone Charging', 'Manage Availability'],
-  ])('opens the "%s" entry of %s on its own screen', async (entry, name, title) => {
+    ['Edit Product', 'Sugar 1kg', 'Edit Product', null],
+    ['Manage Availability', 'Phone Charging', 'Manage Availability', /No blocked dates/],
+  ])('opens the "%s" entry of %s on its own screen', async (entry, name, title, settled) => {
     serve();
+    server.use(http.get(`${PRODUCTS_URL}:id/blocked-dates/`, () => HttpResponse.json({ data: [] })));
     const { user, navigator } = open();
     await findCard(name);
     await user.click(screen.getByRole('button', { name: `Actions for ${name}` }));
@@ -264,6 +271,7 @@ describe('ProductsScreen role gate', () => {
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name })).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(3);
+    if (settled) expect(await screen.findByText(settled)).toBeInTheDocument();
   });
 });
 
