@@ -60,6 +60,8 @@ export interface ListScreenProps<T, F extends string> {
   /** A pull, or the mouse's "Refresh" button. */
   onRefresh: () => void;
   background?: string;
+  /** Above the rows or the state view, scrolling away with them (a list's filters and totals). */
+  header?: ReactNode;
 }
 
 function FilterTabs<F extends string>({ options, selected, onSelect, label }: ListFilters<F>) {
@@ -103,6 +105,7 @@ export function ListScreen<T, F extends string = never>({
   views,
   onRefresh,
   background = 'background.list',
+  header,
 }: ListScreenProps<T, F>) {
   const shown = state.kind === 'loaded' ? (visible ? visible(state.items) : state.items) : null;
   let view: ReactNode = null;
@@ -130,10 +133,20 @@ export function ListScreen<T, F extends string = never>({
       )}
       <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {shown !== null && shown.length > 0 ? (
-          <WindowedList items={shown} onRefresh={onRefresh} paddingStart={16} paddingEnd={16} {...rows} />
+          <WindowedList
+            items={shown}
+            onRefresh={onRefresh}
+            paddingStart={16}
+            paddingEnd={16}
+            header={header}
+            {...rows}
+          />
         ) : (
           // A state view sits inside the refresh area too, so a pull works on it.
-          <RefreshIndicator onRefresh={onRefresh}>{view}</RefreshIndicator>
+          <RefreshIndicator onRefresh={onRefresh}>
+            {header}
+            {view}
+          </RefreshIndicator>
         )}
       </Box>
     </Box>

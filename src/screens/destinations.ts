@@ -59,6 +59,9 @@ export const TillScreen = lazyScreen(() => import('./till/screens/till_screen').
 export const AllOrdersScreen = lazyScreen(() =>
   import('./orders/screens/all_orders_screen').then((m) => m.AllOrdersScreen),
 );
+export const CreateOrderScreen = lazyScreen(() =>
+  import('./orders/create_order/screens/create_order_screen').then((m) => m.CreateOrderScreen),
+);
 export const AllCreditSalesScreen = lazyScreen(() =>
   import('./credit_sales/screens/all_credit_sales_screen').then((m) => m.AllCreditSalesScreen),
 );
