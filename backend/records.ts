@@ -278,6 +278,8 @@ export interface OrderLineRecord {
   quantity: number;
   selling_price: number;
   buying_price: number;
+  /** "yyyy-MM-dd" of a booked service; none for goods. */
+  booking_date?: string | null;
 }
 
 export interface OrderRecord {

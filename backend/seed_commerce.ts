@@ -396,6 +396,15 @@ export function seedCommerce(store: Store, options: CommerceSeedOptions = {}): v
     else addCatalogue(store, shop, catalogue);
   }
   for (const shop of shops.values()) generateOrders(store, shop, 18, { days: 40 });
+  // Days the demo services are fully booked, one with no reason given.
+  for (const shop of shops.values()) {
+    const services = store.products
+      .ofShop(shop.id)
+      .filter((p) => p.item_type === 'SERVICE' && p.is_available);
+    services.forEach((service, index) => {
+      store.blockedDates.block(service.id, dayFromToday(3 + index), index % 2 === 0 ? 'Fully booked' : '');
+    });
+  }
   for (const [name, customers] of Object.entries(CUSTOMERS)) {
     const shop = shops.get(name);
     if (!shop) continue;

@@ -24,8 +24,9 @@ export class OrderStore {
          RETURNING id`,
       ),
       insertLine: db.prepare<[Omit<LineRow, 'id'>]>(
-        `INSERT INTO order_lines ("order", product, product_name, quantity, selling_price, buying_price)
-         VALUES (@order, @product, @product_name, @quantity, @selling_price, @buying_price)`,
+        `INSERT INTO order_lines ("order", product, product_name, quantity, selling_price, buying_price,
+           booking_date)
+         VALUES (@order, @product, @product_name, @quantity, @selling_price, @buying_price, @booking_date)`,
       ),
       byId: db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?'),
       update: db.prepare<[OrderRow]>(
@@ -57,7 +58,7 @@ export class OrderStore {
     const { items, ...fields } = input;
     const id = this.db.transaction(() => {
       const { id } = this.statements.insert.get({ ...fields, updated_at: input.created_at })!;
-      for (const line of items) this.statements.insertLine.run({ ...line, order: id });
+      for (const line of items) this.statements.insertLine.run({ booking_date: null, ...line, order: id });
       return id;
     })();
     const row = this.statements.byId.get(id)!;

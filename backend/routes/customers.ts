@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import Type from 'typebox';
 import { ANY_ROLE, MANAGER_TIER, parseId, requireRecordRole, requireShopRole } from '../access';
 import { currentUser } from '../auth';
-import { notFound, ok, written } from '../envelope';
+import { errorsWithMessage, notFound, ok, written } from '../envelope';
 import type { CustomerRecord } from '../records';
 import { CustomerChangesBody, NewCustomerBody } from '../schemas/customers';
 import { ShopQuery } from '../schemas/fields';
@@ -26,21 +26,29 @@ export function customerRoutes(app: FastifyInstance, store: Store): void {
       MANAGER_TIER,
     );
 
-  api.get('/customers/', { schema: { querystring: ShopQuery } }, async (request) => {
-    const { shop } = requireShopRole(store, currentUser(request), request.query.shop_id, ANY_ROLE);
-    return ok(store.customers.ofShop(shop.id).map(customerJson));
-  });
+  api.get(
+    '/customers/',
+    { schema: { querystring: ShopQuery }, onSend: errorsWithMessage },
+    async (request) => {
+      const { shop } = requireShopRole(store, currentUser(request), request.query.shop_id, ANY_ROLE);
+      return ok(store.customers.ofShop(shop.id).map(customerJson));
+    },
+  );
 
-  api.post('/customers/', { schema: { body: NewCustomerBody } }, async (request, reply) => {
-    const { shop } = requireShopRole(store, currentUser(request), request.body.shop, ANY_ROLE);
-    const customer = store.customers.create({ ...request.body, shop: shop.id });
-    reply.code(201);
-    return written(customerJson(customer), 'Customer created successfully');
-  });
+  api.post(
+    '/customers/',
+    { schema: { body: NewCustomerBody }, onSend: errorsWithMessage },
+    async (request, reply) => {
+      const { shop } = requireShopRole(store, currentUser(request), request.body.shop, ANY_ROLE);
+      const customer = store.customers.create({ ...request.body, shop: shop.id });
+      reply.code(201);
+      return written(customerJson(customer), 'Customer created successfully');
+    },
+  );
 
   api.patch(
     '/customers/:customerId/',
-    { schema: { params: CustomerParams, body: CustomerChangesBody } },
+    { schema: { params: CustomerParams, body: CustomerChangesBody }, onSend: errorsWithMessage },
     async (request) => {
       const { id } = customerFor(request, currentUser(request));
       const customer = store.customers.update(id, request.body);
@@ -49,9 +57,13 @@ export function customerRoutes(app: FastifyInstance, store: Store): void {
     },
   );
 
-  api.delete('/customers/:customerId/', { schema: { params: CustomerParams } }, async (request) => {
-    const { id } = customerFor(request, currentUser(request));
-    if (!store.customers.delete(id)) throw notFound();
-    return written(null, 'Customer deleted successfully');
-  });
+  api.delete(
+    '/customers/:customerId/',
+    { schema: { params: CustomerParams }, onSend: errorsWithMessage },
+    async (request) => {
+      const { id } = customerFor(request, currentUser(request));
+      if (!store.customers.delete(id)) throw notFound();
+      return written(null, 'Customer deleted successfully');
+    },
+  );
 }
