@@ -27,6 +27,8 @@ export class CreateCustomerBloc extends Bloc<CreateCustomerEvent, CreateCustomer
     event: CreateCustomerButtonPressed,
     emit: Emitter<CreateCustomerState>,
   ): Promise<void> {
+    // A second press while the first is on its way sends nothing.
+    if (this.state instanceof CreateCustomerLoading) return;
     emit(new CreateCustomerLoading());
     try {
       const answer = await this.repository.createCustomer(event.name, event.phoneNumber);

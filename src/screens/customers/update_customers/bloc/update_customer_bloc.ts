@@ -27,6 +27,8 @@ export class UpdateCustomerBloc extends Bloc<UpdateCustomerEvent, UpdateCustomer
     event: UpdateCustomerButtonPressed,
     emit: Emitter<UpdateCustomerState>,
   ): Promise<void> {
+    // A second press while the first is on its way sends nothing.
+    if (this.state instanceof UpdateCustomerLoading) return;
     emit(new UpdateCustomerLoading());
     try {
       const answer = await this.repository.updateCustomer(event.customerId, event.name, event.phoneNumber);
