@@ -93,11 +93,20 @@ export function updateShop(
 
 /**
  * A shop of the test's own with the user as a member (an "Owner" unless told), and generated products
- * and orders (every status in turn, or all of `order_status`) if asked.
+ * orders (every status in turn, or all of `order_status`) and customers if asked.
  */
 export async function createTestShop(
   userId: number,
-  body: { role?: string; products?: number; name?: string; orders?: number; order_status?: string } = {},
+  body: {
+    role?: string;
+    products?: number;
+    name?: string;
+    orders?: number;
+    order_status?: string;
+    customers?: number;
+    /** Further members of the shop: `{ user_id, role }`. */
+    members?: { user_id: number; role: string }[];
+  } = {},
   backendUrl = API_URL,
 ): Promise<{ id: number; name: string; slug: string; role: string }> {
   const answer = await post<{ data: { id: number; name: string; slug: string; role: string } }>(
@@ -170,4 +179,49 @@ export function blockDate(
   reason = '',
 ): Promise<{ id: number; date: string; reason: string }> {
   return asUser(session, 'POST', `products/${productId}/blocked-dates/`, { data: { date, reason } });
+}
+
+/** The status of a call to the backend's own API as the session's user, whatever it answers. */
+export async function statusOf(
+  session: TestSession,
+  method: 'PATCH' | 'DELETE',
+  route: string,
+  data?: object,
+): Promise<number> {
+  const context = await api();
+  try {
+    const response = await context.fetch(route, {
+      method,
+      headers: { Authorization: `Bearer ${session.access}`, 'X-API-KEY': runApiKey() },
+      ...(data === undefined ? {} : { data }),
+    });
+    return response.status();
+  } finally {
+    await context.dispose();
+  }
+}
+
+/** The shop's customers, as the customer list asks for them. */
+export function listCustomers(session: TestSession, shopId: number): Promise<{ id: number; name: string }[]> {
+  return asUser(session, 'GET', `customers/?shop_id=${shopId}`, {});
+}
+
+/** Records a customer of the shop, as the create form does. */
+export function addCustomer(
+  session: TestSession,
+  shopId: number,
+  name: string,
+  phone: string,
+): Promise<{ id: number; name: string }> {
+  return asUser(session, 'POST', 'customers/', { data: { name, shop: shopId, phone_number: phone } });
+}
+
+/** The shop's orders of all time, the latest first. */
+export function listOrders(session: TestSession, shopId: number): Promise<Record<string, unknown>[]> {
+  return asUser(session, 'GET', `orders/orders/?shop_id=${shopId}`, {});
+}
+
+/** Changes an order as its details sheet does, e.g. `{ delivery_status: 'CONFIRMED' }`. */
+export function changeOrder(session: TestSession, orderId: number, body: object): Promise<unknown> {
+  return asUser(session, 'PATCH', `orders/orders/${orderId}/`, { data: body });
 }
