@@ -23,8 +23,12 @@ export async function call<T>(apiUrl: string, route: string, init: RequestInit):
   return (await response.json()) as T;
 }
 
-/** A new user with a country, owning a new shop of `products` generated products. */
-export async function userWithShop(apiUrl: string, key: string, shop: { products: number; name: string }) {
+/** A new user with a country, owning a new shop of generated products (and orders and customers). */
+export async function userWithShop(
+  apiUrl: string,
+  key: string,
+  shop: { products: number; name: string; orders?: number; customers?: number },
+) {
   const json = { 'Content-Type': 'application/json' };
   const session = await call<Session>(apiUrl, '__test__/users', {
     method: 'POST',
@@ -65,4 +69,29 @@ export function launchChromium(): Promise<Browser> {
     executablePath: findChromium(),
     args: [...QUIET_CHROMIUM_ARGS, '--no-first-run'],
   });
+}
+
+/**
+ * To set before the app runs: the TypeScript runner wraps functions handed to the page in a naming
+ * helper, which the page gets as a no-op.
+ */
+export const PAGE_NAMING = 'window.__name = (target) => target;';
+
+/**
+ * A script to set before the app runs: notes in `window.__firstRows` when the first rows of the list
+ * named `label` have been painted.
+ */
+export function firstRowsWatch(label: string): string {
+  return `
+  ${PAGE_NAMING}
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('ul[aria-label="${label}"] li')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__firstRows = performance.now(); };
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true });
+`;
 }

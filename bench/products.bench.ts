@@ -12,8 +12,17 @@ import { findChromium } from '../e2e/support/chromium';
 import { cardNames } from '../e2e/support/shop_entry';
 import { ProductSearchIndex } from '../src/screens/product/all_products/model/product_filters';
 import { ProductsModel } from '../src/screens/product/all_products/model/products_model';
-import { apiKey, call, launchChromium, medianOf, QUIET_CHROMIUM_ARGS, userWithShop } from './bench_support';
+import {
+  apiKey,
+  call,
+  firstRowsWatch,
+  launchChromium,
+  medianOf,
+  QUIET_CHROMIUM_ARGS,
+  userWithShop,
+} from './bench_support';
 import { PlainChromium } from './plain_chromium';
+import { keystrokeTimes, startTypingWatch, stopTypingWatch } from './typing';
 
 export interface BrowserFigures {
   /** Answer received to first cards drawn, per run, in a browser that keeps no copy of the answer. */
@@ -61,51 +70,6 @@ async function ownerWithShop(apiUrl: string, key: string, products: number) {
   return { session, shop, records: list.data };
 }
 
-interface Typing {
-  /** Per keystroke: its event's time stamp, and when its own task had ended. */
-  keys: number[];
-  handled: number[];
-  /** When the list's area changed. */
-  changes: number[];
-  /** Every frame: when its callbacks ran, and when the task after it ran. */
-  frames: { start: number; after: number }[];
-  /** The browser's timing of the key events (Event Timing): from the key to the next frame shown. It
-   * reports only events of 16 ms and more, in steps of 8 ms. */
-  events: { start: number; shown: number }[];
-  on: boolean;
-}
-
-interface KeystrokeWatch {
-  __typing: Typing;
-}
-
-/** Event Timing reports only events that took at least this long. */
-const EVENT_TIMING_FLOOR_MS = 16;
-
-/**
- * Per keystroke: the time from its event to the frame that shows the list updated for it on screen,
- * and the part of that time spent idle, waiting for that frame to begin.
- *
- * When the list changed within the keystroke's own task, that frame is the next one, and the browser's
- * Event Timing gives the moment it was shown (a keystroke it does not report took under 16 ms). When the
- * list changed later (a deferred redraw), it is the first frame begun after the last change, taken as
- * drawn when the task after it runs.
- */
-export function keystrokeTimes({ keys, handled, changes, frames, events }: Typing) {
-  return keys.map((key, i) => {
-    const next = keys[i + 1] ?? Number.POSITIVE_INFINITY;
-    const lastChange = Math.max(...changes.filter((at) => at >= key && at < next));
-    const settled = Math.max(handled[i], lastChange);
-    const frame = frames.find((f) => f.start >= settled);
-    if (!frame) throw new Error(`No frame was drawn after keystroke ${i + 1}`);
-    const waitMs = frame.start - settled;
-    if (lastChange > handled[i]) return { drawnMs: frame.after - key, waitMs, deferred: true };
-    const shown = events.filter((e) => e.start >= key && e.start < Math.min(next, handled[i]));
-    const drawnMs = shown.length === 0 ? EVENT_TIMING_FLOOR_MS : Math.max(...shown.map((e) => e.shown)) - key;
-    return { drawnMs, waitMs, deferred: false };
-  });
-}
-
 /** The names the list should show for a search, in order, worked out from the backend's records. */
 function expectedNames(records: Record<string, unknown>[]): (search: string) => string[] {
   const index = ProductSearchIndex.of(records.map((record) => ProductsModel.fromJson(record)));
@@ -137,20 +101,7 @@ export function measureNodeSearch(records: Record<string, unknown>[]): NodeFigur
   };
 }
 
-// Set before the app runs: notes when the first product cards have been painted. The TypeScript
-// runner wraps functions handed to the page in a naming helper, which the page gets as a no-op.
-const FIRST_CARDS_WATCH = `
-  window.__name = (target) => target;
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('ul[aria-label="Products"] li')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__firstCards = performance.now(); };
-      channel.port2.postMessage(null);
-    });
-  }).observe(document, { childList: true, subtree: true });
-`;
+const FIRST_CARDS_WATCH = firstRowsWatch('Products');
 
 async function openProductList(page: Page): Promise<void> {
   // Tapped, as on the phone the screen is made for: a mouse left over the list would have every frame
@@ -181,19 +132,11 @@ async function firstScreenful(browser: PlainChromium, appUrl: string, owner: Ben
   const page = await browser.newPage(360, 800);
   try {
     await page.addInitScript(FIRST_CARDS_WATCH);
-    await page.goto(appUrl);
-    // It needs only the page's `evaluate`, which this page has with the same meaning.
-    await storeSession(page as unknown as Page, owner.session);
-    await page.reload();
-    await page.tapButton(owner.shop.name, false);
-    await page.waitFor(() =>
-      Array.from(document.querySelectorAll('h1')).some((h) => h.textContent === 'Dashboard'),
-    );
-    await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.enterShopThrottled(appUrl, owner.session, owner.shop.name);
     await page.tapButton('Open menu');
     await page.tapButton('Products');
     await page.waitFor(
-      () => (window as unknown as { __firstCards?: number }).__firstCards !== undefined,
+      () => (window as unknown as { __firstRows?: number }).__firstRows !== undefined,
       undefined,
       60_000,
     );
@@ -207,7 +150,7 @@ async function firstScreenful(browser: PlainChromium, appUrl: string, owner: Ben
         (item) => item.querySelector('button')?.getAttribute('aria-label') ?? '',
       );
       return {
-        ms: (window as unknown as { __firstCards: number }).__firstCards - answer.responseEnd,
+        ms: (window as unknown as { __firstRows: number }).__firstRows - answer.responseEnd,
         shown: names,
       };
     });
@@ -235,7 +178,7 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await openProductList(page);
   await page.waitForFunction(
-    () => (window as unknown as { __firstCards?: number }).__firstCards !== undefined,
+    () => (window as unknown as { __firstRows?: number }).__firstRows !== undefined,
     null,
     {
       timeout: 60_000,
@@ -246,58 +189,19 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
       .getEntriesByType('resource')
       .filter((entry) => /\/products\/\?shop_id=/.test(entry.name))
       .at(-1) as PerformanceResourceTiming;
-    return (window as unknown as { __firstCards: number }).__firstCards - answer.responseEnd;
+    return (window as unknown as { __firstRows: number }).__firstRows - answer.responseEnd;
   });
   await checkList(page, owner, '');
 
   const search = page.getByRole('textbox', { name: 'Search products' });
   await search.focus();
-  await page.evaluate(() => {
-    const w = window as unknown as KeystrokeWatch;
-    w.__typing = { keys: [], handled: [], changes: [], frames: [], events: [], on: true };
-    const typing = w.__typing;
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        typing.keys.push(event.timeStamp);
-        // Runs after the keystroke's own task, in which the field and a synchronous render change.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => typing.handled.push(performance.now());
-        channel.port2.postMessage(null);
-      },
-      { capture: true },
-    );
-    // Changes of the list's area (the field sits outside it), and every frame: when its callbacks ran and
-    // when it had been drawn.
-    new MutationObserver(() => typing.changes.push(performance.now())).observe(
-      document.querySelector('main')!,
-      { childList: true, subtree: true, attributes: true, characterData: true },
-    );
-    const frame = () => {
-      const start = performance.now();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => typing.frames.push({ start, after: performance.now() });
-      channel.port2.postMessage(null);
-      if (typing.on) requestAnimationFrame(frame);
-    };
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (['keydown', 'keypress', 'beforeinput', 'input'].includes(entry.name))
-          typing.events.push({ start: entry.startTime, shown: entry.startTime + entry.duration });
-      }
-    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-    requestAnimationFrame(frame);
-  });
+  await startTypingWatch(page, 'main');
   for (let i = 0; i < WORD.length; i += 1) {
     await page.keyboard.type(WORD[i]);
     await page.waitForTimeout(250);
     await checkList(page, owner, WORD.slice(0, i + 1));
   }
-  const typing = await page.evaluate(() => {
-    const w = window as unknown as KeystrokeWatch;
-    w.__typing.on = false;
-    return w.__typing;
-  });
+  const typing = await stopTypingWatch(page);
   const keystrokes = keystrokeTimes(typing);
   const keystrokeMs = keystrokes.map((k) => k.drawnMs);
   const keystrokeWaitMs = keystrokes.map((k) => k.waitMs);

@@ -4,6 +4,7 @@ import { backendReport, measureBackend } from './backend.bench';
 import { medianOf } from './bench_support';
 import { measureFirstScreen } from './first_screen.bench';
 import { flashSalesReport, measureFlashSales } from './flash_sales.bench';
+import { measureOrdersAndCustomers, ordersReport } from './orders.bench';
 import { measureProducts, productsReport } from './products.bench';
 import { measureSelling, sellingReport } from './selling.bench';
 
@@ -52,6 +53,7 @@ async function main(): Promise<void> {
     console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL))}`);
     console.log(`\n${sellingReport(await measureSelling(APP_URL, API_URL))}`);
     console.log(`\n${flashSalesReport(await measureFlashSales(APP_URL, API_URL))}`);
+    console.log(`\n${ordersReport(await measureOrdersAndCustomers(APP_URL, API_URL))}`);
   } finally {
     server.kill('SIGTERM');
   }
