@@ -14,7 +14,11 @@ import MonetizationOn from '@mui/icons-material/MonetizationOn';
 import People from '@mui/icons-material/People';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
-import { ThemeColors } from '../../utils/styling/theme_colors';
+
+/** An entry's colour, the theme's variable of it. */
+function menuColour(key: string): string {
+  return `var(--mui-palette-menu-${key})`;
+}
 
 /** One entry of the dashboard's menus; its label also decides what a tap opens. */
 export class DashboardMenuItem {
@@ -29,25 +33,25 @@ export class DashboardMenuItem {
 /** The four large cards, in their order. */
 export function buildQuickActions(): DashboardMenuItem[] {
   return [
-    new DashboardMenuItem('All Sales', FormatListBulleted, '#4C6D95'),
-    new DashboardMenuItem('Make Sale', AddShoppingCart, '#30847E'),
-    new DashboardMenuItem('Orders', BarChart, '#7A6BA0'),
-    new DashboardMenuItem('Expenses', MonetizationOn, '#AD5A4E'),
+    new DashboardMenuItem('All Sales', FormatListBulleted, menuColour('allSales')),
+    new DashboardMenuItem('Make Sale', AddShoppingCart, menuColour('makeSale')),
+    new DashboardMenuItem('Orders', BarChart, menuColour('orders')),
+    new DashboardMenuItem('Expenses', MonetizationOn, menuColour('expenses')),
   ];
 }
 
 /** The drawer's further features, in their order; "Categories" takes the accent colour of the moment. */
 export function buildMoreItems(): DashboardMenuItem[] {
   return [
-    new DashboardMenuItem('Till', AllInbox, '#5C7A8A'),
-    new DashboardMenuItem('Categories', GridView, ThemeColors.primary),
-    new DashboardMenuItem('Products', Inventory2, '#6C5F8A'),
-    new DashboardMenuItem('Flash Sales', Bolt, '#D98C2B'),
-    new DashboardMenuItem('Credit Sale', CreditCard, '#B8834D'),
-    new DashboardMenuItem('Customers', People, '#5C8C74'),
-    new DashboardMenuItem('Store', Business, '#8A6A4A'),
-    new DashboardMenuItem('Charity', Favorite, '#A85A78'),
-    new DashboardMenuItem('Stock Value', Assessment, '#3E7C5A'),
-    new DashboardMenuItem('Wastage', Delete, '#B0473E'),
+    new DashboardMenuItem('Till', AllInbox, menuColour('till')),
+    new DashboardMenuItem('Categories', GridView, 'var(--mui-palette-primary-main)'),
+    new DashboardMenuItem('Products', Inventory2, menuColour('products')),
+    new DashboardMenuItem('Flash Sales', Bolt, menuColour('flashSales')),
+    new DashboardMenuItem('Credit Sale', CreditCard, menuColour('creditSale')),
+    new DashboardMenuItem('Customers', People, menuColour('customers')),
+    new DashboardMenuItem('Store', Business, menuColour('store')),
+    new DashboardMenuItem('Charity', Favorite, menuColour('charity')),
+    new DashboardMenuItem('Stock Value', Assessment, menuColour('stockValue')),
+    new DashboardMenuItem('Wastage', Delete, menuColour('wastage')),
   ];
 }

@@ -204,11 +204,22 @@ export function DashboardScreen() {
   const { columns, childAspectRatio } = gridShape(gridWidth);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F6F7F9' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'var(--mui-palette-neutral-50)',
+      }}
+    >
       <AppBar
         position="static"
         elevation={0}
-        sx={{ bgcolor: '#ffffff', color: 'text.primary', borderBottom: '1px solid #EEF0F3' }}
+        sx={{
+          bgcolor: 'var(--mui-palette-common-white)',
+          color: 'text.primary',
+          borderBottom: '1px solid var(--mui-palette-neutral-100)',
+        }}
       >
         <Toolbar sx={{ gap: 1 }}>
           <IconButton aria-label="Open menu" edge="start" color="inherit" onClick={() => setDrawerOpen(true)}>
@@ -235,10 +246,15 @@ export function DashboardScreen() {
           pb: `${spacing.page}px`,
         }}
       >
-        <Typography component="h2" sx={{ fontSize: sp(spacing.heading), fontWeight: 700, color: '#111827' }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: sp(spacing.heading), fontWeight: 700, color: 'var(--mui-palette-neutral-900)' }}
+        >
           Quick Actions
         </Typography>
-        <Typography sx={{ fontSize: sp(spacing.line), color: '#6B7280', mb: `${spacing.gap}px` }}>
+        <Typography
+          sx={{ fontSize: sp(spacing.line), color: 'var(--mui-palette-neutral-500)', mb: `${spacing.gap}px` }}
+        >
           Jump straight into what you need
         </Typography>
         <Box

@@ -8,7 +8,6 @@ import { useNavigator, useRoute } from '../../platform/navigation/navigator';
 import { fadeRoute } from '../../platform/navigation/routes';
 import { SecureStorageService } from '../../utils/secure_storage';
 import { sp } from '../../utils/styling/sp';
-import { ThemeColors } from '../../utils/styling/theme_colors';
 import { GetMyShops, LoginPage, loadUpdateCheck } from '../destinations';
 
 /** The update check's code loads while the splash waits; code that fails to load means no update. */
@@ -70,7 +69,7 @@ export function SplashScreen() {
     width: 320,
     height: 320,
     borderRadius: '50%',
-    bgcolor: ThemeColors.primary,
+    bgcolor: 'var(--mui-palette-primary-main)',
     opacity: 0.06,
   } as const;
 
@@ -81,7 +80,7 @@ export function SplashScreen() {
         position: 'relative',
         height: '100%',
         overflow: 'hidden',
-        bgcolor: '#ffffff',
+        bgcolor: 'var(--mui-palette-common-white)',
         display: 'grid',
         placeItems: 'center',
       }}
@@ -98,14 +97,17 @@ export function SplashScreen() {
         }}
       >
         <Box component="img" src={logo} alt="" sx={{ width: 96, height: 96 }} />
-        <Typography component="h1" sx={{ color: ThemeColors.primary, fontSize: sp(30), fontWeight: 700 }}>
+        <Typography
+          component="h1"
+          sx={{ color: 'var(--mui-palette-primary-main)', fontSize: sp(30), fontWeight: 700 }}
+        >
           Kelmo POS
         </Typography>
         <Typography sx={{ color: 'grey.600', fontSize: sp(16) }}>Point of sale, simplified</Typography>
         <CircularProgress
           size={22}
           thickness={5}
-          sx={{ color: ThemeColors.primary, mt: 2 }}
+          sx={{ color: 'var(--mui-palette-primary-main)', mt: 2 }}
           aria-label="Loading"
         />
       </Box>

@@ -18,6 +18,20 @@ describe('readDecimal', () => {
     ['a bool', true, null],
     ['a list', [1], null],
     ['an object', { amount: 1 }, null],
+    ['a leading plus', '+4', 4],
+    ['a fraction without its zero', '.5', 0.5],
+    ['a point without decimals', '2.', 2],
+    ['a negative exponent', '25e-1', 2.5],
+    ['a leading zero', '007.50', 7.5],
+    ['blanks only', '   ', null],
+    ['binary text', '0b101', null],
+    ['octal text', '0O17', null],
+    ['upper-case hexadecimal text', '0X1F', null],
+    ['two numbers', '1 2', null],
+    ['a thousands comma', '1,000', null],
+    ['a lone point', '.', null],
+    ['a lone sign', '-', null],
+    ['an underscore between digits', '1_000', null],
   ])('%s reads as %s', (_, value, expected) => {
     expect(readDecimal(value)).toBe(expected);
   });

@@ -48,10 +48,11 @@ export function optionalBool(json: Json, key: string): boolean | null {
   return boolValue(json[key], key);
 }
 
+/** Also refuses NaN and the infinities, which no JSON holds but a record made in code may. */
 export function optionalNumber(json: Json, key: string): number | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number') throw wrongType(key, 'a number', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
   return value;
 }
 

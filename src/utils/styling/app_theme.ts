@@ -53,6 +53,65 @@ const DELIVERY = {
   delivered: '#009688',
 } as const;
 
+/** The cool greys of the sign-in, shop and dashboard screens. */
+const NEUTRAL = {
+  50: '#F6F7F9',
+  100: '#EEF0F3',
+  200: '#E5E7EB',
+  400: '#9CA3AF',
+  500: '#6B7280',
+  600: '#4B5563',
+  800: '#1F2937',
+  900: '#111827',
+} as const;
+
+/** The blue-greys of the shop list. */
+const SLATE = {
+  50: '#F8FAFC',
+  100: '#F1F5F9',
+  400: '#94A3B8',
+  500: '#64748B',
+  600: '#475569',
+} as const;
+
+/** Accents of single screens: roles and states of the shop list, the drawer's logout, the receipt. */
+const ACCENT = {
+  red: '#EF4444',
+  redDeep: '#DC2626',
+  green: '#22C55E',
+  greenDeep: '#16A34A',
+  greenDark: '#15803D',
+  blue: '#2563EB',
+  violet: '#7C3AED',
+  /** The sign-in button's line and its hover. */
+  line: '#DADCE0',
+  hover: '#F8F9FA',
+  hoverLine: '#C6C9CE',
+  /** The update dialog's notice. */
+  noticeTint: '#FFF7E0',
+  notice: '#7A5200',
+  /** The receipt's ink. */
+  teal: '#008080',
+  tealDark: '#006666',
+} as const;
+
+/** The colours of the dashboard's entries, by entry. */
+const MENU = {
+  allSales: '#4C6D95',
+  makeSale: '#30847E',
+  orders: '#7A6BA0',
+  expenses: '#AD5A4E',
+  till: '#5C7A8A',
+  products: '#6C5F8A',
+  flashSales: '#D98C2B',
+  creditSale: '#B8834D',
+  customers: '#5C8C74',
+  store: '#8A6A4A',
+  charity: '#A85A78',
+  stockValue: '#3E7C5A',
+  wastage: '#B0473E',
+} as const;
+
 declare module '@mui/material/styles' {
   interface PaletteColor {
     /** The light wash behind the colour (the shop's primary tint). */
@@ -82,8 +141,16 @@ declare module '@mui/material/styles' {
     payment: typeof PAYMENT;
     delivery: typeof DELIVERY;
     form: typeof FORM;
+    neutral: typeof NEUTRAL;
+    slate: typeof SLATE;
+    accent: typeof ACCENT;
+    menu: typeof MENU;
   }
   interface PaletteOptions {
+    menu?: typeof MENU;
+    neutral?: typeof NEUTRAL;
+    slate?: typeof SLATE;
+    accent?: typeof ACCENT;
     stock?: typeof STOCK;
     payment?: typeof PAYMENT;
     delivery?: typeof DELIVERY;
@@ -154,6 +221,10 @@ export function buildAppTheme(colours: ThemeInput): Theme {
       payment: PAYMENT,
       delivery: DELIVERY,
       form: FORM,
+      neutral: NEUTRAL,
+      slate: SLATE,
+      accent: ACCENT,
+      menu: MENU,
     },
     shape: { borderRadius: 12 },
     typography: {

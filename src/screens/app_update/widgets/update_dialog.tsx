@@ -11,14 +11,13 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { AppDialog, showDialog } from '../../../platform/navigation/dialogs';
 import { type NavigatorState, useNavigator } from '../../../platform/navigation/navigator';
 import { sp } from '../../../utils/styling/sp';
-import { ThemeColors } from '../../../utils/styling/theme_colors';
 import type { AppVersionModel } from '../model/app_version_model';
 import { AppVersionRepository, UPDATE_FILE_NAME } from '../repository/app_version_repository';
 
 export type _Stage = 'prompt' | 'downloading' | 'downloaded' | 'failed';
 
-const GREEN = '#28C76F';
-const RED = '#EA5455';
+const GREEN = 'var(--mui-palette-success-main)';
+const RED = 'var(--mui-palette-error-main)';
 const BACKDROP = 'rgba(0, 0, 0, 0.55)';
 
 /** A page cannot start the system installer: the user opens the saved file. */
@@ -68,7 +67,7 @@ function Header({
           borderRadius: '50%',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: `${color}1F`,
+          bgcolor: `color-mix(in srgb, ${color} 12.2%, transparent)`,
         }}
       >
         <Icon aria-hidden sx={{ fontSize: 34, color }} />
@@ -96,8 +95,16 @@ function MainButton({
       onClick={onClick}
       sx={
         outlined
-          ? { minHeight: 48, color: ThemeColors.primary, borderColor: ThemeColors.primary }
-          : { minHeight: 48, bgcolor: ThemeColors.primary, color: '#ffffff' }
+          ? {
+              minHeight: 48,
+              color: 'var(--mui-palette-primary-main)',
+              borderColor: 'var(--mui-palette-primary-main)',
+            }
+          : {
+              minHeight: 48,
+              bgcolor: 'var(--mui-palette-primary-main)',
+              color: 'var(--mui-palette-common-white)',
+            }
       }
     >
       {label}
@@ -107,7 +114,12 @@ function MainButton({
 
 function LaterButton({ onClick }: { onClick: () => void }) {
   return (
-    <Button fullWidth variant="text" onClick={onClick} sx={{ minHeight: 44, color: '#757575' }}>
+    <Button
+      fullWidth
+      variant="text"
+      onClick={onClick}
+      sx={{ minHeight: 44, color: 'var(--mui-palette-grey-600)' }}
+    >
       Later
     </Button>
   );
@@ -165,7 +177,7 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
     case 'prompt':
       header = {
         icon: SystemUpdate,
-        color: ThemeColors.primary,
+        color: 'var(--mui-palette-primary-main)',
         title: forced ? 'Update Required' : 'Update Available',
       };
       body = (
@@ -177,8 +189,8 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
               px: 1.5,
               py: 0.5,
               borderRadius: 999,
-              bgcolor: ThemeColors.primaryBackground,
-              color: ThemeColors.primary,
+              bgcolor: 'var(--mui-palette-primary-tint)',
+              color: 'var(--mui-palette-primary-main)',
               fontSize: sp(13),
               fontWeight: 600,
             }}
@@ -186,7 +198,12 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
             Version {version.latestVersionName}
           </Box>
           <Typography
-            sx={{ textAlign: 'center', color: '#4B5563', fontSize: sp(14), whiteSpace: 'pre-wrap' }}
+            sx={{
+              textAlign: 'center',
+              color: 'var(--mui-palette-neutral-600)',
+              fontSize: sp(14),
+              whiteSpace: 'pre-wrap',
+            }}
           >
             {version.releaseNotes !== ''
               ? version.releaseNotes
@@ -204,7 +221,7 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
       );
       break;
     case 'downloading':
-      header = { icon: Download, color: ThemeColors.primary, title: 'Downloading…' };
+      header = { icon: Download, color: 'var(--mui-palette-primary-main)', title: 'Downloading…' };
       body = (
         <>
           <LinearProgress
@@ -214,8 +231,8 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
             sx={{
               height: 8,
               borderRadius: 4,
-              bgcolor: ThemeColors.primaryBackground,
-              '& .MuiLinearProgress-bar': { bgcolor: ThemeColors.primary },
+              bgcolor: 'var(--mui-palette-primary-tint)',
+              '& .MuiLinearProgress-bar': { bgcolor: 'var(--mui-palette-primary-main)' },
             }}
           />
           <Typography sx={{ textAlign: 'center', fontSize: sp(14), fontWeight: 600 }}>
@@ -229,13 +246,19 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
       header = { icon: CheckCircle, color: GREEN, title: 'Download Complete' };
       body = (
         <>
-          <Typography sx={{ textAlign: 'center', color: '#4B5563', fontSize: sp(14) }}>
+          <Typography sx={{ textAlign: 'center', color: 'var(--mui-palette-neutral-600)', fontSize: sp(14) }}>
             Tap Install to finish setting up version {version.latestVersionName}.
           </Typography>
           {installMessage !== null && (
             <Box
               role="status"
-              sx={{ p: 1.5, borderRadius: '10px', bgcolor: '#FFF7E0', color: '#7A5200', fontSize: sp(13) }}
+              sx={{
+                p: 1.5,
+                borderRadius: '10px',
+                bgcolor: 'var(--mui-palette-accent-noticeTint)',
+                color: 'var(--mui-palette-accent-notice)',
+                fontSize: sp(13),
+              }}
             >
               {installMessage}
             </Box>
@@ -247,7 +270,7 @@ export function UpdateDialog({ version, repository }: UpdateDialogProps) {
     case 'failed':
       header = { icon: ErrorIcon, color: RED, title: 'Download Failed' };
       body = (
-        <Typography sx={{ textAlign: 'center', color: '#4B5563', fontSize: sp(14) }}>
+        <Typography sx={{ textAlign: 'center', color: 'var(--mui-palette-neutral-600)', fontSize: sp(14) }}>
           We couldn't download the update. Check your connection and try again.
         </Typography>
       );

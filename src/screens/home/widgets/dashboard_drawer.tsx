@@ -12,11 +12,10 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 import { sp } from '../../../utils/styling/sp';
-import { ThemeColors } from '../../../utils/styling/theme_colors';
 import type { DashboardMenuItem } from '../dashboard_menu_item';
 import { initialOf } from '../dashboard_rules';
 
-const LOGOUT_RED = '#DC2626';
+const LOGOUT_RED = 'var(--mui-palette-accent-redDeep)';
 
 export interface DrawerRowProps {
   color: string;
@@ -64,12 +63,12 @@ export function DrawerRow({ color, icon: Icon, label, onTap, chevron = true }: D
           flex: '1 1 auto',
           fontSize: sp(15),
           fontWeight: 600,
-          color: chevron ? '#1F2937' : color,
+          color: chevron ? 'var(--mui-palette-neutral-800)' : color,
         }}
       >
         {label}
       </Typography>
-      {chevron && <ChevronRight sx={{ color: '#9CA3AF', fontSize: 20 }} />}
+      {chevron && <ChevronRight sx={{ color: 'var(--mui-palette-neutral-400)', fontSize: 20 }} />}
     </ButtonBase>
   );
 }
@@ -113,7 +112,7 @@ export function DashboardDrawer({
     onClose();
     action();
   };
-  const primary = ThemeColors.primary;
+  const primary = 'var(--mui-palette-primary-main)';
 
   return (
     <SwipeableDrawer
@@ -143,8 +142,8 @@ export function DashboardDrawer({
           sx={{
             p: 2,
             borderRadius: '16px',
-            color: '#ffffff',
-            background: `linear-gradient(135deg, ${ThemeColors.primaryDark}, ${primary})`,
+            color: 'var(--mui-palette-common-white)',
+            background: `linear-gradient(135deg, var(--mui-palette-primary-dark), ${primary})`,
             minWidth: 0,
           }}
         >
@@ -154,7 +153,7 @@ export function DashboardDrawer({
               height: 56,
               mb: 1.5,
               bgcolor: 'rgba(255, 255, 255, 0.22)',
-              color: '#ffffff',
+              color: 'var(--mui-palette-common-white)',
               fontSize: sp(24),
               fontWeight: 700,
             }}
@@ -186,7 +185,14 @@ export function DashboardDrawer({
       <Divider sx={{ mx: 2, my: 1 }} />
       <Typography
         component="h2"
-        sx={{ px: 3, pb: 0.5, fontSize: sp(12), fontWeight: 700, letterSpacing: '0.08em', color: '#6B7280' }}
+        sx={{
+          px: 3,
+          pb: 0.5,
+          fontSize: sp(12),
+          fontWeight: 700,
+          letterSpacing: '0.08em',
+          color: 'var(--mui-palette-neutral-500)',
+        }}
       >
         MORE
       </Typography>

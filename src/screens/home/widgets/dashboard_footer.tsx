@@ -19,16 +19,24 @@ export function DashboardFooter({ size, today }: { size: ScreenSize; today: Date
         px: size === 'compact' ? 2 : 3,
         py: 1.5,
         pb: 'max(12px, env(safe-area-inset-bottom))',
-        borderTop: '1px solid #EEF0F3',
-        bgcolor: '#ffffff',
+        borderTop: '1px solid var(--mui-palette-neutral-100)',
+        bgcolor: 'var(--mui-palette-common-white)',
       }}
     >
-      <Typography noWrap sx={{ flex: '1 1 auto', minWidth: 0, fontSize, color: '#6B7280' }}>
+      <Typography
+        noWrap
+        sx={{ flex: '1 1 auto', minWidth: 0, fontSize, color: 'var(--mui-palette-neutral-500)' }}
+      >
         {footerDate(today)}
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flex: 'none' }}>
-        <Box aria-hidden="true" sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: '#22C55E' }} />
-        <Typography sx={{ fontSize, color: '#15803D', fontWeight: 600 }}>Synced</Typography>
+        <Box
+          aria-hidden="true"
+          sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: 'var(--mui-palette-accent-green)' }}
+        />
+        <Typography sx={{ fontSize, color: 'var(--mui-palette-accent-greenDark)', fontWeight: 600 }}>
+          Synced
+        </Typography>
       </Box>
     </Box>
   );

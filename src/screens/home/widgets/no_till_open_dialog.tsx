@@ -24,7 +24,7 @@ export function NoTillOpenDialog() {
         </>
       }
     >
-      <Typography sx={{ fontSize: sp(14), color: '#4B5563' }}>
+      <Typography sx={{ fontSize: sp(14), color: 'var(--mui-palette-neutral-600)' }}>
         Open a till with a starting cash float before making a sale.
       </Typography>
     </AppDialog>

@@ -70,7 +70,11 @@ function ChangePasswordView() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: '#1F2937' }}>
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: 'transparent', color: 'var(--mui-palette-neutral-800)' }}
+      >
         <Toolbar>
           <IconButton
             edge="start"

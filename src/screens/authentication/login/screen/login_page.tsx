@@ -14,7 +14,6 @@ import { useWindowWidth } from '../../../../platform/navigation/screen_metrics';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { sp } from '../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../utils/styling/theme_colors';
 import { GetMyShops } from '../../../destinations';
 import { LoginBloc } from '../bloc/login_bloc';
 import { GoogleSignInButtonPressed } from '../bloc/login_event';
@@ -33,18 +32,21 @@ function Header({ layout }: { layout: LoginLayout }) {
           width: layout.logoSize,
           height: layout.logoSize,
           borderRadius: `${Math.round(layout.logoSize * 0.28)}px`,
-          bgcolor: ThemeColors.primary,
+          bgcolor: 'var(--mui-palette-primary-main)',
           display: 'grid',
           placeItems: 'center',
           mb: 1,
         }}
       >
-        <Storefront sx={{ color: '#ffffff', fontSize: layout.logoSize * 0.5 }} />
+        <Storefront sx={{ color: 'var(--mui-palette-common-white)', fontSize: layout.logoSize * 0.5 }} />
       </Box>
-      <Typography component="h1" sx={{ fontSize: sp(layout.titleSize), fontWeight: 700, color: '#1F2937' }}>
+      <Typography
+        component="h1"
+        sx={{ fontSize: sp(layout.titleSize), fontWeight: 700, color: 'var(--mui-palette-neutral-800)' }}
+      >
         Kelmo POS
       </Typography>
-      <Typography sx={{ fontSize: sp(15), color: '#6B7280' }}>
+      <Typography sx={{ fontSize: sp(15), color: 'var(--mui-palette-neutral-500)' }}>
         Sign in with Google to manage your shop
       </Typography>
     </Box>
@@ -80,18 +82,21 @@ function GoogleButton() {
       sx={{
         minHeight: 52,
         borderRadius: '12px',
-        bgcolor: '#ffffff',
-        borderColor: '#DADCE0',
-        color: '#1F2937',
+        bgcolor: 'var(--mui-palette-common-white)',
+        borderColor: 'var(--mui-palette-accent-line)',
+        color: 'var(--mui-palette-neutral-800)',
         gap: 1.5,
-        '&:hover': { bgcolor: '#F8F9FA', borderColor: '#C6C9CE' },
+        '&:hover': {
+          bgcolor: 'var(--mui-palette-accent-hover)',
+          borderColor: 'var(--mui-palette-accent-hoverLine)',
+        },
       }}
     >
       {loading ? (
         <CircularProgress
           size={20}
           thickness={5}
-          sx={{ color: ThemeColors.primary }}
+          sx={{ color: 'var(--mui-palette-primary-main)' }}
           aria-label="Signing in"
         />
       ) : (
@@ -107,7 +112,7 @@ function GoogleButton() {
 }
 
 const linkSx = {
-  color: ThemeColors.primary,
+  color: 'var(--mui-palette-primary-main)',
   textDecorationColor: 'currentColor',
   fontSize: 'inherit',
   verticalAlign: 'baseline',
@@ -124,7 +129,14 @@ function TermsLine() {
       <WebViewScreen title={title} url={new URL(path, config().apiBaseUrl).href} />,
     );
   return (
-    <Typography sx={{ textAlign: 'center', fontSize: sp(12.5), color: '#6B7280', lineHeight: 1.8 }}>
+    <Typography
+      sx={{
+        textAlign: 'center',
+        fontSize: sp(12.5),
+        color: 'var(--mui-palette-neutral-500)',
+        lineHeight: 1.8,
+      }}
+    >
       {'By continuing you agree to our '}
       <Link
         component="button"
@@ -155,12 +167,19 @@ function LoginView() {
   const circle = {
     position: 'absolute',
     borderRadius: '50%',
-    bgcolor: ThemeColors.primary,
+    bgcolor: 'var(--mui-palette-primary-main)',
     opacity: 0.06,
     pointerEvents: 'none',
   } as const;
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden', bgcolor: '#ffffff' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        bgcolor: 'var(--mui-palette-common-white)',
+      }}
+    >
       <Box sx={{ ...circle, width: 280, height: 280, top: -100, right: -90 }} />
       <Box sx={{ ...circle, width: 220, height: 220, bottom: -80, left: -70 }} />
       <Box

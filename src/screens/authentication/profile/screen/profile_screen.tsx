@@ -42,8 +42,8 @@ import type { ProfileModel } from '../model/profile_model';
 import { ProfileRepository } from '../repository/profile_repository';
 
 const DATE_FORMAT = 'yyyy-MM-dd';
-const DARK_TEXT = '#1F2937';
-const GREY = '#757575';
+const DARK_TEXT = 'var(--mui-palette-neutral-800)';
+const GREY = 'var(--mui-palette-grey-600)';
 
 /** A "yyyy-MM-dd" text as a local date, or null when it is empty or no real date. */
 export function parseDateOfBirth(text: string | null): Date | null {
@@ -90,7 +90,7 @@ function TapField({ label, value, icon, chevron = false, onTap }: TapFieldProps)
           px: 2,
           gap: 1.5,
           justifyContent: 'flex-start',
-          border: '1px solid #E5E5E5',
+          border: '1px solid var(--mui-palette-form-idle)',
           borderRadius: '12px',
           bgcolor: 'background.paper',
           color: 'primary.main',

@@ -21,7 +21,7 @@ import { GetMyShops } from '../../../destinations';
 import { ProfileRepository } from '../../profile/repository/profile_repository';
 
 const OFFERED_CODES = new Set(['KE']);
-const GREY = '#757575';
+const GREY = 'var(--mui-palette-grey-600)';
 
 let offered: readonly Country[] | null = null;
 
@@ -122,8 +122,19 @@ export function SelectCountryScreen({ forced }: SelectCountryScreenProps) {
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#ffffff' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#ffffff', color: '#1F2937' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'var(--mui-palette-common-white)',
+      }}
+    >
+      <AppBar
+        position="static"
+        elevation={0}
+        sx={{ bgcolor: 'var(--mui-palette-common-white)', color: 'var(--mui-palette-neutral-800)' }}
+      >
         <Toolbar>
           {!forced && (
             <IconButton

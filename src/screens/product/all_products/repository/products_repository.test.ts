@@ -124,3 +124,35 @@ describe('saleProductsFromAnswer', () => {
     expect(() => saleProductsFromAnswer({ data: { id: 1 } })).toThrow('The product list could not be read');
   });
 });
+
+describe('ProductsRepository.getSaleProducts', () => {
+  it("asks for the shop's products and reads them as models", async () => {
+    answer(() => HttpResponse.json({ data: [{ id: 1, name: 'Sugar♛Duka', remaining_quantity: '4.5' }] }));
+    const [sugar] = await repository.getSaleProducts();
+    expect(asked).toEqual(['/products/?shop_id=3']);
+    expect([sugar.name, sugar.remainingQuantity]).toEqual(['Sugar', 4.5]);
+  });
+
+  it.each([
+    [
+      'a success other than 200',
+      () => new HttpResponse(null, { status: 204 }),
+      'Exception: Request failed (204)',
+    ],
+    [
+      'an error answer',
+      () => HttpResponse.json({ detail: 'Shop not found' }, { status: 404 }),
+      'Shop not found',
+    ],
+  ])('fails for %s', async (_, respond, text) => {
+    answer(respond);
+    expect(textForm(await failureOf(repository.getSaleProducts()))).toBe(text);
+  });
+
+  it('refuses without an active shop, sending nothing', async () => {
+    preferences.remove('currentShopId');
+    answer(() => HttpResponse.json({ data: [] }));
+    expect(textForm(await failureOf(repository.getSaleProducts()))).toBe('Exception: No shop selected');
+    expect(asked).toEqual([]);
+  });
+});

@@ -1,7 +1,13 @@
 import type { Json } from '../../../../utils/json/json_object';
+import {
+  objectList,
+  optionalBool,
+  optionalInt,
+  optionalNumber,
+  optionalText,
+} from '../../../../utils/json/typed_fields';
 import { Item } from './item';
 import { Payment } from './payment';
-import { readBool, readInt, readNumber, readRecords, readText } from './sale_json';
 
 export interface AllSalesFields {
   id: number | null;
@@ -64,21 +70,21 @@ export class AllSalesModel implements AllSalesFields {
 
   static fromJson(json: Json): AllSalesModel {
     return new AllSalesModel({
-      id: readInt(json, 'id'),
-      shop: readInt(json, 'shop'),
-      buyerName: readText(json, 'buyer_name'),
-      buyerPhone: readText(json, 'buyer_phone'),
-      total: readNumber(json, 'total'),
-      items: readRecords(json, 'items', Item.fromJson),
-      payments: readRecords(json, 'payments', Payment.fromJson),
-      createdAt: readText(json, 'created_at'),
-      isCredit: readBool(json, 'is_credit'),
-      creditBalance: readNumber(json, 'credit_balance'),
-      isSettled: readBool(json, 'is_settled'),
-      isOrder: readBool(json, 'is_order'),
-      isVoided: readBool(json, 'is_voided'),
-      voidReason: readText(json, 'void_reason'),
-      voidedAt: readText(json, 'voided_at'),
+      id: optionalInt(json, 'id'),
+      shop: optionalInt(json, 'shop'),
+      buyerName: optionalText(json, 'buyer_name'),
+      buyerPhone: optionalText(json, 'buyer_phone'),
+      total: optionalNumber(json, 'total'),
+      items: objectList(json.items, 'items', Item.fromJson),
+      payments: objectList(json.payments, 'payments', Payment.fromJson),
+      createdAt: optionalText(json, 'created_at'),
+      isCredit: optionalBool(json, 'is_credit'),
+      creditBalance: optionalNumber(json, 'credit_balance'),
+      isSettled: optionalBool(json, 'is_settled'),
+      isOrder: optionalBool(json, 'is_order'),
+      isVoided: optionalBool(json, 'is_voided'),
+      voidReason: optionalText(json, 'void_reason'),
+      voidedAt: optionalText(json, 'voided_at'),
     });
   }
 }

@@ -1,6 +1,6 @@
 import { stripShopSuffix } from '../../../../utils/helpers';
 import type { Json } from '../../../../utils/json/json_object';
-import { readNumber, readText } from './sale_json';
+import { optionalNumber, optionalText } from '../../../../utils/json/typed_fields';
 
 export interface ItemJson {
   product: unknown;
@@ -28,11 +28,11 @@ export class Item {
   static fromJson(json: Json): Item {
     return new Item(
       json.product ?? null,
-      stripShopSuffix(readText(json, 'product_name')),
-      readNumber(json, 'quantity'),
-      readNumber(json, 'selling_price'),
-      readNumber(json, 'buying_price'),
-      readNumber(json, 'profit'),
+      stripShopSuffix(optionalText(json, 'product_name')),
+      optionalNumber(json, 'quantity'),
+      optionalNumber(json, 'selling_price'),
+      optionalNumber(json, 'buying_price'),
+      optionalNumber(json, 'profit'),
     );
   }
 

@@ -1,5 +1,5 @@
 import type { Json } from '../../../../utils/json/json_object';
-import { readNumber, readText } from './sale_json';
+import { optionalNumber, optionalText } from '../../../../utils/json/typed_fields';
 
 /** The payment types on the wire. */
 export const PaymentType = {
@@ -24,7 +24,7 @@ export class Payment {
   ) {}
 
   static fromJson(json: Json): Payment {
-    return new Payment(readText(json, 'payment_type'), readNumber(json, 'amount'));
+    return new Payment(optionalText(json, 'payment_type'), optionalNumber(json, 'amount'));
   }
 
   toJson(): PaymentJson {

@@ -31,11 +31,11 @@ import {
   receiptQuantity,
 } from './receipt_format';
 
-const TEAL = '#008080';
-const DARK_TEAL = '#006666';
-const GREY = '#757575';
-const DARK_GREY = '#424242';
-const RULE = '#E0E0E0';
+const TEAL = 'var(--mui-palette-accent-teal)';
+const DARK_TEAL = 'var(--mui-palette-accent-tealDark)';
+const GREY = 'var(--mui-palette-grey-600)';
+const DARK_GREY = 'var(--mui-palette-grey-800)';
+const RULE = 'var(--mui-palette-grey-300)';
 const MONO = '"Roboto Mono", ui-monospace, monospace';
 
 export interface ReceiptScreenProps {
@@ -299,8 +299,12 @@ export function ReceiptScreen({ saleData, shopName, fromNewSale }: ReceiptScreen
 
   const content = receiptContent(saleData);
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: '#F5F5F5' }}>
-      <AppBar position="sticky" elevation={1} sx={{ bgcolor: '#ffffff', color: '#000000' }}>
+    <Box sx={{ minHeight: '100%', bgcolor: 'var(--mui-palette-grey-100)' }}>
+      <AppBar
+        position="sticky"
+        elevation={1}
+        sx={{ bgcolor: 'var(--mui-palette-common-white)', color: 'var(--mui-palette-common-black)' }}
+      >
         <Toolbar>
           <Typography
             component="h1"
@@ -316,7 +320,7 @@ export function ReceiptScreen({ saleData, shopName, fromNewSale }: ReceiptScreen
           data-testid="receipt-card"
           sx={{
             p: 2.5,
-            bgcolor: '#ffffff',
+            bgcolor: 'var(--mui-palette-common-white)',
             borderRadius: '4px',
             border: `1px solid ${RULE}`,
             boxShadow: '0 2px 6px rgba(0, 0, 0, 0.08)',
@@ -334,7 +338,7 @@ export function ReceiptScreen({ saleData, shopName, fromNewSale }: ReceiptScreen
               flex: '1 1 0',
               minHeight: 48,
               bgcolor: TEAL,
-              color: '#ffffff',
+              color: 'var(--mui-palette-common-white)',
               '&:hover': { bgcolor: DARK_TEAL },
             }}
           >
@@ -362,7 +366,7 @@ export function ReceiptScreen({ saleData, shopName, fromNewSale }: ReceiptScreen
         onClose={(_, reason) => reason !== 'clickaway' && setNotice(null)}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       >
-        <SnackbarContent message={notice} sx={{ bgcolor: TEAL, color: '#ffffff' }} />
+        <SnackbarContent message={notice} sx={{ bgcolor: TEAL, color: 'var(--mui-palette-common-white)' }} />
       </Snackbar>
     </Box>
   );

@@ -94,11 +94,11 @@ export async function _ensureCountrySelected({
 export function _getRoleInfo(role: string): RoleInfo {
   switch (role.toLowerCase()) {
     case 'owner':
-      return { label: 'Owner', color: '#7C3AED', icon: AdminPanelSettings };
+      return { label: 'Owner', color: 'var(--mui-palette-accent-violet)', icon: AdminPanelSettings };
     case 'cashier':
-      return { label: 'Cashier', color: '#2563EB', icon: PointOfSale };
+      return { label: 'Cashier', color: 'var(--mui-palette-accent-blue)', icon: PointOfSale };
     default:
-      return { label: 'User', color: '#64748B', icon: Person };
+      return { label: 'User', color: 'var(--mui-palette-slate-500)', icon: Person };
   }
 }
 
@@ -150,7 +150,7 @@ export async function _logout(navigator: NavigatorState, isShown: () => boolean)
   );
 }
 
-const NOTICE_COLOURS = { title: '#1F2937', text: '#6B7280' };
+const NOTICE_COLOURS = { title: 'var(--mui-palette-neutral-800)', text: 'var(--mui-palette-neutral-500)' };
 
 function Notice(props: StateMessageProps) {
   return <StateMessage {...props} colours={NOTICE_COLOURS} />;
@@ -168,14 +168,16 @@ function Body({ state, search, onRefresh, shopCard }: BodyProps) {
     return (
       <CenteredColumn gap={2} p={0}>
         <BouncingDots label="Loading shops" />
-        <Typography sx={{ color: '#6B7280', fontSize: sp(14) }}>Loading shops…</Typography>
+        <Typography sx={{ color: 'var(--mui-palette-neutral-500)', fontSize: sp(14) }}>
+          Loading shops…
+        </Typography>
       </CenteredColumn>
     );
   }
   if (state instanceof MyShopsError) {
     return (
       <Notice
-        icon={<ErrorIcon sx={{ fontSize: 56, color: '#EF4444' }} />}
+        icon={<ErrorIcon sx={{ fontSize: 56, color: 'var(--mui-palette-accent-red)' }} />}
         title="Something went wrong"
         text={state.message}
         action={
@@ -196,12 +198,12 @@ function Body({ state, search, onRefresh, shopCard }: BodyProps) {
               width: 88,
               height: 88,
               borderRadius: '50%',
-              bgcolor: '#F1F5F9',
+              bgcolor: 'var(--mui-palette-slate-100)',
               display: 'grid',
               placeItems: 'center',
             }}
           >
-            <StorefrontOutlined sx={{ fontSize: 44, color: '#94A3B8' }} />
+            <StorefrontOutlined sx={{ fontSize: 44, color: 'var(--mui-palette-slate-400)' }} />
           </Box>
         }
         title="No shops yet"
@@ -213,7 +215,7 @@ function Body({ state, search, onRefresh, shopCard }: BodyProps) {
   if (matches.length === 0) {
     return (
       <Notice
-        icon={<SearchOff sx={{ fontSize: 56, color: '#94A3B8' }} />}
+        icon={<SearchOff sx={{ fontSize: 56, color: 'var(--mui-palette-slate-400)' }} />}
         title="No results found"
         text="Try a different search term"
       />
@@ -289,11 +291,22 @@ export function GetMyShops() {
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'var(--mui-palette-slate-50)',
+      }}
+    >
       <AppBar
         position="static"
         elevation={0}
-        sx={{ bgcolor: '#ffffff', color: 'text.primary', borderBottom: '1px solid #E5E7EB' }}
+        sx={{
+          bgcolor: 'var(--mui-palette-common-white)',
+          color: 'text.primary',
+          borderBottom: '1px solid var(--mui-palette-neutral-200)',
+        }}
       >
         <Toolbar sx={{ gap: 0.5 }}>
           <Typography component="h1" sx={{ flex: '1 1 auto', fontSize: sp(20), fontWeight: 700 }}>
@@ -303,7 +316,7 @@ export function GetMyShops() {
             <IconButton
               aria-label="Create Shop"
               onClick={() => void createShop()}
-              sx={{ color: ThemeColors.primary }}
+              sx={{ color: 'var(--mui-palette-primary-main)' }}
             >
               <Add />
             </IconButton>
@@ -313,7 +326,7 @@ export function GetMyShops() {
               aria-label="Log out"
               edge="end"
               onClick={() => void _logout(navigator, () => shown.current)}
-              sx={{ color: '#DC2626' }}
+              sx={{ color: 'var(--mui-palette-accent-redDeep)' }}
             >
               <Logout />
             </IconButton>
@@ -329,10 +342,10 @@ export function GetMyShops() {
             slotProps={{
               htmlInput: { 'aria-label': 'Search shops', enterKeyHint: 'search' },
               input: {
-                sx: { borderRadius: '12px', bgcolor: '#F8FAFC', minHeight: 44 },
+                sx: { borderRadius: '12px', bgcolor: 'var(--mui-palette-slate-50)', minHeight: 44 },
                 startAdornment: (
                   <InputAdornment position="start">
-                    <Search sx={{ color: '#94A3B8' }} />
+                    <Search sx={{ color: 'var(--mui-palette-slate-400)' }} />
                   </InputAdornment>
                 ),
                 endAdornment:

@@ -11,7 +11,6 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, useId, useState } from 'react';
 import { sp } from '../../../../../utils/styling/sp';
-import { ThemeColors } from '../../../../../utils/styling/theme_colors';
 import type { MyShopsModel } from '../model/my_shops_model';
 
 export interface RoleInfo {
@@ -20,10 +19,10 @@ export interface RoleInfo {
   icon: ComponentType<SvgIconProps>;
 }
 
-const GREEN = '#16A34A';
-const GREY = '#64748B';
-const DOT_ACTIVE = '#22C55E';
-const DOT_INACTIVE = '#9CA3AF';
+const GREEN = 'var(--mui-palette-accent-greenDeep)';
+const GREY = 'var(--mui-palette-slate-500)';
+const DOT_ACTIVE = 'var(--mui-palette-accent-green)';
+const DOT_INACTIVE = 'var(--mui-palette-neutral-400)';
 
 export interface ShopCardProps {
   shop: MyShopsModel;
@@ -55,7 +54,7 @@ function Pill({
         px: 1,
         py: 0.25,
         borderRadius: 999,
-        bgcolor: `${color}1F`,
+        bgcolor: `color-mix(in srgb, ${color} 12.2%, transparent)`,
         color,
         fontSize: sp(12),
         fontWeight: 600,
@@ -78,7 +77,7 @@ function StatusDot({ active, onPicture }: { active: boolean; onPicture: boolean 
         height: 10,
         borderRadius: '50%',
         bgcolor: active ? DOT_ACTIVE : DOT_INACTIVE,
-        border: onPicture ? '2px solid #ffffff' : 'none',
+        border: onPicture ? '2px solid var(--mui-palette-common-white)' : 'none',
       }}
     />
   );
@@ -91,7 +90,7 @@ function Header({ shop, name, nameId }: { shop: MyShopsModel; name: string; name
 
   if (picture !== '') {
     return (
-      <Box sx={{ position: 'relative', height: 132, bgcolor: ThemeColors.primaryBackground }}>
+      <Box sx={{ position: 'relative', height: 132, bgcolor: 'var(--mui-palette-primary-tint)' }}>
         {!pictureFailed && (
           <Box
             component="img"
@@ -117,7 +116,7 @@ function Header({ shop, name, nameId }: { shop: MyShopsModel; name: string; name
             display: 'flex',
             alignItems: 'center',
             gap: 1,
-            color: '#ffffff',
+            color: 'var(--mui-palette-common-white)',
           }}
         >
           <Typography
@@ -146,8 +145,8 @@ function Header({ shop, name, nameId }: { shop: MyShopsModel; name: string; name
           borderRadius: '12px',
           display: 'grid',
           placeItems: 'center',
-          bgcolor: ThemeColors.primaryBackground,
-          color: ThemeColors.primary,
+          bgcolor: 'var(--mui-palette-primary-tint)',
+          color: 'var(--mui-palette-primary-main)',
         }}
       >
         <Storefront aria-hidden />
@@ -162,7 +161,7 @@ function Header({ shop, name, nameId }: { shop: MyShopsModel; name: string; name
       </Typography>
       <StatusDot active={active} onPicture={false} />
       <Box sx={{ flex: '1 1 auto' }} />
-      <ChevronRight aria-hidden sx={{ color: '#94A3B8' }} />
+      <ChevronRight aria-hidden sx={{ color: 'var(--mui-palette-slate-400)' }} />
     </Box>
   );
 }
@@ -176,7 +175,7 @@ export function ShopCard({ shop, roleInfo, showOwnerActions, onTap, onEdit, onMe
     <Paper
       component="article"
       elevation={0}
-      sx={{ overflow: 'hidden', borderRadius: '16px', border: '1px solid #E5E7EB' }}
+      sx={{ overflow: 'hidden', borderRadius: '16px', border: '1px solid var(--mui-palette-neutral-200)' }}
     >
       <ButtonBase
         component="div"
@@ -198,7 +197,15 @@ export function ShopCard({ shop, roleInfo, showOwnerActions, onTap, onEdit, onMe
           }}
         >
           {shop.location !== null && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#64748B', minHeight: 20 }}>
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 0.5,
+                color: 'var(--mui-palette-slate-500)',
+                minHeight: 20,
+              }}
+            >
               <LocationOn aria-hidden sx={{ fontSize: 16 }} />
               <Typography noWrap sx={{ fontSize: sp(13) }}>
                 {shop.location}
@@ -208,7 +215,7 @@ export function ShopCard({ shop, roleInfo, showOwnerActions, onTap, onEdit, onMe
           {shop.description !== null && (
             <Typography
               sx={{
-                color: '#475569',
+                color: 'var(--mui-palette-slate-600)',
                 fontSize: sp(13),
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
