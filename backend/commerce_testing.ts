@@ -100,6 +100,10 @@ export function send(
   });
 }
 
+export function del(app: FastifyInstance, caller: Caller, url: string): Promise<LightMyRequestResponse> {
+  return send(app, caller, 'DELETE', url);
+}
+
 /** The `data` of a 2xx answer; fails with the answer's body otherwise. */
 export async function dataOf<T = unknown>(answer: Promise<LightMyRequestResponse>): Promise<T> {
   const response = await answer;

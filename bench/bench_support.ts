@@ -1,7 +1,7 @@
 /** What the benches share: the run's API key, calls to the local backend, a user with a shop, medians. */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
 
 export interface Session {
@@ -95,3 +95,54 @@ export function firstRowsWatch(label: string): string {
   }).observe(document, { childList: true, subtree: true });
 `;
 }
+
+/** A fling's frames: how many a second, the longest gap between two, and how many there were. */
+export interface FlingFigures {
+  fps: number;
+  worstFrameMs: number;
+  frames: number;
+}
+
+/** Counts the frames the page draws while a touch fling from (x, y) travels `yDistance` (up when negative). */
+export async function flingFrames(
+  page: Page,
+  cdp: CDPSession,
+  gesture: { x: number; y: number; yDistance: number; speed: number },
+): Promise<FlingFigures> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __counting: boolean };
+    w.__frames = [];
+    w.__counting = true;
+    const tick = (time: number) => {
+      w.__frames.push(time);
+      if (w.__counting) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await cdp.send('Input.synthesizeScrollGesture', { ...gesture, gestureSourceType: 'touch' });
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __counting: boolean };
+    w.__counting = false;
+    return w.__frames;
+  });
+  const gaps = frames.slice(1).map((time, i) => time - frames[i]);
+  return {
+    fps: ((frames.length - 1) / (frames[frames.length - 1] - frames[0])) * 1000,
+    worstFrameMs: Math.max(...gaps),
+    frames: frames.length,
+  };
+}
+
+/**
+ * Page tools, set before the app runs: `__paintedAfter(fn)` calls fn once the frame after now has been
+ * drawn. The TypeScript runner wraps functions handed to the page in a naming helper, which the page gets
+ * as a no-op.
+ */
+export const PAINTED_AFTER = `
+  ${PAGE_NAMING}
+  window.__paintedAfter = (done) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(null);
+  });
+`;

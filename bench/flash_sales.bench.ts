@@ -7,7 +7,15 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
-import { apiKey, launchChromium, medianOf, userWithShop } from './bench_support';
+import {
+  apiKey,
+  type FlingFigures,
+  flingFrames,
+  launchChromium,
+  medianOf,
+  PAINTED_AFTER,
+  userWithShop,
+} from './bench_support';
 
 const PRODUCTS = 5_000;
 const OPENINGS = 5;
@@ -19,19 +27,12 @@ export interface FlashSaleFigures {
   openMs: number[];
   /** The most options drawn at once, of the 5,000 offered. */
   optionsDrawn: number;
-  fling: { fps: number; worstFrameMs: number; frames: number };
+  fling: FlingFigures;
 }
 
-// Set before the app runs. `__paintedAfter(fn)` calls fn once the frame after now has been drawn; the
-// first touch of each tap is noted. The TypeScript runner wraps functions handed to the page in a naming
-// helper, which the page gets as a no-op.
-const PAGE_TOOLS = `
-  window.__name = (target) => target;
-  window.__paintedAfter = (done) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    channel.port2.postMessage(null);
-  });
+// Set before the app runs, beside `PAINTED_AFTER`: notes the first touch of each tap, and when what a
+// selector finds has been painted.
+const PAGE_TOOLS = `${PAINTED_AFTER}
   window.__touched = 0;
   window.addEventListener('pointerdown', (event) => { window.__touched = event.timeStamp; }, { capture: true });
   window.__mostOptions = 0;
@@ -64,37 +65,16 @@ async function paintedAt(page: Page, key: string): Promise<number> {
   return page.evaluate((name) => (window as unknown as PageWindow)[name] as number, key);
 }
 
-async function fling(page: Page, cdp: CDPSession) {
+/** A fling up through the options, from the bottom of their scrolling panel. */
+async function fling(page: Page, cdp: CDPSession): Promise<FlingFigures> {
   // The list is as tall as all its options; its scrolling area is the panel around it.
   const box = (await page.getByRole('listbox', { name: 'Product' }).locator('..').boundingBox())!;
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __counting: boolean };
-    w.__frames = [];
-    w.__counting = true;
-    const tick = (time: number) => {
-      w.__frames.push(time);
-      if (w.__counting) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await cdp.send('Input.synthesizeScrollGesture', {
+  return flingFrames(page, cdp, {
     x: Math.round(box.x + box.width / 2),
     y: Math.round(box.y + box.height - 10),
     yDistance: -4000,
     speed: 3000,
-    gestureSourceType: 'touch',
   });
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __counting: boolean };
-    w.__counting = false;
-    return w.__frames;
-  });
-  const gaps = frames.slice(1).map((time, i) => time - frames[i]);
-  return {
-    fps: ((frames.length - 1) / (frames[frames.length - 1] - frames[0])) * 1000,
-    worstFrameMs: Math.max(...gaps),
-    frames: frames.length,
-  };
 }
 
 export async function measureFlashSales(appUrl: string, apiUrl: string): Promise<FlashSaleFigures> {

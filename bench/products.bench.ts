@@ -16,6 +16,7 @@ import {
   apiKey,
   call,
   firstRowsWatch,
+  flingFrames,
   launchChromium,
   medianOf,
   QUIET_CHROMIUM_ARGS,
@@ -210,35 +211,7 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
   await page.waitForTimeout(500);
 
   // A fling down the full list, counting the frames drawn meanwhile.
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __counting: boolean };
-    w.__frames = [];
-    w.__counting = true;
-    const tick = (time: number) => {
-      w.__frames.push(time);
-      if (w.__counting) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 180,
-    y: 700,
-    yDistance: -6000,
-    speed: 5000,
-    gestureSourceType: 'touch',
-  });
-  const frames = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __counting: boolean };
-    w.__counting = false;
-    return w.__frames;
-  });
-  const gaps = frames.slice(1).map((time, i) => time - frames[i]);
-  const span = frames[frames.length - 1] - frames[0];
-  const fling = {
-    fps: ((frames.length - 1) / span) * 1000,
-    worstFrameMs: Math.max(...gaps),
-    frames: frames.length,
-  };
+  const fling = await flingFrames(page, cdp, { x: 180, y: 700, yDistance: -6000, speed: 5000 });
 
   const bare = await page.evaluate(
     async ({ url, token, key }) => {

@@ -9,7 +9,7 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
-import { apiKey, call, launchChromium, medianOf, userWithShop } from './bench_support';
+import { apiKey, call, launchChromium, medianOf, PAINTED_AFTER, userWithShop } from './bench_support';
 
 const PRODUCTS = 5_000;
 const WORD = 'sugar';
@@ -49,15 +49,8 @@ async function cashierWithShop(apiUrl: string, key: string) {
 
 type Cashier = Awaited<ReturnType<typeof cashierWithShop>>;
 
-// Set before the app runs. `__paintedAfter(fn)` calls fn once the frame after now has been drawn. The
-// TypeScript runner wraps functions handed to the page in a naming helper, which the page gets as a no-op.
-const PAGE_TOOLS = `
-  window.__name = (target) => target;
-  window.__paintedAfter = (done) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => done(performance.now());
-    channel.port2.postMessage(null);
-  });
+// Set before the app runs, beside `PAINTED_AFTER`.
+const PAGE_TOOLS = `${PAINTED_AFTER}
   new MutationObserver((_, observer) => {
     if (!document.querySelector('ul[aria-label="Products"] li')) return;
     observer.disconnect();

@@ -8,6 +8,7 @@ import {
   expireAccessTokens,
   listProducts,
   setCountry,
+  type TestSession,
   updateShop,
 } from './support/backend';
 import { dayButton, showMonthOf } from './support/booking_calendar';
@@ -26,6 +27,15 @@ async function ownerWithService() {
   });
   const service = (await listProducts(session, shop.id)).find((p: Product) => p.item_type === 'SERVICE')!;
   return { session, shop, service };
+}
+
+/** Enters the shop and opens the service's availability from its menu on the product list. */
+async function openAvailability(page: Page, session: TestSession, shop: { name: string }, service: Product) {
+  await enterShop(page, session, shop.name);
+  await openProductList(page);
+  await page.getByRole('textbox', { name: 'Search products' }).fill(shortName(service));
+  await page.getByRole('button', { name: `Actions for ${shortName(service)}`, exact: true }).tap();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Manage Availability' }).tap();
 }
 
 /** What the page sent to the service's blocked dates, other than reading them. */
@@ -61,11 +71,7 @@ test('a manager blocks a day of a service with a reason, is told when it is bloc
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const { session, shop, service } = await ownerWithService();
-  await enterShop(page, session, shop.name);
-  await openProductList(page);
-  await page.getByRole('textbox', { name: 'Search products' }).fill(shortName(service));
-  await page.getByRole('button', { name: `Actions for ${shortName(service)}`, exact: true }).tap();
-  await page.getByRole('menu').getByRole('menuitem', { name: 'Manage Availability' }).tap();
+  await openAvailability(page, session, shop, service);
   await expect(page.getByRole('heading', { name: 'Manage Availability' })).toBeVisible();
   await expect(page.getByRole('heading', { name: shortName(service) })).toBeVisible();
   await expect(
@@ -97,11 +103,7 @@ test('a day blocked after the access token expired is sent again with a fresh on
   page,
 }) => {
   const { session, shop, service } = await ownerWithService();
-  await enterShop(page, session, shop.name);
-  await openProductList(page);
-  await page.getByRole('textbox', { name: 'Search products' }).fill(shortName(service));
-  await page.getByRole('button', { name: `Actions for ${shortName(service)}`, exact: true }).tap();
-  await page.getByRole('menu').getByRole('menuitem', { name: 'Manage Availability' }).tap();
+  await openAvailability(page, session, shop, service);
   await expect(page.getByText(/No blocked dates/)).toBeVisible();
   const statuses: number[] = [];
   page.on('response', (response) => {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { format } from 'date-fns';
 import {
   createTestShop,
   createUser,
@@ -16,11 +17,6 @@ import {
   stockedGoods,
 } from './support/sale_screen';
 import { enterShop } from './support/shop_entry';
-
-const today = () => {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-};
 
 /** An owner of a shop of generated products, on its flash sales, opened from the drawer. */
 async function onFlashSales(page: Page, products: number) {
@@ -146,7 +142,7 @@ test('the add sheet refuses what is no discount, and a discount of 12.5 is charg
   await page.getByRole('textbox', { name: 'Cash' }).fill(String(charged));
   await page.getByRole('button', { name: 'Complete Sale' }).tap();
   await expect(page.getByRole('heading', { name: 'Sales Receipt' })).toBeVisible();
-  const [sale] = await salesOfDay(session, shop.id, today());
+  const [sale] = await salesOfDay(session, shop.id, format(new Date(), 'yyyy-MM-dd'));
   expect(sale.total).toBe(charged);
   expect(errors).toEqual([]);
 });

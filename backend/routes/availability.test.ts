@@ -1,23 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import {
-  type Caller,
-  dataOf,
-  get,
-  newCaller,
-  newStaffedShop,
-  pick,
-  post,
-  products,
-} from '../commerce_testing';
+import { dataOf, del, get, newCaller, newStaffedShop, pick, post, products } from '../commerce_testing';
 import { dayFromToday } from '../commerce_values';
-import { appHeaders, testServerForFile } from '../testing';
+import { testServerForFile } from '../testing';
 
 const app = await testServerForFile();
-
-function remove(server: FastifyInstance, caller: Caller, url: string) {
-  return server.inject({ method: 'DELETE', url, headers: appHeaders(caller.access) });
-}
 
 async function serviceShop() {
   const owner = await newCaller(app);
@@ -61,7 +47,7 @@ describe('blocked dates of a service', () => {
       is_available: service.is_available,
     });
 
-    expect((await remove(app, owner, `${path}${listed[1].id}/`)).statusCode).toBe(200);
+    expect((await del(app, owner, `${path}${listed[1].id}/`)).statusCode).toBe(200);
     expect((await dataOf<{ date: string }[]>(get(app, owner, path))).map((b) => b.date)).toEqual([
       dayFromToday(0),
       later,
@@ -118,13 +104,13 @@ describe('blocked dates of a service', () => {
     const theirs = (await post(app, other.owner, other.path, { date: dayFromToday(3) })).json().data;
     const refusals = [
       [await post(app, cashier, path, { date: dayFromToday(4) }), 403],
-      [await remove(app, cashier, `${path}${blocked.id}/`), 403],
+      [await del(app, cashier, `${path}${blocked.id}/`), 403],
       [await post(app, stranger, path, { date: dayFromToday(4) }), 404],
       [await get(app, stranger, path), 404],
       [await get(app, stranger, `/products/${service.id}/availability/`), 404],
-      [await remove(app, stranger, `${path}${blocked.id}/`), 404],
+      [await del(app, stranger, `${path}${blocked.id}/`), 404],
       // Another service's blocked date, reached through this one.
-      [await remove(app, owner, `${path}${theirs.id}/`), 404],
+      [await del(app, owner, `${path}${theirs.id}/`), 404],
       [await get(app, owner, '/products/abc/blocked-dates/'), 400],
     ] as const;
     for (const [answer, status] of refusals) {

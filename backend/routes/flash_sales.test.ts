@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import {
   type Caller,
   dataOf,
+  del,
   get,
   newCaller,
   newStaffedShop,
@@ -10,7 +10,7 @@ import {
   post,
   products,
 } from '../commerce_testing';
-import { appHeaders, testServerForFile } from '../testing';
+import { testServerForFile } from '../testing';
 
 const app = await testServerForFile();
 
@@ -23,10 +23,6 @@ interface Entry {
   effective_selling_price: number;
   discount_percent: number;
   created_at: string;
-}
-
-function remove(server: FastifyInstance, caller: Caller, url: string) {
-  return server.inject({ method: 'DELETE', url, headers: appHeaders(caller.access) });
 }
 
 const entries = (caller: Caller, shopId: number) =>
@@ -82,13 +78,13 @@ describe('flash sales', () => {
     expect(changed.json().data).toMatchObject({ id: entry.id, discount_percent: 30 });
     expect((await entries(owner, shop.id)).filter((e) => e.product === soap.id)).toHaveLength(1);
 
-    expect((await remove(app, owner, `/products/flash-sales/${entry.id}/`)).statusCode).toBe(200);
+    expect((await del(app, owner, `/products/flash-sales/${entry.id}/`)).statusCode).toBe(200);
     expect((await entries(owner, shop.id)).map((e) => e.product)).not.toContain(soap.id);
     expect((await products(app, owner, shop.id)).find((p) => p.id === soap.id)).toMatchObject({
       flash_sale_discount_percent: null,
       effective_selling_price: soap.selling_price,
     });
-    expect((await remove(app, owner, `/products/flash-sales/${entry.id}/`)).statusCode).toBe(404);
+    expect((await del(app, owner, `/products/flash-sales/${entry.id}/`)).statusCode).toBe(404);
   });
 
   it.each([
@@ -121,7 +117,7 @@ describe('flash sales', () => {
         }),
         403,
       ],
-      [await remove(app, cashier, `/products/flash-sales/${sale.id}/`), 403],
+      [await del(app, cashier, `/products/flash-sales/${sale.id}/`), 403],
       [
         await post(app, stranger, '/products/flash-sales/upsert/', {
           product_id: list[0].id,
@@ -129,9 +125,9 @@ describe('flash sales', () => {
         }),
         404,
       ],
-      [await remove(app, stranger, `/products/flash-sales/${sale.id}/`), 404],
+      [await del(app, stranger, `/products/flash-sales/${sale.id}/`), 404],
       [await get(app, stranger, `/products/flash-sales/?shop_id=${shop.id}`), 403],
-      [await remove(app, owner, '/products/flash-sales/x/'), 400],
+      [await del(app, owner, '/products/flash-sales/x/'), 400],
     ] as const;
     for (const [answer, status] of refusals) {
       expect(answer.statusCode).toBe(status);

@@ -50,7 +50,7 @@ export interface WindowedListProps<T> {
   listbox?: { id?: string };
   /** The rows' margin at either side, in CSS pixels. */
   inset?: number;
-  /** Above the rows, scrolling away with them (a list's filters). */
+  /** Above the rows, scrolling away with them (a list's filters); its height is followed as it changes. */
   header?: ReactNode;
   /** How high the scroll area is taken to be until it has been measured; the screen's height unless given. */
   initialHeight?: number;

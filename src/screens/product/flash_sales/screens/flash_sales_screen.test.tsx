@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
+import { product, serveProducts, service } from '../../../../test/fixtures/products';
 import { renderScreen } from '../../../../test/render_screen';
 import { TEST_API } from '../../../../test/test_config';
 import { FlashSalesScreen } from './flash_sales_screen';
@@ -18,9 +19,9 @@ afterEach(() => {
 });
 
 const PRODUCTS = [
-  { id: 1, name: 'Sugar 1kg♛Duka', item_type: 'GOODS', selling_price: 100 },
-  { id: 2, name: 'Body Lotion 400ml♛Duka', item_type: 'GOODS', selling_price: 450 },
-  { id: 3, name: 'Haircut♛Duka', item_type: 'SERVICE', selling_price: 300 },
+  product({ id: 1, name: 'Sugar 1kg♛Duka', selling_price: 100 }),
+  product({ id: 2, name: 'Body Lotion 400ml♛Duka', selling_price: 450 }),
+  service({ id: 3, name: 'Haircut♛Duka', selling_price: 300 }),
 ];
 
 const LOTION_SALE = {
@@ -47,18 +48,17 @@ function flashSaleBackend(start: object[]) {
       expect(new URL(request.url).searchParams.get('shop_id')).toBe('3');
       return HttpResponse.json({ data: backend.sales });
     }),
-    http.get(`${TEST_API}products/`, () => HttpResponse.json({ data: PRODUCTS })),
     http.post(`${TEST_API}products/flash-sales/upsert/`, async ({ request }) => {
       const body = (await request.json()) as { product_id: number; discount_percent: number };
       backend.posted.push(body);
       const refusal = backend.upsert(body);
       if (refusal) return refusal;
-      const product = PRODUCTS.find((p) => p.id === body.product_id)!;
-      const price = product.selling_price;
+      const listed = PRODUCTS.find((p) => p.id === body.product_id)!;
+      const price = Number(listed.selling_price);
       backend.sales.push({
         id: 20 + body.product_id,
-        product: product.id,
-        product_name: product.name,
+        product: listed.id,
+        product_name: listed.name,
         selling_price: price,
         effective_selling_price: price * (1 - body.discount_percent / 100),
         discount_percent: body.discount_percent,
@@ -71,6 +71,7 @@ function flashSaleBackend(start: object[]) {
       return new HttpResponse(null, { status: 204 });
     }),
   );
+  serveProducts(server, PRODUCTS);
   return backend;
 }
 
@@ -94,8 +95,8 @@ describe('FlashSalesScreen list', () => {
   it('shows the empty view', async () => {
     flashSaleBackend([]);
     renderScreen(<FlashSalesScreen />);
-    expect(await screen.findByText(/No products on flash sale yet\./)).toHaveTextContent(
-      'No products on flash sale yet.Tap "Add Product" to start one.',
+    expect((await screen.findByText(/No products on flash sale yet\./)).textContent).toBe(
+      'No products on flash sale yet.\nTap "Add Product" to start one.',
     );
   });
 
@@ -250,9 +251,7 @@ describe('FlashSalesScreen add sheet', () => {
 
   it('shows a failed product list in the sheet', async () => {
     flashSaleBackend([LOTION_SALE]);
-    server.use(
-      http.get(`${TEST_API}products/`, () => HttpResponse.json({ detail: 'Server busy' }, { status: 503 })),
-    );
+    serveProducts(server, () => HttpResponse.json({ detail: 'Server busy' }, { status: 503 }));
     const rendered = renderScreen(<FlashSalesScreen />);
     await screen.findByRole('article', { name: 'Body Lotion 400ml' });
     await rendered.user.click(screen.getByRole('button', { name: 'Add Product' }));

@@ -11,7 +11,8 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { BouncingDots } from '../../../../components/bouncing_dots';
-import { TitleBar } from '../../../../components/title_bar';
+import { ScreenFrame } from '../../../../components/screen_frame';
+import { EmptyView, LoadingView, StateMessage } from '../../../../components/screen_states';
 import { WindowedList } from '../../../../components/windowed_list';
 import { AppDialog, showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { useNavigator } from '../../../../platform/navigation/navigator';
@@ -191,39 +192,15 @@ export function FlashSalesScreen() {
 
   let body: ReactNode;
   if (isLoading) {
-    body = (
-      <Box sx={{ flex: '1 1 auto', display: 'grid', placeItems: 'center' }}>
-        <BouncingDots size={28} label="Loading flash sales" />
-      </Box>
-    );
+    body = <LoadingView indicator={<BouncingDots size={28} label="Loading flash sales" />} />;
   } else if (error !== null) {
-    body = (
-      <Box sx={{ flex: '1 1 auto', display: 'grid', placeItems: 'center', p: 3 }}>
-        <Typography role="alert" sx={{ textAlign: 'center', whiteSpace: 'pre-wrap' }}>
-          {error}
-        </Typography>
-      </Box>
-    );
+    body = <StateMessage text={error} colours={{ title: 'text.ink', text: 'text.ink' }} alert />;
   } else if (sales.length === 0) {
     body = (
-      <Box
-        sx={{
-          flex: '1 1 auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-          p: 3,
-        }}
-      >
-        <Bolt sx={{ fontSize: 56, color: 'text.disabled' }} />
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>
-          No products on flash sale yet.
-          <br />
-          Tap "Add Product" to start one.
-        </Typography>
-      </Box>
+      <EmptyView
+        icon={<Bolt sx={{ fontSize: 56, color: 'text.disabled' }} />}
+        text={'No products on flash sale yet.\nTap "Add Product" to start one.'}
+      />
     );
   } else {
     body = (
@@ -242,28 +219,21 @@ export function FlashSalesScreen() {
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.list',
-      }}
+    <ScreenFrame
+      title="Flash Sales"
+      overlay={
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void _openAddSheet()}
+          sx={{ position: 'absolute', right: 16, bottom: 16, fontWeight: 700 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          Add Product
+        </Fab>
+      }
     >
-      <TitleBar title="Flash Sales" onBack={navigator.canPop() ? () => navigator.pop() : null} />
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void _openAddSheet()}
-        sx={{ position: 'absolute', right: 16, bottom: 16, fontWeight: 700 }}
-      >
-        <Add sx={{ mr: 1 }} />
-        Add Product
-      </Fab>
-    </Box>
+      {body}
+    </ScreenFrame>
   );
 }

@@ -148,6 +148,20 @@ describe('ManageAvailabilityScreen blocking', () => {
     expect(screen.getByRole('button', { name: 'Block a Date' })).toBeEnabled();
   });
 
+  it('offers the days from today to a year ahead', async () => {
+    blockedDatesBackend([]);
+    const { user } = open();
+    await screen.findByText(/No blocked dates/);
+    await user.click(screen.getByRole('button', { name: 'Block a Date' }));
+    const picker = await screen.findByRole('dialog', { name: /Select date/ });
+    expect(within(picker).getByRole('button', { name: /March 3rd, 2026/ })).toBeDisabled();
+    for (let month = 0; month < 12; month += 1) {
+      await user.click(within(picker).getByRole('button', { name: /Next Month/i }));
+    }
+    expect(within(picker).getByRole('button', { name: /March 4th, 2027/ })).toBeEnabled();
+    expect(within(picker).getByRole('button', { name: /March 5th, 2027/ })).toBeDisabled();
+  });
+
   it('covers the screen and takes no taps while a block is on its way', async () => {
     blockedDatesBackend([]);
     let answer!: () => void;

@@ -11,8 +11,9 @@ import { addDays, format, startOfDay } from 'date-fns';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { BouncingDots } from '../../../../components/bouncing_dots';
 import { RefreshIndicator } from '../../../../components/refresh_indicator';
+import { ScreenFrame } from '../../../../components/screen_frame';
 import { TextController, useControllerText } from '../../../../components/text_controller';
-import { TitleBar } from '../../../../components/title_bar';
+import { WindowedList } from '../../../../components/windowed_list';
 import { showDatePicker } from '../../../../platform/navigation/date_picker';
 import { AppDialog, showDialog } from '../../../../platform/navigation/dialogs';
 import { useNavigator } from '../../../../platform/navigation/navigator';
@@ -61,6 +62,9 @@ function ReasonDialog({ controller }: { controller: TextController }) {
   );
 }
 
+const dayTitle = (blocked: BlockedDateModel) => format(blocked.date, 'EEEE, MMM d, yyyy');
+const blockedKey = (blocked: BlockedDateModel) => blocked.id;
+
 function BlockedDateCard({
   blocked,
   busy,
@@ -70,13 +74,9 @@ function BlockedDateCard({
   busy: boolean;
   onRemove: (blocked: BlockedDateModel) => void;
 }) {
-  const day = format(blocked.date, 'EEEE, MMM d, yyyy');
+  const day = dayTitle(blocked);
   return (
-    <Card
-      component="li"
-      aria-label={day}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 }}
-    >
+    <Card sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 }}>
       <EventBusy sx={{ color: 'error.main' }} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, fontSize: sp(15) }}>{day}</Typography>
@@ -140,6 +140,8 @@ export function ManageAvailabilityScreen({ productId, productName }: ManageAvail
     };
   }, [_loadBlockedDates]);
 
+  const refresh = useCallback(() => void _loadBlockedDates(), [_loadBlockedDates]);
+
   const _promptReason = async (): Promise<string | undefined> => {
     reasonController.clear();
     return showDialog<string>(navigator, {
@@ -188,97 +190,105 @@ export function ManageAvailabilityScreen({ productId, productName }: ManageAvail
     }
   };
 
-  let list: ReactNode;
-  if (isLoading) {
-    list = (
-      <Box sx={{ py: 3, display: 'grid', placeItems: 'center' }}>
-        <BouncingDots size={28} label="Loading blocked dates" />
-      </Box>
-    );
-  } else if (error !== null) {
-    list = (
-      <Typography role="alert" sx={{ color: 'error.main', whiteSpace: 'pre-wrap' }}>
-        {error}
+  const header = (
+    <Box sx={{ p: 2, pb: 1.25, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Typography component="h2" sx={{ fontSize: sp(18), fontWeight: 700 }}>
+        {productName}
       </Typography>
-    );
-  } else if (blockedDates.length === 0) {
-    list = (
-      <Typography sx={{ py: 3, textAlign: 'center', color: 'text.secondary' }}>
-        No blocked dates — this service is bookable on every working day.
+      <Typography sx={{ fontSize: sp(14), color: 'text.secondary' }}>
+        Block specific dates when this service is fully booked — customers won't be able to select them on the
+        storefront.
       </Typography>
-    );
-  } else {
-    list = (
-      <Box
-        component="ul"
-        aria-label="Blocked dates"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
+      <Button
+        fullWidth
+        variant="contained"
+        startIcon={<EventBusy />}
+        disabled={busy}
+        onClick={() => void _addBlockedDate()}
+        sx={{ height: 48, fontWeight: 700 }}
       >
-        {blockedDates.map((blocked) => (
+        Block a Date
+      </Button>
+      <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700 }}>
+        Blocked Dates
+      </Typography>
+    </Box>
+  );
+
+  // The list's states under the same header; every one of them can be pulled to refresh.
+  let body: ReactNode;
+  if (!isLoading && error === null && blockedDates.length > 0) {
+    body = (
+      <WindowedList
+        header={header}
+        items={blockedDates}
+        label="Blocked dates"
+        itemKey={blockedKey}
+        itemLabel={dayTitle}
+        estimatedHeight={64}
+        gap={10}
+        paddingEnd={16}
+        renderItem={(blocked) => (
           <BlockedDateCard
-            key={blocked.id}
             blocked={blocked}
             busy={busy}
             onRemove={(entry) => void _removeBlockedDate(entry)}
           />
-        ))}
-      </Box>
+        )}
+        onRefresh={refresh}
+      />
+    );
+  } else {
+    let state: ReactNode;
+    if (isLoading) {
+      state = (
+        <Box sx={{ py: 3, display: 'grid', placeItems: 'center' }}>
+          <BouncingDots size={28} label="Loading blocked dates" />
+        </Box>
+      );
+    } else if (error !== null) {
+      state = (
+        <Typography role="alert" sx={{ px: 2, color: 'error.main', whiteSpace: 'pre-wrap' }}>
+          {error}
+        </Typography>
+      );
+    } else {
+      state = (
+        <Typography sx={{ px: 2, py: 3, textAlign: 'center', color: 'text.secondary' }}>
+          No blocked dates — this service is bookable on every working day.
+        </Typography>
+      );
+    }
+    body = (
+      <RefreshIndicator onRefresh={_loadBlockedDates}>
+        {header}
+        {state}
+      </RefreshIndicator>
     );
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.list',
-      }}
-    >
-      <TitleBar title="Manage Availability" onBack={navigator.canPop() ? () => navigator.pop() : null} />
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <RefreshIndicator onRefresh={_loadBlockedDates}>
-          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <Typography component="h2" sx={{ fontSize: sp(18), fontWeight: 700 }}>
-              {productName}
-            </Typography>
-            <Typography sx={{ fontSize: sp(14), color: 'text.secondary' }}>
-              Block specific dates when this service is fully booked — customers won't be able to select them
-              on the storefront.
-            </Typography>
-            <Button
-              fullWidth
-              variant="contained"
-              startIcon={<EventBusy />}
-              disabled={busy}
-              onClick={() => void _addBlockedDate()}
-              sx={{ height: 48, fontWeight: 700 }}
-            >
-              Block a Date
-            </Button>
-            <Typography component="h2" sx={{ fontSize: sp(16), fontWeight: 700 }}>
-              Blocked Dates
-            </Typography>
-            {list}
+    <ScreenFrame
+      title="Manage Availability"
+      overlay={
+        busy && (
+          <Box
+            data-testid="busy-veil"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              zIndex: 2,
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: (theme) => alpha(theme.palette.common.black, 0.05),
+            }}
+          >
+            <BouncingDots size={28} label="Saving" />
           </Box>
-        </RefreshIndicator>
-      </Box>
-      {busy && (
-        <Box
-          data-testid="busy-veil"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 2,
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: (theme) => alpha(theme.palette.common.black, 0.05),
-          }}
-        >
-          <BouncingDots size={28} label="Saving" />
-        </Box>
-      )}
-    </Box>
+        )
+      }
+    >
+      {body}
+    </ScreenFrame>
   );
 }
