@@ -7,7 +7,6 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
-import { findChromium } from '../e2e/support/chromium';
 import { AllCustomersModel } from '../src/screens/customers/all_customers/model/all_customers_model';
 import { CustomerSearchIndex } from '../src/screens/customers/all_customers/model/customer_filter';
 import { ProductsModel } from '../src/screens/product/all_products/model/products_model';
@@ -19,11 +18,9 @@ import {
   launchChromium,
   medianOf,
   PAGE_NAMING,
-  QUIET_CHROMIUM_ARGS,
   type Session,
   userWithShop,
 } from './bench_support';
-import { PlainChromium } from './plain_chromium';
 import { keystrokeTimes, startTypingWatch, stopTypingWatch } from './typing';
 
 const RECORDS = 5_000;
@@ -194,17 +191,29 @@ async function measureNewOrder(browser: Browser, appUrl: string, apiUrl: string,
   });
 }
 
-/** One opening of the orders screen in a browser that keeps no copy of the answers it receives. */
-async function ordersFirstScreen(browser: PlainChromium, appUrl: string, owner: Owner): Promise<number> {
-  const page = await browser.newPage(360, 800);
+/**
+ * One opening of the orders screen, in the page Playwright drives: the time from the list's answer
+ * received to its first cards painted.
+ */
+async function ordersFirstScreen(browser: Browser, appUrl: string, owner: Owner): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
+  context.setDefaultTimeout(60_000);
+  const page = await context.newPage();
   try {
-    await page.addInitScript(firstRowsWatch('Orders'));
-    await page.enterShopThrottled(appUrl, owner.session, owner.shop.name);
-    await page.tapButton('Orders', false);
-    await page.waitFor(
+    await page.addInitScript({ content: firstRowsWatch('Orders') });
+    await enter(page, appUrl, owner);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page
+      .getByTestId('quick-actions')
+      .getByRole('button', { name: /^Orders/ })
+      .tap();
+    await page.waitForFunction(
       () => (window as unknown as { __firstRows?: number }).__firstRows !== undefined,
-      undefined,
-      60_000,
+      null,
+      {
+        timeout: 60_000,
+      },
     );
     return page.evaluate(() => {
       const answer = performance
@@ -214,7 +223,7 @@ async function ordersFirstScreen(browser: PlainChromium, appUrl: string, owner: 
       return (window as unknown as { __firstRows: number }).__firstRows - answer.responseEnd;
     });
   } finally {
-    await page.close();
+    await context.close();
   }
 }
 
@@ -225,12 +234,7 @@ async function measureOrders(browser: Browser, appUrl: string, apiUrl: string, k
     name: `Bench orders ${Date.now()}`,
   });
   const firstScreenMs: number[] = [];
-  const plain = await PlainChromium.launch(findChromium(), QUIET_CHROMIUM_ARGS);
-  try {
-    for (let run = 0; run < runs; run += 1) firstScreenMs.push(await ordersFirstScreen(plain, appUrl, owner));
-  } finally {
-    await plain.close();
-  }
+  for (let run = 0; run < runs; run += 1) firstScreenMs.push(await ordersFirstScreen(browser, appUrl, owner));
   const context = await browser.newContext();
   const page = await context.newPage();
   try {
