@@ -4,6 +4,7 @@ import { act, type RenderResult, render } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { toast } from 'sonner';
+import { AppBlocScope } from '../platform/bloc/app_bloc_scope';
 import { createMemoryHistory, type MemoryHistory } from '../platform/navigation/memory_history';
 import { Navigator, type NavigatorState } from '../platform/navigation/navigator';
 import { pageRoute } from '../platform/navigation/routes';
@@ -37,11 +38,14 @@ export function renderScreen(screen: ReactNode, options: RenderScreenOptions = {
   const result = render(
     <ThemeProvider theme={buildAppTheme(ThemeColors)}>
       <CssBaseline />
-      <Navigator
-        navigatorKey={navigatorKey}
-        initialRoute={pageRoute(() => pages[0], { name: 'first' })}
-        history={history}
-      />
+      {/* The app-wide blocs, above every route, as the root view holds them. */}
+      <AppBlocScope>
+        <Navigator
+          navigatorKey={navigatorKey}
+          initialRoute={pageRoute(() => pages[0], { name: 'first' })}
+          history={history}
+        />
+      </AppBlocScope>
       <SnackbarToaster />
       <ShortToaster />
     </ThemeProvider>,
