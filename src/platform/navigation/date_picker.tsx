@@ -1,7 +1,7 @@
 import 'react-day-picker/style.css';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, type Theme, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format, isAfter, isBefore, startOfDay } from 'date-fns';
 import { useState } from 'react';
@@ -25,6 +25,23 @@ function clamp(date: Date, first: Date, last: Date): Date {
   return date;
 }
 
+/** The calendar in the theme's accent, its chosen days (`chosen`, a selector) filled with it. */
+function calendarLook(theme: Theme, chosen: string) {
+  const accent = theme.palette.primary.main;
+  return {
+    display: 'flex',
+    justifyContent: 'center',
+    '--rdp-accent-color': accent,
+    '--rdp-accent-background-color': alpha(accent, 0.12),
+    '--rdp-day-height': '40px',
+    '--rdp-day-width': '40px',
+    '--rdp-day_button-height': '38px',
+    '--rdp-day_button-width': '38px',
+    [chosen]: { bgcolor: accent, color: theme.palette.primary.contrastText },
+    '& .rdp-dropdown': { fontSize: '1rem' },
+  };
+}
+
 function DatePickerDialog({ initialDate, firstDate, lastDate, helpText = 'Select date' }: DatePickerOptions) {
   const navigator = useNavigator();
   const theme = useTheme();
@@ -32,7 +49,6 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, helpText = 'Select
   const last = startOfDay(lastDate);
   const [selected, setSelected] = useState(() => clamp(startOfDay(initialDate), first, last));
   const [month, setMonth] = useState(selected);
-  const accent = theme.palette.primary.main;
 
   return (
     <AppDialog
@@ -54,20 +70,7 @@ function DatePickerDialog({ initialDate, firstDate, lastDate, helpText = 'Select
         </>
       }
     >
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'center',
-          '--rdp-accent-color': accent,
-          '--rdp-accent-background-color': alpha(accent, 0.12),
-          '--rdp-day-height': '40px',
-          '--rdp-day-width': '40px',
-          '--rdp-day_button-height': '38px',
-          '--rdp-day_button-width': '38px',
-          '& .rdp-selected .rdp-day_button': { bgcolor: accent, color: theme.palette.primary.contrastText },
-          '& .rdp-dropdown': { fontSize: '1rem' },
-        }}
-      >
+      <Box sx={calendarLook(theme, '& .rdp-selected .rdp-day_button')}>
         <DayPicker
           mode="single"
           required
@@ -132,7 +135,6 @@ function DateRangePickerDialog({
         },
   );
   const [month, setMonth] = useState(() => range?.to ?? clamp(startOfDay(new Date()), first, last));
-  const accent = theme.palette.primary.main;
   const from = range?.from;
   const to = range?.to ?? from;
   const caption =
@@ -167,23 +169,7 @@ function DateRangePickerDialog({
         </>
       }
     >
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'center',
-          '--rdp-accent-color': accent,
-          '--rdp-accent-background-color': alpha(accent, 0.12),
-          '--rdp-day-height': '40px',
-          '--rdp-day-width': '40px',
-          '--rdp-day_button-height': '38px',
-          '--rdp-day_button-width': '38px',
-          '& .rdp-range_start .rdp-day_button, & .rdp-range_end .rdp-day_button': {
-            bgcolor: accent,
-            color: theme.palette.primary.contrastText,
-          },
-          '& .rdp-dropdown': { fontSize: '1rem' },
-        }}
-      >
+      <Box sx={calendarLook(theme, '& .rdp-range_start .rdp-day_button, & .rdp-range_end .rdp-day_button')}>
         <DayPicker
           mode="range"
           resetOnSelect
