@@ -215,7 +215,8 @@ async function ordersFirstScreen(browser: Browser, appUrl: string, owner: Owner)
         timeout: 60_000,
       },
     );
-    return page.evaluate(() => {
+    // Awaited here: the context closes once this returns.
+    return await page.evaluate(() => {
       const answer = performance
         .getEntriesByType('resource')
         .filter((entry) => /\/orders\/orders\/\?.*start_date=/.test(entry.name))
