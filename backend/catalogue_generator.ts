@@ -1,5 +1,6 @@
 import { dayFromToday, roundMoney, shopScopedName, shortName } from './commerce_values';
 import type {
+  CustomerRecord,
   DeliveryStatus,
   NewProduct,
   OrderRecord,
@@ -246,6 +247,16 @@ export function generateOrders(
   count: number,
   options: { status?: OrderStatus; days?: number } = {},
 ): OrderRecord[] {
+  // One transaction: thousands of writes each of their own would each wait for the disk.
+  return store.transaction(() => generatedOrders(store, shop, count, options));
+}
+
+function generatedOrders(
+  store: Store,
+  shop: ShopRecord,
+  count: number,
+  options: { status?: OrderStatus; days?: number },
+): OrderRecord[] {
   const days = options.days ?? 28;
   const offered = store.products.ofShop(shop.id).filter((product) => product.selling_price > 0);
   const states = options.status
@@ -292,4 +303,27 @@ export function generateOrders(
     );
   }
   return orders;
+}
+
+const FIRST_NAMES = ['Wanjiku', 'Otieno', 'Achieng', 'Mwangi', 'Chebet', 'Mutua', 'Njeri', 'Kiptoo', 'Amani'];
+const LAST_NAMES = ['Kamau', 'Ochieng', 'Atieno', 'Kariuki', 'Kiprono', 'Musyoka', 'Wambui', 'Rotich'];
+
+/** `count` customers of the shop, each with a name and phone number of its own. */
+export function generateCustomers(store: Store, shop: ShopRecord, count: number): CustomerRecord[] {
+  // One transaction: thousands of writes each of their own would each wait for the disk.
+  return store.transaction(() => {
+    const customers: CustomerRecord[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const first = FIRST_NAMES[index % FIRST_NAMES.length];
+      const last = LAST_NAMES[Math.floor(index / FIRST_NAMES.length) % LAST_NAMES.length];
+      customers.push(
+        store.customers.create({
+          shop: shop.id,
+          name: `${first} ${last} ${index + 1}`,
+          phone_number: `+2547${String(10_000_000 + index * 7919).slice(-8)}`,
+        }),
+      );
+    }
+    return customers;
+  });
 }

@@ -89,8 +89,24 @@ export function post(
   });
 }
 
+/** A PATCH or DELETE of the caller's, with a JSON body when one is given. */
+export function send(
+  app: FastifyInstance,
+  caller: Caller,
+  method: 'PATCH' | 'DELETE',
+  url: string,
+  payload?: object,
+): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method,
+    url,
+    headers: appHeaders(caller.access),
+    ...(payload === undefined ? {} : { payload }),
+  });
+}
+
 export function del(app: FastifyInstance, caller: Caller, url: string): Promise<LightMyRequestResponse> {
-  return app.inject({ method: 'DELETE', url, headers: appHeaders(caller.access) });
+  return send(app, caller, 'DELETE', url);
 }
 
 /** The `data` of a 2xx answer; fails with the answer's body otherwise. */

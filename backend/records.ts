@@ -356,6 +356,8 @@ export interface OrderLineRecord {
   quantity: number;
   selling_price: number;
   buying_price: number;
+  /** "yyyy-MM-dd" of a booked service; none for goods. */
+  booking_date?: string | null;
 }
 
 export interface OrderRecord {
@@ -390,6 +392,21 @@ export interface OrderFilter {
   startDate?: string;
   endDate?: string;
 }
+
+// Customers
+
+export interface CustomerRecord {
+  id: number;
+  shop: number;
+  name: string;
+  /** Free text, as typed. */
+  phone_number: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export type NewCustomer = Pick<CustomerRecord, 'shop' | 'name' | 'phone_number'>;
+export type CustomerChanges = Partial<Pick<CustomerRecord, 'name' | 'phone_number'>>;
 
 /** A product on a standing discount; the percentage is the product's own. */
 export interface FlashSaleRecord {

@@ -214,6 +214,24 @@ const CATALOGUES: Record<string, DemoProduct[]> = {
   ],
 };
 
+/** The regular customers of each demo shop: name and phone number. */
+const CUSTOMERS: Record<string, [string, string][]> = {
+  'Kelmo Duka': [
+    ['Wanjiku Kamau', '+254711000101'],
+    ['Otieno Ochieng', '+254722000202'],
+    ['Achieng Atieno', '0733 000 303'],
+    ['Mama Fatuma', '+254744000404'],
+  ],
+  'Mama Mboga Grocers': [
+    ['Njeri Wambui', '+254777000707'],
+    ['Hotel Savannah', '020 444 5566'],
+  ],
+  'Jua Kali Hardware': [
+    ['Kiptoo Rotich', '+254788000808'],
+    ['Baraka Builders', '+254799000909'],
+  ],
+};
+
 /** The shop for the generated products of a benchmark seed. */
 const BENCH_SHOP = 'Kelmo Duka';
 /** A shop with more pending orders than the dashboard's badge counts. */
@@ -421,6 +439,22 @@ export function seedCommerce(store: Store, options: CommerceSeedOptions = {}): v
     else addCatalogue(store, shop, catalogue);
   }
   for (const shop of shops.values()) generateOrders(store, shop, 18, { days: 40 });
+  // Days the demo services are fully booked, one with no reason given.
+  for (const shop of shops.values()) {
+    const services = store.products
+      .ofShop(shop.id)
+      .filter((p) => p.item_type === 'SERVICE' && p.is_available);
+    services.forEach((service, index) => {
+      store.blockedDates.block(service.id, dayFromToday(3 + index), index % 2 === 0 ? 'Fully booked' : '');
+    });
+  }
+  for (const [name, customers] of Object.entries(CUSTOMERS)) {
+    const shop = shops.get(name);
+    if (!shop) continue;
+    for (const [customer, phone] of customers) {
+      store.customers.create({ shop: shop.id, name: customer, phone_number: phone });
+    }
+  }
   const busy = shops.get(BUSY_ORDERS_SHOP);
   if (busy) generateOrders(store, busy, 150, { status: 'PENDING', days: 21 });
 

@@ -17,6 +17,7 @@ import { appVersionRoutes } from './routes/app_version';
 import { availabilityRoutes } from './routes/availability';
 import { categoryRoutes } from './routes/categories';
 import { charityRoutes } from './routes/charity';
+import { customerRoutes } from './routes/customers';
 import { deviceRoutes } from './routes/devices';
 import { expenseRoutes } from './routes/expenses';
 import { flashSaleRoutes } from './routes/flash_sales';
@@ -135,6 +136,7 @@ export async function buildServer(
   stockRoutes(app, store);
   expenseRoutes(app, store);
   charityRoutes(app, store);
+  customerRoutes(app, store);
   if (settings.testRoutes) {
     testSupportRoutes(app, store, sessions, push, () => {
       store.clear();

@@ -21,6 +21,7 @@ import { StoreBatchStore } from './store_batches';
 import { BlockedDateStore } from './store_blocked_dates';
 import { CategoryStore } from './store_categories';
 import { CharityStore } from './store_charity';
+import { CustomerStore } from './store_customers';
 import { DeviceStore } from './store_devices';
 import { ExpenseStore } from './store_expenses';
 import { FlashSaleStore } from './store_flash_sales';
@@ -138,6 +139,7 @@ const TABLES = [
   'charity',
   'expenses',
   'sales_adjustments',
+  'customers',
   'order_lines',
   'orders',
   'transfers',
@@ -177,6 +179,7 @@ export class Store {
   readonly charity: CharityStore;
   readonly orders: OrderStore;
   readonly transfers: TransferStore;
+  readonly customers: CustomerStore;
   readonly flashSales: FlashSaleStore;
   readonly blockedDates: BlockedDateStore;
   readonly wastage: WastageStore;
@@ -199,6 +202,7 @@ export class Store {
     this.charity = new CharityStore(db, this.products);
     this.orders = new OrderStore(db);
     this.transfers = new TransferStore(db, this.products, this.categories);
+    this.customers = new CustomerStore(db);
     this.flashSales = new FlashSaleStore(db);
     this.blockedDates = new BlockedDateStore(db);
     this.wastage = new WastageStore(db, this.products);

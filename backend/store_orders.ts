@@ -1,5 +1,6 @@
 import { dayStart } from './commerce_values';
 import type { Database } from './database';
+import type { OrderChanges } from './order_lifecycle';
 import type { NewOrder, OrderFilter, OrderLineRecord, OrderRecord } from './records';
 
 type OrderRow = Omit<OrderRecord, 'items'>;
@@ -23,10 +24,16 @@ export class OrderStore {
          RETURNING id`,
       ),
       insertLine: db.prepare<[Omit<LineRow, 'id'>]>(
-        `INSERT INTO order_lines ("order", product, product_name, quantity, selling_price, buying_price)
-         VALUES (@order, @product, @product_name, @quantity, @selling_price, @buying_price)`,
+        `INSERT INTO order_lines ("order", product, product_name, quantity, selling_price, buying_price,
+           booking_date)
+         VALUES (@order, @product, @product_name, @quantity, @selling_price, @buying_price, @booking_date)`,
       ),
       byId: db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?'),
+      update: db.prepare<[OrderRow]>(
+        `UPDATE orders SET status = @status, delivery_status = @delivery_status, delivery_fee = @delivery_fee,
+           total = @total, rejection_reason = @rejection_reason, updated_at = @updated_at
+         WHERE id = @id`,
+      ),
       linesOf: db.prepare<[number], LineRow>('SELECT * FROM order_lines WHERE "order" = ? ORDER BY id'),
       // The phone is matched in code: blanks and dashes do not count.
       find: db.prepare<
@@ -51,11 +58,23 @@ export class OrderStore {
     const { items, ...fields } = input;
     const id = this.db.transaction(() => {
       const { id } = this.statements.insert.get({ ...fields, updated_at: input.created_at })!;
-      for (const line of items) this.statements.insertLine.run({ ...line, order: id });
+      for (const line of items) this.statements.insertLine.run({ booking_date: null, ...line, order: id });
       return id;
     })();
     const row = this.statements.byId.get(id)!;
     return { ...row, items: this.statements.linesOf.all(id).map(line) };
+  }
+
+  get(id: number): OrderRecord | undefined {
+    const row = this.statements.byId.get(id);
+    return row && { ...row, items: this.statements.linesOf.all(id).map(line) };
+  }
+
+  /** The fresh record after the changes. */
+  update(id: number, changes: OrderChanges, at = new Date()): OrderRecord {
+    const row = this.statements.byId.get(id)!;
+    this.statements.update.run({ ...row, ...changes, updated_at: at.toISOString() });
+    return this.get(id)!;
   }
 
   /** The orders that pass every filter given, the latest first. */

@@ -25,7 +25,7 @@ export async function call<T>(apiUrl: string, route: string, init: RequestInit):
 
 /**
  * A new user with a country, owning a new shop of `products` generated products (and `sales` and
- * `expenses` of today, `batches` in its back store).
+ * `expenses` of today, `batches` in its back store, `orders` and `customers`).
  */
 export async function userWithShop(
   apiUrl: string,
@@ -37,6 +37,8 @@ export async function userWithShop(
     sales?: number;
     expenses?: number;
     batches?: number;
+    orders?: number;
+    customers?: number;
   },
 ) {
   const json = { 'Content-Type': 'application/json' };
@@ -79,6 +81,31 @@ export function launchChromium(): Promise<Browser> {
     executablePath: findChromium(),
     args: [...QUIET_CHROMIUM_ARGS, '--no-first-run'],
   });
+}
+
+/**
+ * To set before the app runs: the TypeScript runner wraps functions handed to the page in a naming
+ * helper, which the page gets as a no-op.
+ */
+export const PAGE_NAMING = 'window.__name = (target) => target;';
+
+/**
+ * A script to set before the app runs: notes in `window.__firstRows` when the first rows of the list
+ * named `label` have been painted.
+ */
+export function firstRowsWatch(label: string): string {
+  return `
+  ${PAGE_NAMING}
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('ul[aria-label="${label}"] li')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { window.__firstRows = performance.now(); };
+      channel.port2.postMessage(null);
+    });
+  }).observe(document, { childList: true, subtree: true });
+`;
 }
 
 /** A fling's frames: how many a second, the longest gap between two, and how many there were. */
@@ -124,7 +151,7 @@ export async function flingFrames(
  * as a no-op.
  */
 export const PAINTED_AFTER = `
-  window.__name = (target) => target;
+  ${PAGE_NAMING}
   window.__paintedAfter = (done) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => done(performance.now());

@@ -11,6 +11,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import type { Page } from '@playwright/test';
+import { storeSession } from '../e2e/support/app_storage';
 
 type Params = Record<string, unknown>;
 
@@ -224,5 +226,20 @@ export class PlainPage {
         touchPoints: type === 'touchStart' ? [{ x, y }] : [],
       });
     }
+  }
+
+  /**
+   * Signs in with the session, taps the shop on the shop list and waits for the dashboard, then slows
+   * the CPU down 4 times, as every measured opening of a screen starts.
+   */
+  async enterShopThrottled(appUrl: string, session: { access: string; refresh: string }, shopName: string) {
+    await this.goto(appUrl);
+    await storeSession(this as unknown as Page, session);
+    await this.reload();
+    await this.tapButton(shopName, false);
+    await this.waitFor(() =>
+      Array.from(document.querySelectorAll('h1')).some((h) => h.textContent === 'Dashboard'),
+    );
+    await this.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   }
 }

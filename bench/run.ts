@@ -5,6 +5,7 @@ import { medianOf } from './bench_support';
 import { expensesCharityReport, measureExpensesCharity } from './expenses_charity.bench';
 import { measureFirstScreen } from './first_screen.bench';
 import { flashSalesReport, measureFlashSales } from './flash_sales.bench';
+import { measureOrdersAndCustomers, ordersReport } from './orders.bench';
 import { measureProducts, ONE_CATEGORY, productsReport } from './products.bench';
 import { measureSalesHistory, salesHistoryReport } from './sales_history.bench';
 import { measureSelling, sellingReport } from './selling.bench';
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
     console.log(`\n${flashSalesReport(await measureFlashSales(APP_URL, API_URL))}`);
     console.log(`\n${salesHistoryReport(await measureSalesHistory(APP_URL, API_URL))}`);
     console.log(`\n${expensesCharityReport(await measureExpensesCharity(APP_URL, API_URL))}`);
+    console.log(`\n${ordersReport(await measureOrdersAndCustomers(APP_URL, API_URL))}`);
   } finally {
     server.kill('SIGTERM');
   }

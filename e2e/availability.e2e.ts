@@ -11,6 +11,7 @@ import {
   type TestSession,
   updateShop,
 } from './support/backend';
+import { dayButton, showMonthOf } from './support/booking_calendar';
 import { type Product, shortName } from './support/sale_screen';
 import { enterShop, openProductList } from './support/shop_entry';
 
@@ -119,16 +120,6 @@ test('a day blocked after the access token expired is sent again with a fresh on
   expect(statuses).toEqual([401, 201]);
 });
 
-/** Brings the calendar to the month of `day`. */
-async function showMonthOf(page: Page, day: Date) {
-  const sheet = page.getByTestId('bottom-sheet');
-  const title = format(day, 'MMMM yyyy');
-  while (!((await sheet.getByRole('heading', { level: 2 }).textContent()) ?? '').includes(title)) {
-    await sheet.getByRole('button', { name: 'Next month' }).tap();
-  }
-  await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
-}
-
 test('the booking calendar explains a closed day and a blocked day, and returns the day confirmed', async ({
   page,
 }) => {
@@ -155,15 +146,15 @@ test('the booking calendar explains a closed day and a blocked day, and returns 
   const notice = sheet.getByRole('status');
 
   await showMonthOf(page, saturday);
-  await sheet.getByRole('button', { name: `${format(saturday, 'EEEE, MMMM d, yyyy')}, not bookable` }).tap();
+  await dayButton(page, saturday, false).tap();
   await expect(notice).toHaveText('The shop is closed on this day.');
   await showMonthOf(page, blocked);
-  await sheet.getByRole('button', { name: `${format(blocked, 'EEEE, MMMM d, yyyy')}, not bookable` }).tap();
+  await dayButton(page, blocked, false).tap();
   await expect(notice).toHaveText('Fully booked');
   await expect(confirm).toBeDisabled();
 
   await showMonthOf(page, free);
-  await sheet.getByRole('button', { name: format(free, 'EEEE, MMMM d, yyyy'), exact: true }).tap();
+  await dayButton(page, free, true).tap();
   await expect(notice).toHaveCount(0);
   await confirm.tap();
   await expect(sheet).toBeHidden();

@@ -1,10 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
-import { ANY_ROLE, requireShopRole } from '../access';
+import Type from 'typebox';
+import { ANY_ROLE, parseId, requireRecordRole, requireShopRole } from '../access';
 import { currentUser } from '../auth';
-import { invalid, ok } from '../envelope';
+import { errorsWithMessage, invalid, ok, written } from '../envelope';
+import { orderOf } from '../order_booking';
+import { orderChanges, readOrderChange } from '../order_lifecycle';
 import type { OrderFilter, OrderRecord } from '../records';
-import { OrdersQuery } from '../schemas/orders';
+import { NewOrderBody, OrderChangeBody, OrdersQuery } from '../schemas/orders';
 import type { Store } from '../store';
 
 export function orderJson(order: OrderRecord) {
@@ -56,4 +59,36 @@ export function orderRoutes(app: FastifyInstance, store: Store): void {
     };
     return ok(store.orders.find(filter).map(orderJson));
   });
+
+  api.patch(
+    '/orders/orders/:orderId/',
+    {
+      schema: { params: Type.Object({ orderId: Type.String() }), body: OrderChangeBody },
+      onSend: errorsWithMessage,
+    },
+    async (request) => {
+      const user = currentUser(request);
+      const order = requireRecordRole(
+        store,
+        user,
+        store.orders.get(parseId(request.params.orderId, 'id')),
+        ANY_ROLE,
+      );
+      const change = readOrderChange(request.body);
+      const updated = store.orders.update(order.id, orderChanges(order, change));
+      return written(orderJson(updated), 'Order updated successfully');
+    },
+  );
+
+  api.post(
+    '/orders/orders/create/',
+    { schema: { body: NewOrderBody }, onSend: errorsWithMessage },
+    async (request, reply) => {
+      const { shop } = requireShopRole(store, currentUser(request), request.body.shop, ANY_ROLE);
+      const { delivery_location = null, order_notes = null, ...draft } = request.body;
+      const order = store.orders.create(orderOf(store, shop, { ...draft, delivery_location, order_notes }));
+      reply.code(201);
+      return written(orderJson(order), 'Order created successfully');
+    },
+  );
 }

@@ -3,7 +3,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { roleId } from '../access';
 import { generateBatches } from '../batch_generator';
-import { generateOrders, generateProducts } from '../catalogue_generator';
+import { generateCustomers, generateOrders, generateProducts } from '../catalogue_generator';
 import { invalid, notFound, ok } from '../envelope';
 import { generateExpenses, generateSales } from '../sales_generator';
 import { TestShopBody } from '../schemas/test_shops';
@@ -13,9 +13,9 @@ import type { Store } from '../store';
  * POST `__test__/shops`: a shop of its own for one browser test, with the given user as a member in
  * the given role ("Owner" unless told), further `members` ({user_id, role}), and optionally `products`
  * generated products (see `generateProducts`), all in the category named `products_category` when given,
- * `orders` generated orders (every state in turn, or all of `order_status`), `batches` back-store
- * batches of its goods (see `generateBatches`), and `sales` sales and `expenses` expenses of today by
- * the given user (see `generateSales`).
+ * `orders` generated orders (every state in turn, or all of `order_status`), `customers` generated
+ * customers, `batches` back-store batches of its goods (see `generateBatches`), and `sales` sales and
+ * `expenses` expenses of today by the given user (see `generateSales`).
  */
 export function testShopRoutes(app: FastifyInstance, store: Store, config: { access: 'public' }): void {
   app
@@ -27,6 +27,7 @@ export function testShopRoutes(app: FastifyInstance, store: Store, config: { acc
         products = 0,
         orders = 0,
         batches = 0,
+        customers = 0,
         order_status: status,
         products_category: inCategory,
         sales = 0,
@@ -51,6 +52,16 @@ export function testShopRoutes(app: FastifyInstance, store: Store, config: { acc
       generateBatches(store, shop, batches, userId);
       generateSales(store, shop, sales, { days: 1, cashiers: [userId] });
       generateExpenses(store, shop, expenses, { days: 1, userId });
-      return ok({ id: shop.id, name: shop.name, slug: shop.slug, role, products, orders, batches });
+      generateCustomers(store, shop, customers);
+      return ok({
+        id: shop.id,
+        name: shop.name,
+        slug: shop.slug,
+        role,
+        products,
+        orders,
+        batches,
+        customers,
+      });
     });
 }

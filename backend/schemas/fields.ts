@@ -54,7 +54,7 @@ export function Quantity(options: { zero?: boolean } = {}) {
 
 interface TextOptions {
   max: number;
-  /** The fewest characters after trimming (1 unless given). */
+  /** The fewest characters once trimmed (1, not blank, unless given). */
   min?: number;
   /** Line breaks are allowed (other control characters never are). */
   multiline?: boolean;

@@ -12,6 +12,7 @@ export const TestShopBody = Type.Object({
   products_category: Type.Optional(Text({ max: 100 })),
   orders: Type.Optional(Count(5_000)),
   batches: Type.Optional(Count(20_000)),
+  customers: Type.Optional(Count(5_000)),
   order_status: Type.Optional(Choice(ORDER_STATUSES)),
   sales: Type.Optional(Count(5_000)),
   expenses: Type.Optional(Count(5_000)),

@@ -129,7 +129,7 @@ export function updateShop(
 
 /**
  * A shop of the test's own with the user as a member (an "Owner" unless told), and generated products
- * and orders (every status in turn, or all of `order_status`) if asked.
+ * orders (every status in turn, or all of `order_status`) and customers if asked.
  */
 export async function createTestShop(
   userId: number,
@@ -139,12 +139,14 @@ export async function createTestShop(
     name?: string;
     orders?: number;
     order_status?: string;
+    /** Further members of the shop: `{ user_id, role }`. */
     members?: { user_id: number; role: string }[];
     products_category?: string;
     batches?: number;
     /** Sales and expenses of today, by the user. */
     sales?: number;
     expenses?: number;
+    customers?: number;
   } = {},
   backendUrl = API_URL,
 ): Promise<{ id: number; name: string; slug: string; role: string }> {
@@ -232,7 +234,7 @@ export function blockDate(
 /** The status the backend answers the session's user with, as the app would send the request. */
 export async function statusFor(
   session: TestSession,
-  method: 'GET' | 'POST',
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE',
   route: string,
   data?: object,
 ): Promise<number> {
@@ -252,4 +254,29 @@ export async function statusFor(
 /** The shop's back-store batches, newest first. */
 export function listBatches(session: TestSession, shopId: number): Promise<Record<string, unknown>[]> {
   return asUser(session, 'GET', `store/list/?shop_id=${shopId}`, {});
+}
+
+/** The shop's customers, as the customer list asks for them. */
+export function listCustomers(session: TestSession, shopId: number): Promise<{ id: number; name: string }[]> {
+  return asUser(session, 'GET', `customers/?shop_id=${shopId}`, {});
+}
+
+/** Records a customer of the shop, as the create form does. */
+export function addCustomer(
+  session: TestSession,
+  shopId: number,
+  name: string,
+  phone: string,
+): Promise<{ id: number; name: string }> {
+  return asUser(session, 'POST', 'customers/', { data: { name, shop: shopId, phone_number: phone } });
+}
+
+/** The shop's orders of all time, the latest first. */
+export function listOrders(session: TestSession, shopId: number): Promise<Record<string, unknown>[]> {
+  return asUser(session, 'GET', `orders/orders/?shop_id=${shopId}`, {});
+}
+
+/** Changes an order as its details sheet does, e.g. `{ delivery_status: 'CONFIRMED' }`. */
+export function changeOrder(session: TestSession, orderId: number, body: object): Promise<unknown> {
+  return asUser(session, 'PATCH', `orders/orders/${orderId}/`, { data: body });
 }

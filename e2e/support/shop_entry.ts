@@ -11,11 +11,16 @@ export async function enterShop(page: Page, session: TestSession, shopName: stri
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
 }
 
-/** Opens the product list from the dashboard's drawer, as the user does. */
-export async function openProductList(page: Page): Promise<void> {
+/** Opens an entry of the dashboard's drawer, as the user does, and waits for its screen's title. */
+export async function openMenuEntry(page: Page, entry: string, title = entry): Promise<void> {
   await page.getByRole('button', { name: 'Open menu' }).tap();
-  await page.getByRole('list', { name: 'More' }).getByRole('button', { name: 'Products', exact: true }).tap();
-  await expect(page.getByRole('heading', { name: 'Products' })).toBeVisible();
+  await page.getByRole('list', { name: 'More' }).getByRole('button', { name: entry, exact: true }).tap();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+/** Opens the product list from the dashboard's drawer, as the user does. */
+export function openProductList(page: Page): Promise<void> {
+  return openMenuEntry(page, 'Products');
 }
 
 /** The names on the cards of a list (the product list unless told) now drawn, top to bottom. */

@@ -50,10 +50,10 @@ export interface WindowedListProps<T> {
   listbox?: { id?: string };
   /** The rows' margin at either side, in CSS pixels. */
   inset?: number;
+  /** Above the rows, scrolling away with them (a list's filters); its height is followed as it changes. */
+  header?: ReactNode;
   /** How high the scroll area is taken to be until it has been measured; the screen's height unless given. */
   initialHeight?: number;
-  /** Scrolls with the rows, above them; measured once, when the list first shows. */
-  header?: ReactNode;
 }
 
 function observeRectAfterLayout(
@@ -135,15 +135,25 @@ export function WindowedList<T>({
 }: WindowedListProps<T>) {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
-  // The list starts below what the scroll area shows above it (the mouse users' refresh button).
+  const headerRef = useRef<HTMLDivElement>(null);
+  // The list starts below what the scroll area shows above it (the mouse users' refresh button, the
+  // header), measured again whenever the header changes its height.
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
     const list = listRef.current;
     const scroller = scrollerRef.current;
     if (!list || !scroller) return;
-    setScrollMargin(
-      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-    );
+    const measureMargin = () =>
+      setScrollMargin(
+        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      );
+    measureMargin();
+    const top = headerRef.current;
+    const Observer = top?.ownerDocument.defaultView?.ResizeObserver;
+    if (!top || !Observer) return;
+    const observer = new Observer(measureMargin);
+    observer.observe(top);
+    return () => observer.disconnect();
   }, []);
 
   // Stable while the list is, so that scrolling does not place every row again.
@@ -195,21 +205,23 @@ export function WindowedList<T>({
     }),
     [items, listbox, inset, rows, totalSize, scrollMargin, renderItem, itemLabel, measure],
   );
-  const area = useMemo(
-    () =>
-      onRefresh ? (
-        <RefreshIndicator onRefresh={onRefresh} scrollerRef={scrollerRef}>
-          {header}
-          <Rows listRef={listRef} label={label} />
-        </RefreshIndicator>
-      ) : (
-        <Box ref={scrollerRef} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-          {header}
-          <Rows listRef={listRef} label={label} />
-        </Box>
-      ),
-    [onRefresh, label, header],
-  );
+  const area = useMemo(() => {
+    const content = (
+      <>
+        {header !== undefined && <div ref={headerRef}>{header}</div>}
+        <Rows listRef={listRef} label={label} />
+      </>
+    );
+    return onRefresh ? (
+      <RefreshIndicator onRefresh={onRefresh} scrollerRef={scrollerRef}>
+        {content}
+      </RefreshIndicator>
+    ) : (
+      <Box ref={scrollerRef} sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {content}
+      </Box>
+    );
+  }, [onRefresh, label, header]);
   return <ShownContext.Provider value={shown}>{area}</ShownContext.Provider>;
 }
 

@@ -7,13 +7,17 @@ const SHORT_DURATION_MS = 2000;
 
 export const ToastColors = {
   red: '#d32f2f',
+  green: '#2e7d32',
   orange: '#f57c00',
 } as const;
+
+/** A snack bar's time on screen, for a message worth reading in full. */
+export const LONG_DURATION_MS = 4000;
 
 export function showShortToast(
   message: string,
   background: string = ToastColors.red,
-  durationMs = SHORT_DURATION_MS,
+  durationMs: number = SHORT_DURATION_MS,
 ): void {
   // One toast per text: a repeat restarts the shown one's timer.
   toast(message, {

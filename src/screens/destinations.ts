@@ -70,11 +70,20 @@ export const TillScreen = lazyScreen(() => import('./till/screens/till_screen').
 export const AllOrdersScreen = lazyScreen(() =>
   import('./orders/screens/all_orders_screen').then((m) => m.AllOrdersScreen),
 );
+export const CreateOrderScreen = lazyScreen(() =>
+  import('./orders/create_order/screens/create_order_screen').then((m) => m.CreateOrderScreen),
+);
 export const AllCreditSalesScreen = lazyScreen(() =>
   import('./credit_sales/screens/all_credit_sales_screen').then((m) => m.AllCreditSalesScreen),
 );
 export const AllCustomersScreen = lazyScreen(() =>
   import('./customers/all_customers/screens/all_customers_screen').then((m) => m.AllCustomersScreen),
+);
+export const CreateCustomerScreen = lazyScreen(() =>
+  import('./customers/screens/create_customer_screen').then((m) => m.CreateCustomerScreen),
+);
+export const UpdateCustomerScreen = lazyScreen(() =>
+  import('./customers/screens/update_customer_screen').then((m) => m.UpdateCustomerScreen),
 );
 export const AllExpensesScreen = lazyScreen(() =>
   import('./expenses/all_expenses/screens/all_expenses_screen').then((m) => m.AllExpensesScreen),

@@ -27,7 +27,7 @@ export interface RenderedScreen extends RenderResult {
 export interface RenderScreenOptions {
   /** Routes below the screen, bottom first (so it has somewhere to go back to). */
   below?: ReactNode[];
-  /** The app-wide blocs above the navigator, as the app has them, for every page pushed. */
+  /** The app-wide blocs above the navigator, as the app has them, for every page pushed (the default). */
   appWideBlocs?: boolean;
 }
 
@@ -47,7 +47,8 @@ export function renderScreen(screen: ReactNode, options: RenderScreenOptions = {
   const result = render(
     <ThemeProvider theme={buildAppTheme(ThemeColors)}>
       <CssBaseline />
-      {options.appWideBlocs ? <AppBlocScope>{navigatorView}</AppBlocScope> : navigatorView}
+      {/* The app-wide blocs, above every route, as the root view holds them (unless a test says not). */}
+      {options.appWideBlocs === false ? navigatorView : <AppBlocScope>{navigatorView}</AppBlocScope>}
       <SnackbarToaster />
       <ShortToaster />
     </ThemeProvider>,

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
+import { AppBlocScope } from '../platform/bloc/app_bloc_scope';
 import { HeadsUpBanner } from '../platform/heads_up_banner';
 import { headsUpBanners } from '../platform/heads_up_store';
 import { LocalNotifications } from '../platform/local_notifications';
@@ -102,6 +103,14 @@ function renderApp(home = <Home />) {
 
 const topHeading = () => screen.getByRole('heading', { level: 1 });
 
+/** The order list an "order" tap opened has its answer, so no request of its outlives the test. */
+const ordersFetched = () => screen.findByText('No Orders Found');
+
+beforeEach(() => {
+  // The order list that an "order" tap opens asks for the shop's orders.
+  server.use(http.get(`${TEST_API}orders/orders/`, () => HttpResponse.json({ data: [] })));
+});
+
 afterEach(() => {
   act(() => headsUpBanners.clear());
   PushNotifications.resetForTesting();
@@ -122,6 +131,7 @@ describe('a notification tap', () => {
     act(() => PushNotifications._handleTap(data));
 
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    if (title === 'Orders') await ordersFetched();
     expect(navigator.routes).toHaveLength(2);
   });
 
@@ -136,6 +146,7 @@ describe('a notification tap', () => {
     expect(navigator.routes).toHaveLength(3);
     await act(async () => history.back());
     expect(await screen.findByRole('heading', { name: 'Orders' })).toBeInTheDocument();
+    await ordersFetched();
   });
 
   it('on a notification the system showed in the background opens by its data', async () => {
@@ -165,6 +176,7 @@ describe('a message that arrives while the app is in front', () => {
     await act(async () => banner.click());
 
     expect(await screen.findByRole('heading', { name: 'Orders' })).toBeInTheDocument();
+    await ordersFetched();
     expect(screen.queryByText('Order #12 from Jane')).not.toBeInTheDocument();
   });
 
@@ -392,11 +404,13 @@ describe('the message whose notification opened the app', () => {
   /** The root navigator as the app starts: the splash screen, which later replaces itself. */
   function renderStart() {
     render(
-      <Navigator
-        navigatorKey={navigatorKey}
-        initialRoute={pageRoute(() => <h1>Splash</h1>, { name: 'splash' })}
-        history={createMemoryHistory()}
-      />,
+      <AppBlocScope>
+        <Navigator
+          navigatorKey={navigatorKey}
+          initialRoute={pageRoute(() => <h1>Splash</h1>, { name: 'splash' })}
+          history={createMemoryHistory()}
+        />
+      </AppBlocScope>,
     );
     const navigator = navigatorKey.currentState as NavigatorState;
     const shops = pageRoute(() => <h1>My Shops</h1>);
@@ -419,6 +433,7 @@ describe('the message whose notification opened the app', () => {
 
     await expect(open.mock.results[0].value).resolves.toBe(true);
     expect(await screen.findByRole('heading', { name: 'Orders' })).toBeInTheDocument();
+    await ordersFetched();
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.routes[0]).toBe(shops);
   });

@@ -55,6 +55,13 @@ const FORM = {
   danger: '#F44336',
 } as const;
 
+/** The delivery states of an order: confirmed, dispatched, delivered. */
+const DELIVERY = {
+  confirmed: '#3F51B5',
+  dispatched: '#2196F3',
+  delivered: '#009688',
+} as const;
+
 /** The cool greys of the sign-in, shop and dashboard screens. */
 const NEUTRAL = {
   50: '#F6F7F9',
@@ -141,6 +148,7 @@ declare module '@mui/material/styles' {
   interface Palette {
     stock: typeof STOCK;
     payment: typeof PAYMENT;
+    delivery: typeof DELIVERY;
     form: typeof FORM;
     neutral: typeof NEUTRAL;
     slate: typeof SLATE;
@@ -154,6 +162,7 @@ declare module '@mui/material/styles' {
     accent?: typeof ACCENT;
     stock?: typeof STOCK;
     payment?: typeof PAYMENT;
+    delivery?: typeof DELIVERY;
     form?: typeof FORM;
   }
   interface TypographyVariants {
@@ -219,6 +228,7 @@ export function buildAppTheme(colours: ThemeInput): Theme {
       },
       stock: STOCK,
       payment: PAYMENT,
+      delivery: DELIVERY,
       form: FORM,
       neutral: NEUTRAL,
       slate: SLATE,

@@ -33,11 +33,11 @@ describe('AllCustomersRepository.getAllCustomers', () => {
     expect(customers.map((c) => c.toJson())).toEqual([otieno, amina]);
   });
 
-  it('asks for shop "null" when no shop is stored', async () => {
+  it('fails with "No shop selected" and sends nothing when no shop is stored', async () => {
     preferences.remove('currentShopId');
     answer(() => HttpResponse.json({ data: [] }));
-    await repository.getAllCustomers();
-    expect(paths()).toEqual(['/customers/?shop_id=null']);
+    expect(textForm(await failureOf(repository.getAllCustomers()))).toBe('Exception: No shop selected');
+    expect(paths()).toEqual([]);
   });
 
   it.each([
@@ -78,5 +78,41 @@ describe('AllCustomersRepository.getAllCustomers', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     expect(await failureOf(repository.getAllCustomers())).toBeInstanceOf(NoInternetException);
     expect(paths()).toEqual([]);
+  });
+});
+
+describe('AllCustomersRepository.deleteCustomer', () => {
+  const deleting = (respond: () => Response) =>
+    server.use(http.delete(`${TEST_API}customers/:id/`, noting(respond)));
+
+  it('deletes when the answer says "error": false', async () => {
+    deleting(() => HttpResponse.json({ error: false, message: 'Customer deleted' }));
+    await repository.deleteCustomer(7);
+    expect(paths()).toEqual(['/customers/7/']);
+  });
+
+  it.each([
+    [
+      '"error": true with a message',
+      () => HttpResponse.json({ error: true, message: 'In use' }),
+      'Exception: In use',
+    ],
+    ['"error": true without one', () => HttpResponse.json({ error: true }), 'Exception: Delete failed'],
+    ['a 204 without a body', () => new HttpResponse(null, { status: 204 }), 'Exception: Delete failed'],
+    [
+      'a text body saying "error": false',
+      () => new HttpResponse('{"error":false}', { headers: { 'Content-Type': 'text/plain' } }),
+      null,
+    ],
+    [
+      'a 403',
+      () => HttpResponse.json({ detail: 'Your role does not allow this action.' }, { status: 403 }),
+      'Your role does not allow this action.',
+    ],
+  ])('answered with %s', async (_, respond, failure) => {
+    deleting(respond);
+    const outcome = repository.deleteCustomer(7);
+    if (failure === null) await outcome;
+    else expect(textForm(await failureOf(outcome))).toBe(failure);
   });
 });

@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { textForm } from '../../../../utils/api_exceptions';
-import { answerSucceeded, failureMessageOf } from '../../../../utils/response_data_cache';
+import { writeOutcome } from '../../../../utils/response_data_cache';
 import { CreateCustomerRepository } from '../repository/create_customer_repository';
 import { CreateCustomerButtonPressed, type CreateCustomerEvent } from './create_customer_event';
 import {
@@ -27,18 +27,14 @@ export class CreateCustomerBloc extends Bloc<CreateCustomerEvent, CreateCustomer
     event: CreateCustomerButtonPressed,
     emit: Emitter<CreateCustomerState>,
   ): Promise<void> {
+    // A second press while the first is on its way sends nothing.
+    if (this.state instanceof CreateCustomerLoading) return;
     emit(new CreateCustomerLoading());
     try {
-      const status = await this.repository.createCustomer(event.name, event.phoneNumber);
-      if (status !== 201) {
-        emit(new CreateCustomerFailure(`failed with status: ${status}`));
-        return;
-      }
-      const answer = await this.repository.getCreateCustomerResponseData();
+      const answer = await this.repository.createCustomer(event.name, event.phoneNumber);
+      const outcome = writeOutcome(answer.body, 'Creating customer failed');
       emit(
-        answerSucceeded(answer)
-          ? new CreateCustomerSuccess(answer)
-          : new CreateCustomerFailure(failureMessageOf(answer, 'Creating customer failed')),
+        outcome.ok ? new CreateCustomerSuccess(outcome.answer) : new CreateCustomerFailure(outcome.message),
       );
     } catch (error) {
       emit(new CreateCustomerFailure(textForm(error)));

@@ -28,7 +28,7 @@ const saved = { error: false, message: 'Customer saved', data: { id: 9, name: 'A
 describe('CreateCustomerRepository', () => {
   it('posts the name, the shop and the phone in that order, and saves a 201 answer', async () => {
     answer(() => HttpResponse.json(saved, { status: 201 }));
-    expect(await creating.createCustomer('Amina', '0712 000 111')).toBe(201);
+    expect(await creating.createCustomer('Amina', '0712 000 111')).toEqual({ status: 201, body: saved });
     expect(sent).toEqual([
       {
         method: 'POST',
@@ -40,22 +40,21 @@ describe('CreateCustomerRepository', () => {
     expect(await creating.getCreateCustomerResponseData()).toEqual(saved);
   });
 
-  it('sends the shop as null when none is stored', async () => {
+  it('refuses with "No shop selected", sending nothing, when no shop is stored', async () => {
     preferences.remove('currentShopId');
     answer(() => HttpResponse.json(saved, { status: 201 }));
-    await creating.createCustomer('Amina', '');
-    expect(JSON.parse(sent[0].body)).toEqual({ name: 'Amina', shop: null, phone_number: '' });
+    expect(textForm(await failureOf(creating.createCustomer('Amina', '0712')))).toBe(
+      'Exception: No shop selected',
+    );
+    expect(sent).toEqual([]);
   });
 
-  it.each([200, 202])(
-    'returns another success status (%i) and keeps the earlier saved answer',
-    async (status) => {
-      preferences.setString('customer_response_data', '{"error":false,"message":"earlier"}');
-      answer(() => HttpResponse.json({ error: false }, { status }));
-      expect(await creating.createCustomer('Amina', '0712')).toBe(status);
-      expect(preferences.getString('customer_response_data')).toBe('{"error":false,"message":"earlier"}');
-    },
-  );
+  it('gives a 204 without a body as it came, keeping the earlier saved answer', async () => {
+    preferences.setString('customer_response_data', '{"error":false,"message":"earlier"}');
+    answer(() => new HttpResponse(null, { status: 204 }));
+    expect(await creating.createCustomer('Amina', '0712')).toEqual({ status: 204, body: '' });
+    expect(preferences.getString('customer_response_data')).toBe('{"error":false,"message":"earlier"}');
+  });
 
   it.each([
     [

@@ -1,18 +1,28 @@
-import { preferences } from '../../../../platform/preferences';
+import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
 import { sendRequest } from '../../../../utils/api_request';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { readResponseData, saveResponseData } from '../../../../utils/response_data_cache';
 
 const SAVED_ANSWER_KEY = 'customer_response_data';
 
+/** A success answer of a create or update: its status and its body as decoded. */
+export interface CustomerWriteAnswer {
+  status: number;
+  body: unknown;
+}
+
 /** Records a new customer of the active shop. */
 export class CreateCustomerRepository {
-  /** The answer's status; a 201 answer is saved first. A failed request raises. */
-  async createCustomer(name: string, phoneNumber: string): Promise<number> {
-    const body = { name, shop: preferences.getInt('currentShopId'), phone_number: phoneNumber };
+  /**
+   * The success answer (any 2xx), a body that is a JSON object saved first. Without an active shop nothing is sent; a
+   * failed request raises.
+   */
+  async createCustomer(name: string, phoneNumber: string): Promise<CustomerWriteAnswer> {
+    const body = { name, shop: activeShopId(), phone_number: phoneNumber };
     const answer = await sendRequest(() => ApiClient.dio.post('customers/', body));
-    if (answer.status === 201) await this._saveCreateCustomerResponseData(answer.data);
-    return answer.status;
+    if (isJsonObject(answer.data)) await this._saveCreateCustomerResponseData(answer.data);
+    return { status: answer.status, body: answer.data };
   }
 
   /** The last saved answer, or null when there is none or it is not a JSON object. */

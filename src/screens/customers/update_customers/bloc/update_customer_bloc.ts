@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from '../../../../platform/bloc/bloc';
 import { textForm } from '../../../../utils/api_exceptions';
-import { answerSucceeded, failureMessageOf } from '../../../../utils/response_data_cache';
+import { writeOutcome } from '../../../../utils/response_data_cache';
 import { UpdateCustomerRepository } from '../repository/update_customer_repository';
 import { UpdateCustomerButtonPressed, type UpdateCustomerEvent } from './update_customer_event';
 import {
@@ -27,18 +27,14 @@ export class UpdateCustomerBloc extends Bloc<UpdateCustomerEvent, UpdateCustomer
     event: UpdateCustomerButtonPressed,
     emit: Emitter<UpdateCustomerState>,
   ): Promise<void> {
+    // A second press while the first is on its way sends nothing.
+    if (this.state instanceof UpdateCustomerLoading) return;
     emit(new UpdateCustomerLoading());
     try {
-      const status = await this.repository.updateCustomer(event.customerId, event.name, event.phoneNumber);
-      if (status !== 200) {
-        emit(new UpdateCustomerFailure(`failed with status: ${status}`));
-        return;
-      }
-      const answer = await this.repository.getUpdateCustomerResponseData();
+      const answer = await this.repository.updateCustomer(event.customerId, event.name, event.phoneNumber);
+      const outcome = writeOutcome(answer.body, 'Updating customer failed');
       emit(
-        answerSucceeded(answer)
-          ? new UpdateCustomerSuccess(answer)
-          : new UpdateCustomerFailure(failureMessageOf(answer, 'Updating customer failed')),
+        outcome.ok ? new UpdateCustomerSuccess(outcome.answer) : new UpdateCustomerFailure(outcome.message),
       );
     } catch (error) {
       emit(new UpdateCustomerFailure(textForm(error)));

@@ -28,7 +28,7 @@ const saved = { error: false, message: 'Customer saved', data: { id: 9, name: 'A
 describe('UpdateCustomerRepository', () => {
   it("patches the customer's name and phone, no shop, and saves a 200 answer", async () => {
     answer(() => HttpResponse.json(saved));
-    expect(await updating.updateCustomer(9, 'Amina W.', '0712')).toBe(200);
+    expect(await updating.updateCustomer(9, 'Amina W.', '0712')).toEqual({ status: 200, body: saved });
     expect(sent).toEqual([
       { method: 'PATCH', path: '/customers/9/', body: '{"name":"Amina W.","phone_number":"0712"}' },
     ]);
@@ -38,7 +38,7 @@ describe('UpdateCustomerRepository', () => {
 
   it('returns 204 without saving', async () => {
     answer(() => new HttpResponse(null, { status: 204 }));
-    expect(await updating.updateCustomer(9, 'Amina', '0712')).toBe(204);
+    expect(await updating.updateCustomer(9, 'Amina', '0712')).toEqual({ status: 204, body: '' });
     expect(await updating.getUpdateCustomerResponseData()).toBeNull();
   });
 

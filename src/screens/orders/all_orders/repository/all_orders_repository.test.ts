@@ -141,3 +141,48 @@ describe('AllOrdersRepository.getAllOrders: the answer', () => {
     expect(asked).toEqual([]);
   });
 });
+
+describe('AllOrdersRepository.updateOrder', () => {
+  const patched: [string, string][] = [];
+  beforeEach(() => {
+    patched.length = 0;
+  });
+  const answerPatch = (respond: () => Response) =>
+    server.use(
+      http.patch(`${TEST_API}orders/orders/:id/`, async ({ request, params }) => {
+        patched.push([String(params.id), await request.text()]);
+        return respond();
+      }),
+    );
+
+  it.each([
+    ['a 200 with a body', () => HttpResponse.json({ error: false, data: {} })],
+    ['a 204 without one', () => new HttpResponse(null, { status: 204 })],
+    ['a 200 with a body of text', () => new HttpResponse('ok')],
+  ])('is done with any success answer: %s', async (_, respond) => {
+    answerPatch(respond);
+    await repository.updateOrder(12, { delivery_fee: 150, status: 'COMPLETED' });
+    expect(patched).toEqual([['12', '{"delivery_fee":150,"status":"COMPLETED"}']]);
+  });
+
+  it.each([
+    [
+      'a 200 saying "error": true',
+      () => HttpResponse.json({ error: true, message: 'Already completed' }),
+      'Already completed',
+    ],
+    [
+      'a 409 refusal',
+      () =>
+        HttpResponse.json(
+          { error: true, message: 'Only a pending order can be completed.' },
+          { status: 409 },
+        ),
+      'Only a pending order can be completed.',
+    ],
+    ['a refused connection', () => HttpResponse.error(), 'No internet connection'],
+  ])('fails with %s', async (_, respond, text) => {
+    answerPatch(respond);
+    expect(textForm(await failureOf(repository.updateOrder(12, { status: 'COMPLETED' })))).toBe(text);
+  });
+});

@@ -1,6 +1,8 @@
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
+import { idSegment } from '../../../../utils/api_path';
 import { sendRequest } from '../../../../utils/api_request';
+import { refuseErrorAnswer } from '../../../../utils/error_answer';
 import { readDataList } from '../../../../utils/json/data_list';
 import { AllOrdersModel } from '../model/all_orders_model';
 
@@ -38,5 +40,15 @@ export class AllOrdersRepository {
     const answer = await sendRequest(() => ApiClient.dio.get('orders/orders/', { params }));
     if (answer.status !== 200) return [];
     return readDataList(answer.data, AllOrdersModel.fromJson, { of: 'orders' });
+  }
+
+  /**
+   * Sends one change of the order (a body of `ACTION_BODIES` and its kin). Any success answer counts,
+   * except one whose body says "error": true, which is refused with its message.
+   */
+  async updateOrder(orderId: number, body: Readonly<Record<string, unknown>>): Promise<void> {
+    const path = `orders/orders/${idSegment(orderId)}/`;
+    const answer = await sendRequest(() => ApiClient.dio.patch(path, body));
+    refuseErrorAnswer(answer);
   }
 }
