@@ -23,6 +23,7 @@ import {
   userWithShop,
 } from './bench_support';
 import { PlainChromium } from './plain_chromium';
+import { keystrokeTimes, startTypingWatch, stopTypingWatch } from './typing';
 
 export interface BrowserFigures {
   /** Answer received to first cards drawn, per run, in a browser that keeps no copy of the answer. */
@@ -93,51 +94,6 @@ async function ownerWithShop(
   }
   const list = await call<{ data: Record<string, unknown>[] }>(apiUrl, listPath, { headers: asUser });
   return { session, shop, records: list.data, listPath, target };
-}
-
-interface Typing {
-  /** Per keystroke: its event's time stamp, and when its own task had ended. */
-  keys: number[];
-  handled: number[];
-  /** When the list's area changed. */
-  changes: number[];
-  /** Every frame: when its callbacks ran, and when the task after it ran. */
-  frames: { start: number; after: number }[];
-  /** The browser's timing of the key events (Event Timing): from the key to the next frame shown. It
-   * reports only events of 16 ms and more, in steps of 8 ms. */
-  events: { start: number; shown: number }[];
-  on: boolean;
-}
-
-interface KeystrokeWatch {
-  __typing: Typing;
-}
-
-/** Event Timing reports only events that took at least this long. */
-const EVENT_TIMING_FLOOR_MS = 16;
-
-/**
- * Per keystroke: the time from its event to the frame that shows the list updated for it on screen,
- * and the part of that time spent idle, waiting for that frame to begin.
- *
- * When the list changed within the keystroke's own task, that frame is the next one, and the browser's
- * Event Timing gives the moment it was shown (a keystroke it does not report took under 16 ms). When the
- * list changed later (a deferred redraw), it is the first frame begun after the last change, taken as
- * drawn when the task after it runs.
- */
-export function keystrokeTimes({ keys, handled, changes, frames, events }: Typing) {
-  return keys.map((key, i) => {
-    const next = keys[i + 1] ?? Number.POSITIVE_INFINITY;
-    const lastChange = Math.max(...changes.filter((at) => at >= key && at < next));
-    const settled = Math.max(handled[i], lastChange);
-    const frame = frames.find((f) => f.start >= settled);
-    if (!frame) throw new Error(`No frame was drawn after keystroke ${i + 1}`);
-    const waitMs = frame.start - settled;
-    if (lastChange > handled[i]) return { drawnMs: frame.after - key, waitMs, deferred: true };
-    const shown = events.filter((e) => e.start >= key && e.start < Math.min(next, handled[i]));
-    const drawnMs = shown.length === 0 ? EVENT_TIMING_FLOOR_MS : Math.max(...shown.map((e) => e.shown)) - key;
-    return { drawnMs, waitMs, deferred: false };
-  });
 }
 
 /** The names the list should show for a search, in order, worked out from the backend's records. */
@@ -293,53 +249,13 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
 
   const search = page.getByRole('textbox', { name: 'Search products' });
   await search.focus();
-  await page.evaluate(() => {
-    const w = window as unknown as KeystrokeWatch;
-    w.__typing = { keys: [], handled: [], changes: [], frames: [], events: [], on: true };
-    const typing = w.__typing;
-    document.addEventListener(
-      'keydown',
-      (event) => {
-        typing.keys.push(event.timeStamp);
-        // Runs after the keystroke's own task, in which the field and a synchronous render change.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => typing.handled.push(performance.now());
-        channel.port2.postMessage(null);
-      },
-      { capture: true },
-    );
-    // Changes of the list's area (the field sits outside it), and every frame: when its callbacks ran and
-    // when it had been drawn.
-    new MutationObserver(() => typing.changes.push(performance.now())).observe(
-      document.querySelector('main')!,
-      { childList: true, subtree: true, attributes: true, characterData: true },
-    );
-    const frame = () => {
-      const start = performance.now();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => typing.frames.push({ start, after: performance.now() });
-      channel.port2.postMessage(null);
-      if (typing.on) requestAnimationFrame(frame);
-    };
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (['keydown', 'keypress', 'beforeinput', 'input'].includes(entry.name))
-          typing.events.push({ start: entry.startTime, shown: entry.startTime + entry.duration });
-      }
-    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-    requestAnimationFrame(frame);
-  });
+  await startTypingWatch(page, 'main');
   for (let i = 0; i < WORD.length; i += 1) {
     await page.keyboard.type(WORD[i]);
     await page.waitForTimeout(250);
     await checkList(page, owner, WORD.slice(0, i + 1));
   }
-  const typing = await page.evaluate(() => {
-    const w = window as unknown as KeystrokeWatch;
-    w.__typing.on = false;
-    return w.__typing;
-  });
-  const keystrokes = keystrokeTimes(typing);
+  const keystrokes = keystrokeTimes(await stopTypingWatch(page));
   const keystrokeMs = keystrokes.map((k) => k.drawnMs);
   const keystrokeWaitMs = keystrokes.map((k) => k.waitMs);
   const keystrokesDeferred = keystrokes.filter((k) => k.deferred).length;
