@@ -16,11 +16,11 @@ import Update from '@mui/icons-material/Update';
 import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { type ComponentType, type ReactNode, useState } from 'react';
+import { useState } from 'react';
+import { _buildDetailCard, _buildDetailRow, _buildSectionTitle } from '../../../../components/detail_rows';
 import { DraggableScrollableSheet } from '../../../../components/draggable_scrollable_sheet';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import type { ApiDateTime } from '../../../../utils/json/api_date_time';
@@ -63,54 +63,6 @@ export interface ProductDetailsBottomSheetProps {
   formatCurrency: (amount: number | null) => string;
   /** How the stock is read and shown; the product list's when none. */
   readings?: StockReadings;
-}
-
-function _buildSectionTitle(title: string) {
-  return (
-    <Typography component="h3" sx={{ fontSize: sp(15), fontWeight: 700, color: 'text.ink', mt: 2.5, mb: 1 }}>
-      {title}
-    </Typography>
-  );
-}
-
-function _buildDetailCard(rows: ReactNode) {
-  return (
-    <Box
-      component="dl"
-      sx={{ m: 0, px: 1.75, bgcolor: 'grey.50', border: 1, borderColor: 'grey.200', borderRadius: '12px' }}
-    >
-      {rows}
-    </Box>
-  );
-}
-
-function _buildDetailRow(
-  icon: ComponentType<SvgIconProps>,
-  label: string,
-  value: string,
-  colour = 'text.ink',
-) {
-  const Icon = icon;
-  return (
-    <Box
-      key={label}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.25,
-        py: 1.25,
-        '& + &': { borderTop: 1, borderColor: 'grey.200' },
-      }}
-    >
-      <Icon sx={{ fontSize: 20, color: 'grey.500' }} aria-hidden />
-      <Box component="dt" sx={{ flex: '1 1 auto', fontSize: sp(14), color: 'grey.600' }}>
-        {label}
-      </Box>
-      <Box component="dd" sx={{ m: 0, fontSize: sp(14), fontWeight: 700, color: colour, textAlign: 'right' }}>
-        {value}
-      </Box>
-    </Box>
-  );
 }
 
 function Picture({ product }: { product: ProductsModel }) {
