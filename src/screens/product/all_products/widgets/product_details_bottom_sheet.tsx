@@ -1,7 +1,6 @@
 import AllInclusive from '@mui/icons-material/AllInclusive';
 import CleaningServices from '@mui/icons-material/CleaningServices';
 import Edit from '@mui/icons-material/Edit';
-import ErrorIcon from '@mui/icons-material/Error';
 import Event from '@mui/icons-material/Event';
 import Inventory2 from '@mui/icons-material/Inventory2';
 import LockClock from '@mui/icons-material/LockClock';
@@ -13,14 +12,18 @@ import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Tune from '@mui/icons-material/Tune';
 import Update from '@mui/icons-material/Update';
-import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import { _buildDetailCard, _buildDetailRow, _buildSectionTitle } from '../../../../components/detail_rows';
+import {
+  _buildDetailCard,
+  _buildDetailRow,
+  _buildSectionTitle,
+  StockAlert,
+} from '../../../../components/detail_rows';
 import { DraggableScrollableSheet } from '../../../../components/draggable_scrollable_sheet';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import type { ApiDateTime } from '../../../../utils/json/api_date_time';
@@ -94,34 +97,6 @@ function Picture({ product }: { product: ProductsModel }) {
       ) : (
         <Inventory2 sx={{ fontSize: 40, color: 'primary.main' }} aria-hidden />
       )}
-    </Box>
-  );
-}
-
-function StockAlert({ tone, title, text }: { tone: 'out' | 'low'; title: string; text: string }) {
-  const { palette } = useTheme();
-  const colour = tone === 'out' ? palette.stock.red : palette.stock.orange;
-  const Icon = tone === 'out' ? ErrorIcon : Warning;
-  return (
-    <Box
-      role="note"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        mt: 2,
-        p: 1.5,
-        borderRadius: '12px',
-        bgcolor: alpha(colour, 0x14 / 255),
-        border: 1,
-        borderColor: alpha(colour, 0x59 / 255),
-      }}
-    >
-      <Icon sx={{ color: colour }} aria-hidden />
-      <Box>
-        <Typography sx={{ fontSize: sp(14), fontWeight: 700, color: colour }}>{title}</Typography>
-        <Typography sx={{ fontSize: sp(13), color: 'grey.700' }}>{text}</Typography>
-      </Box>
     </Box>
   );
 }
