@@ -15,6 +15,16 @@ const APP_PORT = Number(process.env.KELMO_BENCH_PORT ?? 4400);
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const API_URL = `http://127.0.0.1:${APP_PORT + 1}/`;
 
+// `npm run bench -- products orders` runs only those; no names runs them all.
+const BENCHES = ['backend', 'first', 'products', 'selling', 'flash', 'sales', 'expenses', 'orders'];
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !BENCHES.includes(name));
+if (unknown.length > 0) {
+  console.error(`Unknown bench ${unknown.join(', ')}; the benches are ${BENCHES.join(', ')}.`);
+  process.exit(2);
+}
+const wanted = (name: string) => chosen.length === 0 || chosen.includes(name);
+
 async function waitFor(url: string, timeoutMs: number): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
@@ -29,7 +39,8 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  console.log(`\n${backendReport(await measureBackend())}`);
+  if (wanted('backend')) console.log(`\n${backendReport(await measureBackend())}`);
+  if (!BENCHES.some((name) => name !== 'backend' && wanted(name))) return;
   const server: ChildProcess = spawn('node_modules/.bin/tsx', ['scripts/start.ts', '--e2e'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     // The component harness of the browser tests stays out of the measured build.
@@ -43,22 +54,26 @@ async function main(): Promise<void> {
   try {
     await waitFor(APP_URL, 120_000);
 
-    const first = await measureFirstScreen(APP_URL);
-    console.log('\nFirst screen (built app, Chromium, 4x CPU slowdown, 360 x 800, median of 5):');
-    console.log(
-      `  JavaScript before the first screen: ${medianOf(first.map((f) => f.jsGzipKb)).toFixed(1)} KB gzip in ${first[0].jsFiles} file(s) (budget 150 KB)`,
-    );
-    console.log(
-      `  Time to the first screen:           ${medianOf(first.map((f) => f.firstScreenMs)).toFixed(0)} ms`,
-    );
-
-    console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL))}`);
-    console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL, 5, ONE_CATEGORY))}`);
-    console.log(`\n${sellingReport(await measureSelling(APP_URL, API_URL))}`);
-    console.log(`\n${flashSalesReport(await measureFlashSales(APP_URL, API_URL))}`);
-    console.log(`\n${salesHistoryReport(await measureSalesHistory(APP_URL, API_URL))}`);
-    console.log(`\n${expensesCharityReport(await measureExpensesCharity(APP_URL, API_URL))}`);
-    console.log(`\n${ordersReport(await measureOrdersAndCustomers(APP_URL, API_URL))}`);
+    if (wanted('first')) {
+      const first = await measureFirstScreen(APP_URL);
+      console.log('\nFirst screen (built app, Chromium, 4x CPU slowdown, 360 x 800, median of 5):');
+      console.log(
+        `  JavaScript before the first screen: ${medianOf(first.map((f) => f.jsGzipKb)).toFixed(1)} KB gzip in ${first[0].jsFiles} file(s) (budget 150 KB)`,
+      );
+      console.log(
+        `  Time to the first screen:           ${medianOf(first.map((f) => f.firstScreenMs)).toFixed(0)} ms`,
+      );
+    }
+    if (wanted('products')) {
+      console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL))}`);
+      console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL, 5, ONE_CATEGORY))}`);
+    }
+    if (wanted('selling')) console.log(`\n${sellingReport(await measureSelling(APP_URL, API_URL))}`);
+    if (wanted('flash')) console.log(`\n${flashSalesReport(await measureFlashSales(APP_URL, API_URL))}`);
+    if (wanted('sales')) console.log(`\n${salesHistoryReport(await measureSalesHistory(APP_URL, API_URL))}`);
+    if (wanted('expenses'))
+      console.log(`\n${expensesCharityReport(await measureExpensesCharity(APP_URL, API_URL))}`);
+    if (wanted('orders')) console.log(`\n${ordersReport(await measureOrdersAndCustomers(APP_URL, API_URL))}`);
   } finally {
     server.kill('SIGTERM');
   }
