@@ -51,21 +51,6 @@ export class ProductsRepository {
   }
 
   /**
-   * The active shop's product records as plain maps, for the forms that read them without a model: in
-   * the backend's order, names without the shop mark. An answer without "data" holds none.
-   */
-  async getProductRecords(): Promise<Record<string, unknown>[]> {
-    const shopId = preferences.getInt('currentShopId');
-    const params = shopId === null ? {} : { shop_id: shopId };
-    const answer = await sendRequest(() => ApiClient.dio.get('products/', { params }));
-    const records = readDataList(answer.data, (record: Json) => ({ ...record }), {
-      of: 'products',
-      absentIsEmpty: true,
-    });
-    return cleanProductNames(records);
-  }
-
-  /**
    * Writes off the product's expired stock. Succeeds only when the answer says `error: false`; otherwise
    * fails with the answer's message, or "Failed to discard product".
    */

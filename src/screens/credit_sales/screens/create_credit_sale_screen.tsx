@@ -1,0 +1,320 @@
+import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { addDays, format } from 'date-fns';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BouncingDots } from '../../../components/bouncing_dots';
+import { ReusableButton } from '../../../components/reusable_button';
+import { SearchField } from '../../../components/search_field';
+import { useTextController } from '../../../components/text_controller';
+import { TitleBar } from '../../../components/title_bar';
+import { VirtualSelectField } from '../../../components/virtual_select_field';
+import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc/use_bloc';
+import { showDatePicker } from '../../../platform/navigation/date_picker';
+import { showDialog } from '../../../platform/navigation/dialogs';
+import { useNavigator } from '../../../platform/navigation/navigator';
+import { textForm } from '../../../utils/api_exceptions';
+import { CustomSnackBar } from '../../../utils/custom_snackbar';
+import { sp } from '../../../utils/styling/sp';
+import type { AllCustomersModel } from '../../customers/all_customers/model/all_customers_model';
+import { AllCustomersRepository } from '../../customers/all_customers/repository/all_customers_repository';
+import type { ProductsModel } from '../../product/all_products/model/products_model';
+import { PaymentType } from '../../sales/all_sales/model/payment';
+import type { CartItem } from '../../sales/make_sale/model/cart_item';
+import {
+  addToCart,
+  type CartChange,
+  prepareSearch,
+  sellableProducts,
+  updateCartQuantity,
+} from '../../sales/make_sale/model/cart_rules';
+import { CreateCreditSaleBloc } from '../create_credit_sale/bloc/create_credit_sale_bloc';
+import { CreateCreditSaleButtonPressed } from '../create_credit_sale/bloc/create_credit_sale_event';
+import {
+  CreateCreditSaleFailure,
+  CreateCreditSaleLoading,
+  CreateCreditSaleSuccess,
+} from '../create_credit_sale/bloc/create_credit_sale_state';
+import { CreateCreditSaleRepository } from '../create_credit_sale/repository/create_credit_sale_repository';
+import { checkCreditSale, creditPrice } from '../model/credit_rules';
+import { CreditCart } from '../widgets/credit_cart';
+import { CreditProductList } from '../widgets/credit_product_list';
+import { PaymentMethodField } from '../widgets/payment_method_field';
+import { QuantityEditDialog } from '../widgets/quantity_edit_dialog';
+
+/** A line of the credit cart: the sale's cart line, priced at the product's selling price. */
+type _CreditCartItem = CartItem;
+
+const NONE: readonly ProductsModel[] = [];
+const DEADLINE_DAYS = 30;
+const LATEST_DEADLINE_DAYS = 365;
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', px: 4, textAlign: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * Records a sale on credit: a customer of the shop, a deadline, a cart of the shop's products (services,
+ * and goods in stock, each line within its stock) at their selling prices, and an optional first
+ * payment. Closes with true once the sale is recorded.
+ */
+export function CreateCreditSaleScreen() {
+  const navigator = useNavigator();
+  const [repository] = useState(() => new CreateCreditSaleRepository());
+  const [customersRepository] = useState(() => new AllCustomersRepository());
+  const bloc = useScreenBloc(() => new CreateCreditSaleBloc(repository));
+  const state = useBlocState(bloc);
+  const searchController = useTextController();
+  const paymentController = useTextController();
+  const [allProducts, setAllProducts] = useState<readonly ProductsModel[]>(NONE);
+  const [cart, setCart] = useState<readonly _CreditCartItem[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [customers, setCustomers] = useState<readonly AllCustomersModel[]>([]);
+  const [customerId, setCustomerId] = useState<number | null>(null);
+  const [deadline, setDeadline] = useState(() => new Date(Date.now() + DEADLINE_DAYS * 86_400_000));
+  const [paymentType, setPaymentType] = useState<string>(PaymentType.cash);
+  const [paymentText, setPaymentText] = useState('');
+  const submitting = useRef(false);
+  const cartRef = useRef(cart);
+  cartRef.current = cart;
+
+  useEffect(() => {
+    let open = true;
+    const _loadData = async () => {
+      setLoading(true);
+      setLoadError(null);
+      try {
+        const [products, shopCustomers] = await Promise.all([
+          repository.getShopProducts(),
+          customersRepository.getAllCustomers(),
+        ]);
+        if (!open) return;
+        const offered = sellableProducts(products);
+        setAllProducts(offered);
+        setCustomers(shopCustomers);
+        // Ready before the first keystroke needs it.
+        setTimeout(() => prepareSearch(offered), 50);
+      } catch (error) {
+        if (open) setLoadError(textForm(error).replace(/^Exception: /, ''));
+      } finally {
+        if (open) setLoading(false);
+      }
+    };
+    void _loadData();
+    return () => {
+      open = false;
+    };
+  }, [repository, customersRepository]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof CreateCreditSaleFailure) {
+      submitting.current = false;
+      CustomSnackBar.showError(next.message);
+    } else if (next instanceof CreateCreditSaleSuccess) {
+      CustomSnackBar.showSuccess('Credit sale recorded');
+      navigator.pop(true);
+    }
+  });
+
+  const apply = useCallback((change: CartChange) => {
+    if (change.kind === 'refused') CustomSnackBar.showError(change.message);
+    else setCart(change.cart);
+  }, []);
+  const _addToCart = useCallback(
+    (product: ProductsModel) => apply(addToCart(cartRef.current, product, creditPrice)),
+    [apply],
+  );
+  const _updateQuantity = (index: number, step: number) =>
+    apply(updateCartQuantity(cartRef.current, index, step));
+
+  const _showQuantityEditDialog = async (index: number) => {
+    const line = cart[index];
+    if (!line?.acceptFraction) return;
+    const quantity = await showDialog<number>(navigator, {
+      builder: () => <QuantityEditDialog line={line} />,
+      name: 'edit-quantity',
+    });
+    if (quantity !== undefined) _updateQuantity(index, quantity - line.quantity);
+  };
+
+  const _pickDeadline = async () => {
+    const today = new Date();
+    const picked = await showDatePicker(navigator, {
+      initialDate: deadline,
+      firstDate: today,
+      lastDate: new Date(today.getTime() + LATEST_DEADLINE_DAYS * 86_400_000),
+    });
+    if (picked) setDeadline(picked);
+  };
+
+  const _submit = () => {
+    // One sale however often the button is tapped before the busy state shows.
+    if (submitting.current) return;
+    const outcome = checkCreditSale({ customerId, cart, paymentText, paymentType });
+    if ('error' in outcome) {
+      CustomSnackBar.showError(outcome.error);
+      return;
+    }
+    submitting.current = true;
+    const { sale } = outcome;
+    bloc.add(
+      new CreateCreditSaleButtonPressed(
+        sale.customerId,
+        deadline,
+        sale.total,
+        sale.items,
+        sale.paymentType,
+        sale.initialPayment,
+      ),
+    );
+  };
+
+  const customerOptions = useMemo(
+    () =>
+      customers.flatMap((customer) =>
+        customer.id === null ? [] : [{ value: customer.id, label: customer.name ?? 'Unnamed' }],
+      ),
+    [customers],
+  );
+
+  const loading = state instanceof CreateCreditSaleLoading;
+  let body: React.ReactNode;
+  if (isLoading) {
+    body = (
+      <Centred>
+        <BouncingDots size={28} label="Loading products" />
+      </Centred>
+    );
+  } else if (loadError !== null) {
+    body = (
+      <Centred>
+        <Typography>{loadError}</Typography>
+      </Centred>
+    );
+  } else {
+    body = (
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640, mx: 'auto' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+          <Typography
+            component="label"
+            sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: sp(13), color: 'grey.700' }}
+          >
+            <PersonOutline sx={{ fontSize: 18 }} />
+            Customer
+          </Typography>
+          <VirtualSelectField
+            label="Customer"
+            hint="Select customer"
+            options={customerOptions}
+            value={customerId}
+            onChange={setCustomerId}
+          />
+        </Box>
+        <ButtonBase
+          aria-label="Payment Deadline"
+          onClick={() => void _pickDeadline()}
+          sx={{
+            minHeight: 56,
+            px: 1.75,
+            gap: 1.5,
+            justifyContent: 'flex-start',
+            border: 1,
+            borderColor: 'divider',
+            borderRadius: '12px',
+            bgcolor: 'background.paper',
+          }}
+        >
+          <CalendarToday sx={{ color: 'action.active' }} />
+          <Box sx={{ textAlign: 'left' }}>
+            <Typography sx={{ fontSize: sp(12), color: 'grey.600' }}>Payment Deadline</Typography>
+            <Typography sx={{ fontSize: sp(15) }}>{format(deadline, 'yyyy-MM-dd')}</Typography>
+          </Box>
+        </ButtonBase>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(16) }}>
+            Products
+          </Typography>
+          <SearchField
+            controller={searchController}
+            placeholder="Search products..."
+            label="Search products"
+          />
+          <CreditProductList products={allProducts} search={searchController} onAdd={_addToCart} />
+        </Box>
+        {cart.length > 0 && (
+          <>
+            <CreditCart
+              cart={cart}
+              onStep={_updateQuantity}
+              onEditQuantity={(index) => void _showQuantityEditDialog(index)}
+            />
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+              <Typography component="h2" sx={{ fontWeight: 700, fontSize: sp(16) }}>
+                Initial Payment (optional)
+              </Typography>
+              <Box sx={{ display: 'flex', gap: 1.5 }}>
+                <TextField
+                  label="Amount"
+                  placeholder="0.00"
+                  value={paymentText}
+                  onChange={(event) => setPaymentText(event.target.value)}
+                  sx={{ flex: '3 1 0' }}
+                  slotProps={{ htmlInput: { inputMode: 'decimal', autoComplete: 'off' } }}
+                />
+                <Box sx={{ flex: '2 1 0' }}>
+                  <PaymentMethodField label="Method" value={paymentType} onChange={setPaymentType} />
+                </Box>
+              </Box>
+            </Box>
+          </>
+        )}
+        <ReusableButton
+          label="Record Credit Sale"
+          onPressed={loading ? null : _submit}
+          size="large"
+          fullWidth
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'grey.100',
+      }}
+    >
+      <TitleBar title="New Credit Sale" onBack={() => navigator.maybePop()} />
+      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        {body}
+      </Box>
+      {loading && (
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 'modal',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: (theme) => alpha(theme.palette.common.black, 0.1),
+          }}
+        >
+          <BouncingDots size={28} label="Recording credit sale" />
+        </Box>
+      )}
+    </Box>
+  );
+}
