@@ -2,16 +2,16 @@ import CalendarToday from '@mui/icons-material/CalendarTodayOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { addDays, format } from 'date-fns';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BouncingDots } from '../../../components/bouncing_dots';
+import { BusyVeil } from '../../../components/busy_veil';
 import { ReusableButton } from '../../../components/reusable_button';
+import { ScreenFrame } from '../../../components/screen_frame';
 import { SearchField } from '../../../components/search_field';
 import { useTextController } from '../../../components/text_controller';
-import { TitleBar } from '../../../components/title_bar';
 import { VirtualSelectField } from '../../../components/virtual_select_field';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc/use_bloc';
 import { showDatePicker } from '../../../platform/navigation/date_picker';
@@ -288,33 +288,12 @@ export function CreateCreditSaleScreen() {
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'grey.100',
-      }}
+    <ScreenFrame
+      title="New Credit Sale"
+      background="grey.100"
+      overlay={loading && <BusyVeil label="Recording credit sale" opacity={0.1} />}
     >
-      <TitleBar title="New Credit Sale" onBack={() => navigator.maybePop()} />
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        {body}
-      </Box>
-      {loading && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 'modal',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: (theme) => alpha(theme.palette.common.black, 0.1),
-          }}
-        >
-          <BouncingDots size={28} label="Recording credit sale" />
-        </Box>
-      )}
-    </Box>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+    </ScreenFrame>
   );
 }

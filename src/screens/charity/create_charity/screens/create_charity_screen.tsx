@@ -1,15 +1,15 @@
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivismOutlined';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BouncingDots } from '../../../../components/bouncing_dots';
+import { BusyVeil } from '../../../../components/busy_veil';
 import { ReusableButton } from '../../../../components/reusable_button';
 import { ReusableTextField } from '../../../../components/reusable_text_field';
+import { ScreenFrame } from '../../../../components/screen_frame';
 import { SearchField } from '../../../../components/search_field';
 import { useTextController } from '../../../../components/text_controller';
-import { TitleBar } from '../../../../components/title_bar';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { textForm } from '../../../../utils/api_exceptions';
@@ -164,33 +164,12 @@ export function CreateCharityScreen() {
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'grey.100',
-      }}
+    <ScreenFrame
+      title="New Charity Giveaway"
+      background="grey.100"
+      overlay={loading && <BusyVeil label="Recording charity" opacity={0.35} />}
     >
-      <TitleBar title="New Charity Giveaway" onBack={() => navigator.maybePop()} />
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        {body}
-      </Box>
-      {loading && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 'modal',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: (theme) => alpha(theme.palette.common.black, 0.35),
-          }}
-        >
-          <BouncingDots size={28} label="Recording charity" />
-        </Box>
-      )}
-    </Box>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+    </ScreenFrame>
   );
 }
