@@ -12,6 +12,7 @@ import { ReusableButton } from '../../../components/reusable_button';
 import { ScreenFrame } from '../../../components/screen_frame';
 import { SearchField } from '../../../components/search_field';
 import { useTextController } from '../../../components/text_controller';
+import { useIdleIndex } from '../../../components/use_idle_index';
 import { VirtualSelectField } from '../../../components/virtual_select_field';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../platform/bloc/use_bloc';
 import { showDatePicker } from '../../../platform/navigation/date_picker';
@@ -83,6 +84,8 @@ export function CreateCreditSaleScreen() {
   const [deadline, setDeadline] = useState(() => new Date(Date.now() + DEADLINE_DAYS * 86_400_000));
   const [paymentType, setPaymentType] = useState<string>(PaymentType.cash);
   const [paymentText, setPaymentText] = useState('');
+  // The search index is made once, when the page is next idle after the load.
+  useIdleIndex(isLoading ? null : allProducts, prepareSearch);
   const submitting = useRef(false);
   const cartRef = useRef(cart);
   cartRef.current = cart;
@@ -101,8 +104,6 @@ export function CreateCreditSaleScreen() {
         const offered = sellableProducts(products);
         setAllProducts(offered);
         setCustomers(shopCustomers);
-        // Ready before the first keystroke needs it.
-        setTimeout(() => prepareSearch(offered), 50);
       } catch (error) {
         if (open) setLoadError(textForm(error).replace(/^Exception: /, ''));
       } finally {
