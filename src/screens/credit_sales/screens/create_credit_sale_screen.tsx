@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { addDays, format } from 'date-fns';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { format } from 'date-fns';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BouncingDots } from '../../../components/bouncing_dots';
 import { BusyVeil } from '../../../components/busy_veil';
 import { ReusableButton } from '../../../components/reusable_button';
@@ -25,14 +25,8 @@ import type { AllCustomersModel } from '../../customers/all_customers/model/all_
 import { AllCustomersRepository } from '../../customers/all_customers/repository/all_customers_repository';
 import type { ProductsModel } from '../../product/all_products/model/products_model';
 import { PaymentType } from '../../sales/all_sales/model/payment';
-import type { CartItem } from '../../sales/make_sale/model/cart_item';
-import {
-  addToCart,
-  type CartChange,
-  prepareSearch,
-  sellableProducts,
-  updateCartQuantity,
-} from '../../sales/make_sale/model/cart_rules';
+import { prepareSearch, sellableProducts } from '../../sales/make_sale/model/cart_rules';
+import { useCart } from '../../sales/make_sale/model/use_cart';
 import { CreateCreditSaleBloc } from '../create_credit_sale/bloc/create_credit_sale_bloc';
 import { CreateCreditSaleButtonPressed } from '../create_credit_sale/bloc/create_credit_sale_event';
 import {
@@ -46,9 +40,6 @@ import { CreditCart } from '../widgets/credit_cart';
 import { CreditProductList } from '../widgets/credit_product_list';
 import { PaymentMethodField } from '../widgets/payment_method_field';
 import { QuantityEditDialog } from '../widgets/quantity_edit_dialog';
-
-/** A line of the credit cart: the sale's cart line, priced at the product's selling price. */
-type _CreditCartItem = CartItem;
 
 const NONE: readonly ProductsModel[] = [];
 const DEADLINE_DAYS = 30;
@@ -74,9 +65,8 @@ export function CreateCreditSaleScreen() {
   const bloc = useScreenBloc(() => new CreateCreditSaleBloc(repository));
   const state = useBlocState(bloc);
   const searchController = useTextController();
-  const paymentController = useTextController();
   const [allProducts, setAllProducts] = useState<readonly ProductsModel[]>(NONE);
-  const [cart, setCart] = useState<readonly _CreditCartItem[]>([]);
+  const { cart, add: _addToCart, step: _updateQuantity } = useCart(CustomSnackBar.showError, creditPrice);
   const [isLoading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [customers, setCustomers] = useState<readonly AllCustomersModel[]>([]);
@@ -87,8 +77,6 @@ export function CreateCreditSaleScreen() {
   // The search index is made once, when the page is next idle after the load.
   useIdleIndex(isLoading ? null : allProducts, prepareSearch);
   const submitting = useRef(false);
-  const cartRef = useRef(cart);
-  cartRef.current = cart;
 
   useEffect(() => {
     let open = true;
@@ -125,17 +113,6 @@ export function CreateCreditSaleScreen() {
       navigator.pop(true);
     }
   });
-
-  const apply = useCallback((change: CartChange) => {
-    if (change.kind === 'refused') CustomSnackBar.showError(change.message);
-    else setCart(change.cart);
-  }, []);
-  const _addToCart = useCallback(
-    (product: ProductsModel) => apply(addToCart(cartRef.current, product, creditPrice)),
-    [apply],
-  );
-  const _updateQuantity = (index: number, step: number) =>
-    apply(updateCartQuantity(cartRef.current, index, step));
 
   const _showQuantityEditDialog = async (index: number) => {
     const line = cart[index];

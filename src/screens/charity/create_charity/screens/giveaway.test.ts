@@ -1,6 +1,5 @@
 import { productModel, serviceModel } from '../../../../test/fixtures/products';
 import { line } from '../../../../test/fixtures/sales';
-import { formatMoney } from '../../../../utils/currency_formatter';
 import type { CartItem } from '../../../sales/make_sale/model/cart_item';
 import { addToCart, type CartChange, updateCartQuantity } from '../../../sales/make_sale/model/cart_rules';
 import { giveawayOf } from './giveaway';

@@ -1,13 +1,11 @@
 import type { AxiosResponse } from 'axios';
-import { preferences } from '../../../../platform/preferences';
 import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
 import { getDecoded, sendRequest } from '../../../../utils/api_request';
-import { cleanProductNames } from '../../../../utils/helpers';
 import { readDataList } from '../../../../utils/json/data_list';
-import { isJsonObject, type Json } from '../../../../utils/json/json_object';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { ProductsModel } from '../model/products_model';
 
 /** Reads the answer's list: 200 must carry one; another success gives its list if it has one, else none. */
