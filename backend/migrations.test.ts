@@ -163,3 +163,43 @@ describe('the flash-sale migration', () => {
     store.close();
   });
 });
+
+describe('the credit-sale migration', () => {
+  it('keeps the sales made before it as plain sales that owe nothing, and numbers credit sales after them', () => {
+    const { migrations, file } = workspace();
+    const credit = holdBack(migrations, '_credit_sales.sql');
+    const before = openDatabase(file, migrations);
+    const now = '2026-03-01T08:00:00.000Z';
+    before.exec(`INSERT INTO users (id, email, email_key, username, username_key, first_name, last_name,
+      is_verified, is_active) VALUES (1, 'a@kelmo.test', 'a@kelmo.test', 'a', 'a', '', '', 1, 1)`);
+    before.exec(`INSERT INTO shops (id, name, slug, created_at, updated_at, is_active, working_days)
+      VALUES (1, 'Kiosk', 'kiosk', '${now}', '${now}', 1, '[0]')`);
+    before.exec(`INSERT INTO sales (id, shop, cashier, total, change_amount, created_at, is_voided)
+      VALUES (7, 1, 1, 250, 0, '${now}', 0)`);
+    before.exec(
+      `INSERT INTO sale_payments (sale, position, payment_type, amount) VALUES (7, 0, 'CASH', 250)`,
+    );
+    before.close();
+
+    credit.restore();
+    const store = new Store(openDatabase(file, migrations));
+    expect(store.sales.get(7)).toMatchObject({ is_credit: false, customer: null, deadline: null, repaid: 0 });
+    expect(store.creditSales.get(7)).toBeUndefined();
+    expect(store.creditSales.ofShop(1)).toEqual([]);
+    const customer = store.customers.create({ shop: 1, name: 'Amina', phone_number: '0712' });
+    const sale = store.creditSales.create(
+      {
+        shop: 1,
+        cashier: 1,
+        customer: customer.id,
+        deadline: '2026-03-31',
+        total: 0,
+        items: [],
+        payments: [],
+      },
+      new Date(now),
+    );
+    expect(sale).toMatchObject({ id: 8, is_credit: true, customer: customer.id, deadline: '2026-03-31' });
+    store.close();
+  });
+});

@@ -279,6 +279,12 @@ export interface SaleRecord {
   void_reason: string | null;
   voided_at: string | null;
   voided_by: number | null;
+  /** Sold on credit to `customer`, to be paid by `deadline` ("yyyy-MM-dd"). */
+  is_credit: boolean;
+  customer: number | null;
+  deadline: string | null;
+  /** The sum of the repayments of a credit sale (its first payment is among `payments`). */
+  repaid: number;
 }
 
 export interface SaleDraft {

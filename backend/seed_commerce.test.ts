@@ -84,6 +84,21 @@ describe('the demo sales', () => {
     expect(store.expenses.ofShop(KELMO_DUKA).length).toBeGreaterThan(10);
   });
 
+  it('gives the first demo shop credit sales of its customers, owing, overdue and settled', () => {
+    const store = demoStore();
+    const credit = store.creditSales.ofShop(KELMO_DUKA);
+    const names = new Map(store.customers.ofShop(KELMO_DUKA).map((c) => [c.id, c.name]));
+    const owed = (sale: (typeof credit)[number]) =>
+      Math.round((sale.total - sale.payments.reduce((sum, p) => sum + p.amount, 0) - sale.repaid) * 100) /
+      100;
+    expect(credit.map((sale) => [names.get(sale.customer!), owed(sale) > 0])).toEqual([
+      ['Achieng Atieno', true],
+      ['Otieno Ochieng', true],
+      ['Mama Fatuma', false],
+    ]);
+    expect(credit.some((sale) => sale.deadline! < dayFromToday(0))).toBe(true);
+  });
+
   it('gives the first demo shop KELMO_SEED_SALES sales over 90 days', () => {
     expect(settingsFromEnv({ ...KEY, KELMO_SEED_SALES: '5000' }).seedSales).toBe(5000);
     expect(() => settingsFromEnv({ ...KEY, KELMO_SEED_SALES: 'many' })).toThrow(/KELMO_SEED_SALES/);

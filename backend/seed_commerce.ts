@@ -1,9 +1,10 @@
 import { generateBatches } from './batch_generator';
 import { categoryOf, demoImage, ean13, generateOrders, generateProducts } from './catalogue_generator';
-import { dayFromToday, shopScopedName } from './commerce_values';
+import { dayFromToday, localDay, shopScopedName } from './commerce_values';
 import type { PaymentRecord, ProductRecord, ShopRecord } from './records';
 import { generateExpenses, generateSales } from './sales_generator';
 import type { Store } from './store';
+import { creditBalance } from './store_credit_sales';
 
 export interface CommerceSeedOptions {
   /** Give the first demo shop this many generated products in place of its catalogue (benchmarks). */
@@ -309,6 +310,86 @@ function addGiveaways(store: Store, shop: ShopRecord, userId: number): void {
   }
 }
 
+/**
+ * Credit sales of the demo shop's regular customers: one owing in part after a repayment, one settled
+ * by its repayments, one past its deadline with nothing paid.
+ */
+function addCreditSales(store: Store, shop: ShopRecord, cashierId: number): void {
+  const product = (name: string) =>
+    store.products.ofShop(shop.id).find((p) => p.name === shopScopedName(name, shop.name))!;
+  const customer = (name: string) => store.customers.ofShop(shop.id).find((c) => c.name === name)!.id;
+  const sales: {
+    daysAgo: number;
+    customer: string;
+    deadlineIn: number;
+    lines: [string, number][];
+    first: PaymentRecord[];
+    repayments: [daysAgo: number, payment: PaymentRecord][];
+  }[] = [
+    {
+      daysAgo: 12,
+      customer: 'Otieno Ochieng',
+      deadlineIn: 18,
+      lines: [
+        ['Maize Flour 2kg', 2],
+        ['Biscuits 200g', 3],
+      ],
+      first: [{ payment_type: 'CASH', amount: 200 }],
+      repayments: [[5, { payment_type: 'MPESA', amount: 150 }]],
+    },
+    {
+      daysAgo: 20,
+      customer: 'Mama Fatuma',
+      deadlineIn: 10,
+      lines: [['Bar Soap 800g', 2]],
+      first: [],
+      repayments: [
+        [15, { payment_type: 'CASH', amount: 100 }],
+        [8, { payment_type: 'MPESA', amount: 0 }],
+      ],
+    },
+    {
+      daysAgo: 9,
+      customer: 'Achieng Atieno',
+      deadlineIn: 7,
+      lines: [
+        ['Salt 500g', 2],
+        ['Phone Charging', 1],
+      ],
+      first: [],
+      repayments: [],
+    },
+  ];
+  for (const sale of sales) {
+    const made = at(sale.daysAgo, 13);
+    const items = sale.lines.map(([name, quantity]) => ({ product: product(name).id, quantity }));
+    const total = sale.lines.reduce(
+      (sum, [name, quantity]) => sum + quantity * product(name).selling_price,
+      0,
+    );
+    const credit = store.creditSales.create(
+      {
+        shop: shop.id,
+        cashier: cashierId,
+        customer: customer(sale.customer),
+        deadline: localDay(at(sale.daysAgo - sale.deadlineIn, 12)),
+        total,
+        items,
+        payments: sale.first,
+      },
+      made,
+    );
+    for (const [daysAgo, payment] of sale.repayments) {
+      // An amount of 0 stands for the rest of the balance.
+      const amount = payment.amount || creditBalance(store.sales.get(credit.id)!);
+      store.creditSales.repay(
+        { saleId: credit.id, payment: { ...payment, amount }, userId: cashierId },
+        at(daysAgo, 10),
+      );
+    }
+  }
+}
+
 interface DemoSale {
   time: [number, number];
   lines: [name: string, quantity: number, price?: number][];
@@ -475,6 +556,7 @@ export function seedCommerce(store: Store, options: CommerceSeedOptions = {}): v
     generateSales(store, duka, 90, { days: 30, cashiers: [cashier.id, owner.id], keepStock: true });
     generateExpenses(store, duka, 48, { days: 60, userId: owner.id });
     addGiveaways(store, duka, owner.id);
+    addCreditSales(store, duka, cashier.id);
   }
 
   const mboga = shops.get('Mama Mboga Grocers');

@@ -17,6 +17,7 @@ import { appVersionRoutes } from './routes/app_version';
 import { availabilityRoutes } from './routes/availability';
 import { categoryRoutes } from './routes/categories';
 import { charityRoutes } from './routes/charity';
+import { creditSaleRoutes } from './routes/credit_sales';
 import { customerRoutes } from './routes/customers';
 import { deviceRoutes } from './routes/devices';
 import { expenseRoutes } from './routes/expenses';
@@ -137,6 +138,7 @@ export async function buildServer(
   expenseRoutes(app, store);
   charityRoutes(app, store);
   customerRoutes(app, store);
+  creditSaleRoutes(app, store);
   if (settings.testRoutes) {
     testSupportRoutes(app, store, sessions, push, () => {
       store.clear();

@@ -21,6 +21,7 @@ import { StoreBatchStore } from './store_batches';
 import { BlockedDateStore } from './store_blocked_dates';
 import { CategoryStore } from './store_categories';
 import { CharityStore } from './store_charity';
+import { CreditSaleStore } from './store_credit_sales';
 import { CustomerStore } from './store_customers';
 import { DeviceStore } from './store_devices';
 import { ExpenseStore } from './store_expenses';
@@ -143,6 +144,7 @@ const TABLES = [
   'order_lines',
   'orders',
   'transfers',
+  'credit_repayments',
   'sale_payments',
   'sale_lines',
   'sales',
@@ -180,6 +182,7 @@ export class Store {
   readonly orders: OrderStore;
   readonly transfers: TransferStore;
   readonly customers: CustomerStore;
+  readonly creditSales: CreditSaleStore;
   readonly flashSales: FlashSaleStore;
   readonly blockedDates: BlockedDateStore;
   readonly wastage: WastageStore;
@@ -203,6 +206,7 @@ export class Store {
     this.orders = new OrderStore(db);
     this.transfers = new TransferStore(db, this.products, this.categories);
     this.customers = new CustomerStore(db);
+    this.creditSales = new CreditSaleStore(db, this.sales, this.products, this.customers);
     this.flashSales = new FlashSaleStore(db);
     this.blockedDates = new BlockedDateStore(db);
     this.wastage = new WastageStore(db, this.products);

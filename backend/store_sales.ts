@@ -1,12 +1,18 @@
 import { dayStart, localDay, moneyText, roundMoney, shortName } from './commerce_values';
 import type { Database } from './database';
 import { conflict, missing, refused } from './domain_errors';
-import type { PaymentRecord, SaleDraft, SaleLineRecord, SaleRecord } from './records';
+import type { PaymentRecord, ProductRecord, SaleDraft, SaleLineRecord, SaleRecord } from './records';
 import { checkStock, checkUnits, productOfShop } from './stock_lines';
 import { effectiveSellingPrice, type ProductStore, tracksStock } from './store_products';
 import type { TillStore } from './store_till';
 
-type SaleRow = Omit<SaleRecord, 'items' | 'payments' | 'is_voided'> & { is_voided: number };
+type SaleRow = Omit<SaleRecord, 'items' | 'payments' | 'is_voided' | 'is_credit'> & {
+  is_voided: number;
+  is_credit: number;
+};
+/** A sale's row with the sum of its repayments. */
+const SALE = `SELECT s.*, (SELECT COALESCE(SUM(r.amount), 0) FROM credit_repayments r WHERE r.sale = s.id)
+  AS repaid FROM sales s`;
 type LineRow = Omit<SaleLineRecord, 'stock_taken'> & { sale: number; position: number; stock_taken: number };
 type PaymentRow = PaymentRecord & { sale: number; position: number };
 
@@ -21,6 +27,8 @@ export interface SalesSeries {
   series: SalesSeriesPoint[];
   total: number;
   count: number;
+  /** What the period's credit sales still owe. */
+  outstandingCredit: number;
 }
 
 /** Payments cover a total when they fall short of it by no more than this. */
@@ -30,6 +38,7 @@ function sale(row: SaleRow, lines: LineRow[], payments: PaymentRow[]): SaleRecor
   return {
     ...row,
     is_voided: row.is_voided === 1,
+    is_credit: row.is_credit === 1,
     items: lines.map(({ sale: _sale, position: _position, ...line }) => ({
       ...line,
       stock_taken: line.stock_taken === 1,
@@ -64,6 +73,45 @@ export function takeChangeOff(payments: readonly PaymentRecord[], change: number
   return kept.filter((payment) => payment.amount > 0);
 }
 
+/** A sale whose checks have passed, ready to be written. */
+export interface CheckedSale {
+  shop: number;
+  cashier: number;
+  buyer_name: string | null;
+  buyer_phone: string | null;
+  total: number;
+  change: number;
+  lines: { product: ProductRecord; line: SaleLineRecord }[];
+  /** As tendered: the change is taken off when written. */
+  payments: PaymentRecord[];
+  credit: { customer: number; deadline: string } | null;
+}
+
+/** A line of the product at a unit price; its cost is the product's. */
+export function saleLine(product: ProductRecord, quantity: number, sellingPrice: number): SaleLineRecord {
+  return {
+    product: product.id,
+    product_name: product.name,
+    quantity,
+    selling_price: sellingPrice,
+    buying_price: product.buying_price,
+    total: roundMoney(quantity * sellingPrice),
+    profit: roundMoney(quantity * (sellingPrice - product.buying_price)),
+    stock_taken: tracksStock(product),
+  };
+}
+
+/** The lines' total, which must match the one the client worked out, when given, within a cent. */
+export function checkedTotal(lines: readonly { line: SaleLineRecord }[], sent: number | undefined): number {
+  const total = roundMoney(lines.reduce((sum, { line }) => sum + line.quantity * line.selling_price, 0));
+  if (sent !== undefined && Math.abs(sent - total) > MONEY_TOLERANCE) {
+    throw refused(
+      `The total ${moneyText(sent)} does not match the items, which come to ${moneyText(total)}.`,
+    );
+  }
+  return total;
+}
+
 /** Sales of every shop; making one checks it against the catalogue and takes its goods from stock. */
 export class SalesStore {
   private readonly statements;
@@ -74,11 +122,11 @@ export class SalesStore {
     private readonly till: TillStore,
   ) {
     this.statements = {
-      insert: db.prepare<[Omit<SaleRow, 'id'>], { id: number }>(
+      insert: db.prepare<[Omit<SaleRow, 'id' | 'repaid'>], { id: number }>(
         `INSERT INTO sales (shop, cashier, till_session, buyer_name, buyer_phone, total, change_amount,
-           created_at, is_voided, void_reason, voided_at, voided_by)
+           created_at, is_voided, void_reason, voided_at, voided_by, is_credit, customer, deadline)
          VALUES (@shop, @cashier, @till_session, @buyer_name, @buyer_phone, @total, @change_amount,
-           @created_at, @is_voided, @void_reason, @voided_at, @voided_by)
+           @created_at, @is_voided, @void_reason, @voided_at, @voided_by, @is_credit, @customer, @deadline)
          RETURNING id`,
       ),
       insertLine: db.prepare<[LineRow]>(
@@ -91,14 +139,14 @@ export class SalesStore {
         `INSERT INTO sale_payments (sale, position, payment_type, amount)
          VALUES (@sale, @position, @payment_type, @amount)`,
       ),
-      byId: db.prepare<[number], SaleRow>('SELECT * FROM sales WHERE id = ?'),
+      byId: db.prepare<[number], SaleRow>(`${SALE} WHERE s.id = ?`),
       linesOf: db.prepare<[number], LineRow>('SELECT * FROM sale_lines WHERE sale = ? ORDER BY position'),
       paymentsOf: db.prepare<[number], PaymentRow>(
         'SELECT * FROM sale_payments WHERE sale = ? ORDER BY position',
       ),
       ofShop: db.prepare<[number, string, string], SaleRow>(
-        `SELECT * FROM sales WHERE shop = ? AND created_at >= ? AND created_at < ?
-         ORDER BY created_at DESC, id DESC`,
+        `${SALE} WHERE s.shop = ? AND s.created_at >= ? AND s.created_at < ?
+         ORDER BY s.created_at DESC, s.id DESC`,
       ),
       linesOfShop: db.prepare<[number, string, string], LineRow>(
         `SELECT l.* FROM sale_lines l JOIN sales s ON s.id = l.sale
@@ -113,9 +161,14 @@ export class SalesStore {
       ),
       notVoidedOfShop: db.prepare<
         [{ shop: number; from: string; to: string; cashier: number | null }],
-        { created_at: string; total: number }
+        { created_at: string; total: number; owed: number }
       >(
-        `SELECT created_at, total FROM sales
+        `SELECT created_at, total,
+           CASE WHEN is_credit = 1 THEN total
+             - (SELECT COALESCE(SUM(p.amount), 0) FROM sale_payments p WHERE p.sale = sales.id)
+             - (SELECT COALESCE(SUM(r.amount), 0) FROM credit_repayments r WHERE r.sale = sales.id)
+           ELSE 0 END AS owed
+         FROM sales
          WHERE shop = @shop AND created_at >= @from AND created_at < @to AND is_voided = 0
            AND (@cashier IS NULL OR cashier = @cashier)
          ORDER BY created_at`,
@@ -146,40 +199,49 @@ export class SalesStore {
     checkStock(
       lines.map(({ product, line }) => ({ product, quantity: line.quantity, taken: line.stock_taken })),
     );
-    const total = roundMoney(lines.reduce((sum, { line }) => sum + line.quantity * line.selling_price, 0));
-    if (draft.total !== undefined && Math.abs(draft.total - total) > MONEY_TOLERANCE) {
-      throw refused(
-        `The total ${moneyText(draft.total)} does not match the items, which come to ${moneyText(total)}.`,
-      );
-    }
+    const total = checkedTotal(lines, draft.total);
     const payments = draft.payments.map((payment) => ({ ...payment, amount: roundMoney(payment.amount) }));
     const paid = roundMoney(payments.reduce((sum, payment) => sum + payment.amount, 0));
     if (paid < total - MONEY_TOLERANCE) {
       throw refused(`The payments of ${moneyText(paid)} do not cover the total of ${moneyText(total)}.`);
     }
     const change = paid - total > MONEY_TOLERANCE ? roundMoney(paid - total) : 0;
+    const { shop, cashier, buyer_name, buyer_phone } = draft;
+    return this.write(
+      { shop, cashier, buyer_name, buyer_phone, total, change, lines, payments, credit: null },
+      at,
+    );
+  }
 
-    for (const { product, line } of lines) {
+  /**
+   * Writes a sale whose checks have passed: takes its tracked goods from stock once, and keeps its
+   * payments less the change. Runs inside the caller's transaction.
+   */
+  write(sale: CheckedSale, at: Date): SaleRecord {
+    for (const { product, line } of sale.lines) {
       if (line.stock_taken) this.products.changeStock(product.id, -line.quantity);
     }
     const { id } = this.statements.insert.get({
-      shop: draft.shop,
-      cashier: draft.cashier,
-      till_session: this.till.current(draft.shop)?.id ?? null,
-      buyer_name: draft.buyer_name,
-      buyer_phone: draft.buyer_phone,
-      total,
-      change_amount: change,
+      shop: sale.shop,
+      cashier: sale.cashier,
+      till_session: this.till.current(sale.shop)?.id ?? null,
+      buyer_name: sale.buyer_name,
+      buyer_phone: sale.buyer_phone,
+      total: sale.total,
+      change_amount: sale.change,
       created_at: at.toISOString(),
       is_voided: 0,
       void_reason: null,
       voided_at: null,
       voided_by: null,
+      is_credit: Number(sale.credit !== null),
+      customer: sale.credit?.customer ?? null,
+      deadline: sale.credit?.deadline ?? null,
     })!;
-    lines.forEach(({ line }, position) => {
+    sale.lines.forEach(({ line }, position) => {
       this.statements.insertLine.run({ ...line, sale: id, position, stock_taken: Number(line.stock_taken) });
     });
-    takeChangeOff(payments, change).forEach((payment, position) => {
+    takeChangeOff(sale.payments, sale.change).forEach((payment, position) => {
       this.statements.insertPayment.run({ ...payment, sale: id, position });
     });
     return this.get(id)!;
@@ -196,19 +258,7 @@ export class SalesStore {
       );
     }
     // As sent: a quantity given "By Amount" is a quotient, and its line is worth the amount.
-    const quantity = item.quantity;
-    const sellingPrice = roundMoney(item.selling_price);
-    const line: SaleLineRecord = {
-      product: product.id,
-      product_name: product.name,
-      quantity,
-      selling_price: sellingPrice,
-      buying_price: product.buying_price,
-      total: roundMoney(quantity * sellingPrice),
-      profit: roundMoney(quantity * (sellingPrice - product.buying_price)),
-      stock_taken: tracksStock(product),
-    };
-    return { product, line };
+    return { product, line: saleLine(product, item.quantity, roundMoney(item.selling_price)) };
   }
 
   /** Voids a sale that is not voided yet and gives its goods back to stock. */
@@ -263,6 +313,7 @@ export class SalesStore {
       series,
       total: roundMoney(rows.reduce((sum, row) => sum + row.total, 0)),
       count: rows.length,
+      outstandingCredit: roundMoney(rows.reduce((sum, row) => sum + Math.max(0, row.owed), 0)),
     };
   }
 

@@ -37,13 +37,13 @@ export interface ExpensesCharityFigures {
 
 const PAGE_TOOLS = `${firstCardsWatch('Expenses')}${PAGE_MEDIAN}`;
 
-interface Owner {
+export interface Owner {
   session: Session;
   shop: { id: number; name: string };
   key: string;
 }
 
-async function enterShop(page: Page, appUrl: string, owner: Owner): Promise<void> {
+export async function enterShop(page: Page, appUrl: string, owner: Owner): Promise<void> {
   await page.goto(appUrl);
   await storeSession(page, owner.session);
   await page.reload();

@@ -2,6 +2,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { backendReport, measureBackend } from './backend.bench';
 import { medianOf } from './bench_support';
+import { creditReport, measureCredit } from './credit.bench';
 import { expensesCharityReport, measureExpensesCharity } from './expenses_charity.bench';
 import { measureFirstScreen } from './first_screen.bench';
 import { flashSalesReport, measureFlashSales } from './flash_sales.bench';
@@ -16,7 +17,7 @@ const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const API_URL = `http://127.0.0.1:${APP_PORT + 1}/`;
 
 // `npm run bench -- products orders` runs only those; no names runs them all.
-const BENCHES = ['backend', 'first', 'products', 'selling', 'flash', 'sales', 'expenses', 'orders'];
+const BENCHES = ['backend', 'first', 'products', 'selling', 'flash', 'sales', 'expenses', 'orders', 'credit'];
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !BENCHES.includes(name));
 if (unknown.length > 0) {
@@ -74,6 +75,7 @@ async function main(): Promise<void> {
     if (wanted('expenses'))
       console.log(`\n${expensesCharityReport(await measureExpensesCharity(APP_URL, API_URL))}`);
     if (wanted('orders')) console.log(`\n${ordersReport(await measureOrdersAndCustomers(APP_URL, API_URL))}`);
+    if (wanted('credit')) console.log(`\n${creditReport(await measureCredit(APP_URL, API_URL))}`);
   } finally {
     server.kill('SIGTERM');
   }

@@ -15,6 +15,7 @@ import {
   VoidSale,
 } from '../schemas/sales';
 import type { Store } from '../store';
+import { creditBalance } from '../store_credit_sales';
 import type { SalesAdjustmentRecord } from '../store_sales_adjustments';
 
 /** The sale record as the receipt and the sales history read it. */
@@ -43,9 +44,9 @@ export function saleJson(store: Store, sale: SaleRecord) {
       amount: payment.amount,
     })),
     created_at: sale.created_at,
-    is_credit: false,
-    credit_balance: 0,
-    is_settled: true,
+    is_credit: sale.is_credit,
+    credit_balance: creditBalance(sale),
+    is_settled: creditBalance(sale) === 0,
     is_order: false,
     is_voided: sale.is_voided,
     void_reason: sale.void_reason,
@@ -119,8 +120,13 @@ export function saleRoutes(app: FastifyInstance, store: Store): void {
     } else if (user_id !== undefined) {
       throw new HttpError(403, { detail: 'Your role does not allow seeing the sales of others.' });
     }
-    const { series, total, count } = store.sales.dailyTotals(shop.id, start_date, end_date, cashier);
-    return ok({ series, summary: { total, count, outstanding_credit: 0 } });
+    const { series, total, count, outstandingCredit } = store.sales.dailyTotals(
+      shop.id,
+      start_date,
+      end_date,
+      cashier,
+    );
+    return ok({ series, summary: { total, count, outstanding_credit: outstandingCredit } });
   });
 
   api.post('/sales_adjustment/create/', { schema: { body: NewSalesAdjustment } }, async (request, reply) => {

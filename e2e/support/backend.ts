@@ -280,3 +280,13 @@ export function listOrders(session: TestSession, shopId: number): Promise<Record
 export function changeOrder(session: TestSession, orderId: number, body: object): Promise<unknown> {
   return asUser(session, 'PATCH', `orders/orders/${orderId}/`, { data: body });
 }
+
+/** The shop's credit sales that are not voided, the latest first. */
+export function listCreditSales(session: TestSession, shopId: number): Promise<Record<string, unknown>[]> {
+  return asUser(session, 'GET', `credit_sales/list/?shop_id=${shopId}`, {});
+}
+
+/** Records a credit sale as the new credit sale form does, e.g. `{ shop, customer, deadline, total, items, payments }`. */
+export function recordCreditSale(session: TestSession, body: object): Promise<Record<string, unknown>> {
+  return asUser(session, 'POST', 'credit_sales/create/', { data: body });
+}

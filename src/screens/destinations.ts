@@ -76,6 +76,9 @@ export const CreateOrderScreen = lazyScreen(() =>
 export const AllCreditSalesScreen = lazyScreen(() =>
   import('./credit_sales/screens/all_credit_sales_screen').then((m) => m.AllCreditSalesScreen),
 );
+export const CreateCreditSaleScreen = lazyScreen(() =>
+  import('./credit_sales/screens/create_credit_sale_screen').then((m) => m.CreateCreditSaleScreen),
+);
 export const AllCustomersScreen = lazyScreen(() =>
   import('./customers/all_customers/screens/all_customers_screen').then((m) => m.AllCustomersScreen),
 );

@@ -105,10 +105,17 @@ const topHeading = () => screen.getByRole('heading', { level: 1 });
 
 /** The order list an "order" tap opened has its answer, so no request of its outlives the test. */
 const ordersFetched = () => screen.findByText('No Orders Found');
+/** The same for the credit sales a "credit_sale_due" tap opened. */
+const creditSalesFetched = () => screen.findByText('No credit sales yet');
 
 beforeEach(() => {
-  // The order list that an "order" tap opens asks for the shop's orders.
-  server.use(http.get(`${TEST_API}orders/orders/`, () => HttpResponse.json({ data: [] })));
+  // The order list that an "order" tap opens asks for the shop's orders; the credit sales a
+  // "credit_sale_due" tap opens ask for the shop's credit sales and customers.
+  server.use(
+    http.get(`${TEST_API}orders/orders/`, () => HttpResponse.json({ data: [] })),
+    http.get(`${TEST_API}credit_sales/list/`, () => HttpResponse.json({ data: [] })),
+    http.get(`${TEST_API}customers/`, () => HttpResponse.json({ data: [] })),
+  );
 });
 
 afterEach(() => {
@@ -132,6 +139,7 @@ describe('a notification tap', () => {
 
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     if (title === 'Orders') await ordersFetched();
+    if (title === 'Credit Sales') await creditSalesFetched();
     expect(navigator.routes).toHaveLength(2);
   });
 
@@ -143,6 +151,7 @@ describe('a notification tap', () => {
     act(() => PushNotifications._handleTap({ type: 'credit_sale_due' }));
 
     expect(await screen.findByRole('heading', { name: 'Credit Sales' })).toBeInTheDocument();
+    await creditSalesFetched();
     expect(navigator.routes).toHaveLength(3);
     await act(async () => history.back());
     expect(await screen.findByRole('heading', { name: 'Orders' })).toBeInTheDocument();
@@ -154,6 +163,7 @@ describe('a notification tap', () => {
     renderApp();
     fake.tapBackground({ data: { type: 'credit_sale_due' } });
     expect(await screen.findByRole('heading', { name: 'Credit Sales' })).toBeInTheDocument();
+    await creditSalesFetched();
   });
 
   it('does nothing while the app has no navigator', async () => {

@@ -1,29 +1,23 @@
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivismOutlined';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BouncingDots } from '../../../../components/bouncing_dots';
+import { BusyVeil } from '../../../../components/busy_veil';
 import { ReusableButton } from '../../../../components/reusable_button';
 import { ReusableTextField } from '../../../../components/reusable_text_field';
+import { ScreenFrame } from '../../../../components/screen_frame';
 import { SearchField } from '../../../../components/search_field';
 import { useTextController } from '../../../../components/text_controller';
-import { TitleBar } from '../../../../components/title_bar';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { textForm } from '../../../../utils/api_exceptions';
 import { CustomSnackBar } from '../../../../utils/custom_snackbar';
 import { sp } from '../../../../utils/styling/sp';
 import type { ProductsModel } from '../../../product/all_products/model/products_model';
-import type { CartItem } from '../../../sales/make_sale/model/cart_item';
-import {
-  addToCart,
-  type CartChange,
-  prepareSearch,
-  sellableProducts,
-  updateCartQuantity,
-} from '../../../sales/make_sale/model/cart_rules';
+import { prepareSearch, sellableProducts } from '../../../sales/make_sale/model/cart_rules';
+import { useCart } from '../../../sales/make_sale/model/use_cart';
 import { CreateCharityBloc } from '../bloc/create_charity_bloc';
 import { CreateCharityButtonPressed } from '../bloc/create_charity_event';
 import {
@@ -52,12 +46,10 @@ export function CreateCharityScreen() {
   const phoneController = useTextController();
   const searchController = useTextController();
   const [allProducts, setAllProducts] = useState<readonly ProductsModel[]>(NONE);
-  const [cart, setCart] = useState<readonly CartItem[]>([]);
+  const { cart, add: _addToCart, step } = useCart(CustomSnackBar.showError);
   const [isLoadingProducts, setLoadingProducts] = useState(true);
   const [productsError, setProductsError] = useState<string | null>(null);
   const submitting = useRef(false);
-  const cartRef = useRef(cart);
-  cartRef.current = cart;
 
   useEffect(() => {
     let open = true;
@@ -92,15 +84,7 @@ export function CreateCharityScreen() {
     }
   });
 
-  const apply = useCallback((change: CartChange) => {
-    if (change.kind === 'refused') CustomSnackBar.showError(change.message);
-    else setCart(change.cart);
-  }, []);
-  const _addToCart = useCallback(
-    (product: ProductsModel) => apply(addToCart(cartRef.current, product)),
-    [apply],
-  );
-  const _updateQuantity = (index: number, step: 1 | -1) => apply(updateCartQuantity(cart, index, step));
+  const _updateQuantity = (index: number, change: 1 | -1) => step(index, change);
 
   const _submit = () => {
     if (submitting.current) return;
@@ -164,33 +148,12 @@ export function CreateCharityScreen() {
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'grey.100',
-      }}
+    <ScreenFrame
+      title="New Charity Giveaway"
+      background="grey.100"
+      overlay={loading && <BusyVeil label="Recording charity" opacity={0.35} />}
     >
-      <TitleBar title="New Charity Giveaway" onBack={() => navigator.maybePop()} />
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        {body}
-      </Box>
-      {loading && (
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            zIndex: 'modal',
-            display: 'grid',
-            placeItems: 'center',
-            bgcolor: (theme) => alpha(theme.palette.common.black, 0.35),
-          }}
-        >
-          <BouncingDots size={28} label="Recording charity" />
-        </Box>
-      )}
-    </Box>
+      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+    </ScreenFrame>
   );
 }

@@ -1,9 +1,8 @@
 import { productModel, serviceModel } from '../../../../test/fixtures/products';
 import { line } from '../../../../test/fixtures/sales';
-import { formatMoney } from '../../../../utils/currency_formatter';
 import type { CartItem } from '../../../sales/make_sale/model/cart_item';
 import { addToCart, type CartChange, updateCartQuantity } from '../../../sales/make_sale/model/cart_rules';
-import { giveawayOf, productSubtitle } from './giveaway';
+import { giveawayOf } from './giveaway';
 
 function changed(change: CartChange): CartItem[] {
   if (change.kind !== 'changed') throw new Error(`refused: ${change.message}`);
@@ -71,23 +70,5 @@ describe('giveawayOf', () => {
     ['both: the name first', '', [], 'Please enter the recipient name'],
   ])('stops at %s', (_, name, lines, error) => {
     expect(giveawayOf(name, '', lines)).toEqual({ error });
-  });
-});
-
-describe('productSubtitle', () => {
-  it.each([
-    [
-      'goods, with their stock',
-      productModel({ selling_price: 150, remaining_quantity: 7.5 }),
-      'KSh 150.00 • 7.5 in stock',
-    ],
-    ['a service, unlimited', serviceModel({ selling_price: 500 }), 'KSh 500.00 • Unlimited'],
-    [
-      'goods on a flash sale, at the price charged',
-      productModel({ selling_price: 200, effective_selling_price: 180, remaining_quantity: 2 }),
-      'KSh 180.00 • 2 in stock',
-    ],
-  ])('writes %s', (_, product, text) => {
-    expect(productSubtitle(product, formatMoney)).toBe(text);
   });
 });

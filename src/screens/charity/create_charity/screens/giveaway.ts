@@ -1,5 +1,3 @@
-import type { ProductsModel } from '../../../product/all_products/model/products_model';
-import { chargedPrice, isService } from '../../../product/all_products/model/stock_readings';
 import type { CartItem } from '../../../sales/make_sale/model/cart_item';
 import { cartTotal } from '../../../sales/make_sale/model/cart_rules';
 import type { CharityLine } from '../repository/create_charity_repository';
@@ -37,15 +35,4 @@ export function giveawayOf(
       })),
     },
   };
-}
-
-/** A product row's second line: "KSh 150.00 • 48 in stock", or "KSh 500.00 • Unlimited" for a service. */
-export function productSubtitle(
-  product: Pick<ProductsModel, 'itemType' | 'remainingQuantity' | 'effectiveSellingPrice' | 'sellingPrice'>,
-  money: (amount: number) => string,
-): string {
-  const price = money(chargedPrice(product));
-  return isService(product)
-    ? `${price} • Unlimited`
-    : `${price} • ${product.remainingQuantity ?? 0} in stock`;
 }

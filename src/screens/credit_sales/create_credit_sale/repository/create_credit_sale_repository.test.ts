@@ -23,11 +23,12 @@ function answer(respond: () => Response) {
 }
 
 describe('CreateCreditSaleRepository.getShopProducts', () => {
-  it("asks for the shop's products and gives them as maps, names cut at the shop mark", async () => {
+  it("asks for the shop's products and reads them as the sale does, names cut at the shop mark", async () => {
     answer(() =>
       HttpResponse.json({
         data: [
-          { id: 1, name: 'Sugar♛Duka', remaining_quantity: '4', item_type: 'GOODS' },
+          { id: 1, name: 'Sugar♛Duka', remaining_quantity: '4', item_type: 'GOODS', selling_price: 150 },
+          'not a product',
           { id: 2, name: ' Haircut ', item_type: 'SERVICE' },
           { id: 3, name: null },
         ],
@@ -35,10 +36,10 @@ describe('CreateCreditSaleRepository.getShopProducts', () => {
     );
     const products = await repository.getShopProducts();
     expect(sent.map((s) => s.path)).toEqual(['/products/?shop_id=2']);
-    expect(products).toEqual([
-      { id: 1, name: 'Sugar', remaining_quantity: '4', item_type: 'GOODS' },
-      { id: 2, name: 'Haircut', item_type: 'SERVICE' },
-      { id: 3, name: null },
+    expect(products.map((p) => [p.id, p.name, p.itemType, p.remainingQuantity, p.sellingPrice])).toEqual([
+      [1, 'Sugar', 'GOODS', 4, 150],
+      [2, 'Haircut', 'SERVICE', null, null],
+      [3, '', null, null, null],
     ]);
   });
 
@@ -52,12 +53,9 @@ describe('CreateCreditSaleRepository.getShopProducts', () => {
     expect(sent.map((s) => s.path)).toEqual(['/products/']);
   });
 
-  it.each([
-    ['"data" an object', { data: { id: 1 } }],
-    ['an element that is not an object', { data: [{ id: 1 }, 'Sugar'] }],
-  ])('fails for %s', async (_, body) => {
-    answer(() => HttpResponse.json(body));
-    await expect(repository.getShopProducts()).rejects.toThrow(TypeError);
+  it('fails for "data" that is not a list', async () => {
+    answer(() => HttpResponse.json({ data: { id: 1 } }));
+    await expect(repository.getShopProducts()).rejects.toThrow('The product list could not be read');
   });
 
   it('raises the mapped error', async () => {

@@ -1,8 +1,9 @@
 import { format } from 'date-fns';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
-import { sendRequest } from '../../../../utils/api_request';
-import { ProductsRepository } from '../../../product/all_products/repository/products_repository';
+import { getDecoded, sendRequest } from '../../../../utils/api_request';
+import type { ProductsModel } from '../../../product/all_products/model/products_model';
+import { saleProductsFromAnswer } from '../../../product/all_products/repository/products_repository';
 import { Payment, PaymentType } from '../../../sales/all_sales/model/payment';
 
 /** One cart line of a new credit sale, keys in the order sent. */
@@ -39,9 +40,14 @@ export function creditSaleBody(
 
 /** What the new credit sale screen needs of the backend: the shop's products, and the sale itself. */
 export class CreateCreditSaleRepository {
-  /** The shop's product records as plain maps, names without the shop mark, in the backend's order. */
-  getShopProducts(): Promise<Record<string, unknown>[]> {
-    return new ProductsRepository().getProductRecords();
+  /**
+   * The shop's products, names without the shop mark, in the backend's order; an answer without "data"
+   * holds none. Without a stored shop the request names none.
+   */
+  async getShopProducts(): Promise<ProductsModel[]> {
+    const shopId = preferences.getInt('currentShopId');
+    const answer = await getDecoded('products/', shopId === null ? undefined : { shop_id: shopId });
+    return saleProductsFromAnswer(answer.data);
   }
 
   /** Any success answer means the sale is recorded. */

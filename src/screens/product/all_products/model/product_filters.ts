@@ -81,9 +81,14 @@ export class ProductSearchIndex {
 
   /**
    * The products that pass both, in the list's order; the list itself when everything passes. The search
-   * text is not trimmed: "tea " finds "tea bags" but not "tea".
+   * text is not trimmed: "tea " finds "tea bags" but not "tea". It looks in the names alone with `namesOnly`.
    */
-  search(search: string, filter: StockFilter, now: Date = new Date()): readonly ProductsModel[] {
+  search(
+    search: string,
+    filter: StockFilter,
+    now: Date = new Date(),
+    namesOnly = false,
+  ): readonly ProductsModel[] {
     if (search === '' && filter === 'All') return this.products;
     const query = search.toLowerCase();
     const dayStart = localDayStart(now);
@@ -91,7 +96,7 @@ export class ProductSearchIndex {
     const found: ProductsModel[] = [];
     for (let i = 0; i < products.length; i += 1) {
       if (filter !== 'All' && !passes(stock[i], filter, dayStart)) continue;
-      if (query !== '' && !names[i].includes(query) && !skus[i].includes(query)) continue;
+      if (query !== '' && !names[i].includes(query) && (namesOnly || !skus[i].includes(query))) continue;
       found.push(products[i]);
     }
     return found;

@@ -1,13 +1,11 @@
 import type { AxiosResponse } from 'axios';
-import { preferences } from '../../../../platform/preferences';
 import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
 import { getDecoded, sendRequest } from '../../../../utils/api_request';
-import { cleanProductNames } from '../../../../utils/helpers';
 import { readDataList } from '../../../../utils/json/data_list';
-import { isJsonObject, type Json } from '../../../../utils/json/json_object';
+import { isJsonObject } from '../../../../utils/json/json_object';
 import { ProductsModel } from '../model/products_model';
 
 /** Reads the answer's list: 200 must carry one; another success gives its list if it has one, else none. */
@@ -48,21 +46,6 @@ export class ProductsRepository {
     const answer = await getDecoded('products/', { shop_id: activeShopId() });
     if (answer.status !== 200) throw new AppException(`Request failed (${answer.status})`);
     return saleProductsFromAnswer(answer.data);
-  }
-
-  /**
-   * The active shop's product records as plain maps, for the forms that read them without a model: in
-   * the backend's order, names without the shop mark. An answer without "data" holds none.
-   */
-  async getProductRecords(): Promise<Record<string, unknown>[]> {
-    const shopId = preferences.getInt('currentShopId');
-    const params = shopId === null ? {} : { shop_id: shopId };
-    const answer = await sendRequest(() => ApiClient.dio.get('products/', { params }));
-    const records = readDataList(answer.data, (record: Json) => ({ ...record }), {
-      of: 'products',
-      absentIsEmpty: true,
-    });
-    return cleanProductNames(records);
   }
 
   /**

@@ -1,5 +1,6 @@
 import { productModel as product, serviceModel as service } from '../../../../test/fixtures/products';
 import { line } from '../../../../test/fixtures/sales';
+import { formatMoney } from '../../../../utils/currency_formatter';
 import type { ProductsModel } from '../../../product/all_products/model/products_model';
 import { isSellable } from '../../../product/all_products/model/stock_readings';
 import type { CartItem } from './cart_item';
@@ -12,6 +13,7 @@ import {
   filterProducts,
   findBySku,
   OUT_OF_STOCK,
+  productSubtitle,
   quantityFromInput,
   sellableProducts,
   updateCartQuantity,
@@ -58,6 +60,14 @@ describe('filterProducts', () => {
   ])('%s', (_, text, expected) => {
     expect(filterProducts(list, text)).toEqual(expected);
   });
+
+  it.each([
+    ['a text in a name', 'sug', [sugar]],
+    ['a text only in a SKU finds nothing', '10000000', []],
+    ['an empty text keeps every sellable record', '', [sugar, soap, rice]],
+  ])('in the names alone: %s', (_, text, expected) => {
+    expect(filterProducts(list, text, { namesOnly: true })).toEqual(expected);
+  });
 });
 
 describe('findBySku', () => {
@@ -75,6 +85,17 @@ describe('findBySku', () => {
 });
 
 describe('addToCart', () => {
+  it('charges the price it is told to, here the selling price without the flash discount', () => {
+    const record = product({ selling_price: 250, effective_selling_price: 200 });
+    const change = addToCart([], record, (p) => p.sellingPrice ?? 0);
+    expect(changed(change)[0].sellingPrice).toBe(250);
+    expect(
+      changed(addToCart([], product({ selling_price: undefined }), (p) => p.sellingPrice ?? 0))[0],
+    ).toMatchObject({
+      sellingPrice: 0,
+    });
+  });
+
   it('makes a line of one unit from the record, charging the flash-sale price', () => {
     const record = product({
       name: 'Juice',
@@ -260,5 +281,28 @@ describe('quantityFromInput', () => {
     expect(cartQuantityText(changedLine.quantity)).toBe('0.03');
     expect(changedLine.lineTotal.toFixed(2)).toBe('1000.00');
     expect(changedLine.toJson().quantity).toBe(changedLine.quantity);
+  });
+});
+
+describe('productSubtitle', () => {
+  it.each([
+    [
+      'goods, with their stock',
+      product({ selling_price: 150, remaining_quantity: 7.5 }),
+      'KSh 150.00 • 7.5 in stock',
+    ],
+    ['a service, unlimited', service({ selling_price: 500 }), 'KSh 500.00 • Unlimited'],
+    [
+      'goods on a flash sale, at the price charged',
+      product({ selling_price: 200, effective_selling_price: 180, remaining_quantity: 2 }),
+      'KSh 180.00 • 2 in stock',
+    ],
+  ])('writes %s', (_, product, text) => {
+    expect(productSubtitle(product, formatMoney)).toBe(text);
+  });
+
+  it('writes the price it is told to', () => {
+    const onSale = product({ selling_price: 200, effective_selling_price: 180, remaining_quantity: 2 });
+    expect(productSubtitle(onSale, formatMoney, (p) => p.sellingPrice ?? 0)).toBe('KSh 200.00 • 2 in stock');
   });
 });

@@ -40,12 +40,17 @@ export function prepareSearch(sellable: readonly ProductsModel[]): ProductSearch
 }
 
 /**
- * The sellable products whose name or SKU contains the search text, ignoring case; the text is not
- * trimmed, and an empty text keeps them all. `sellable` must already hold only sellable products.
+ * The sellable products whose name or SKU (only the name with `namesOnly`) contains the search text,
+ * ignoring case; the text is not trimmed, and an empty text keeps them all. `sellable` must already hold
+ * only sellable products.
  */
-export function filterProducts(sellable: readonly ProductsModel[], searchText: string): ProductsModel[] {
+export function filterProducts(
+  sellable: readonly ProductsModel[],
+  searchText: string,
+  options: { namesOnly?: boolean } = {},
+): ProductsModel[] {
   if (searchText === '') return [...sellable];
-  return [...prepareSearch(sellable).search(searchText, 'All')];
+  return [...prepareSearch(sellable).search(searchText, 'All', undefined, options.namesOnly)];
 }
 
 /** The first product whose SKU is exactly the text (case and blanks count); products without one never match. */
@@ -65,11 +70,16 @@ function refused(message: string): CartChange {
 }
 
 /**
- * One more unit of the product: one more on its line when the cart has it, else a new line of 1.
- * Goods with no stock are refused as out of stock; a unit beyond the stock (including a first unit of
- * goods with less than 1 in stock) is refused as exceeding it. Services have no limit.
+ * One more unit of the product: one more on its line when the cart has it, else a new line of 1 at
+ * `priceOf` the product (the price a sale charges unless told). Goods with no stock are refused as out
+ * of stock; a unit beyond the stock (including a first unit of goods with less than 1 in stock) is
+ * refused as exceeding it. Services have no limit.
  */
-export function addToCart(cart: readonly CartItem[], product: ProductsModel): CartChange {
+export function addToCart(
+  cart: readonly CartItem[],
+  product: ProductsModel,
+  priceOf: (product: ProductsModel) => number = chargedPrice,
+): CartChange {
   const service = isService(product);
   const stock = stockQuantity(product);
   const limit = service ? Number.POSITIVE_INFINITY : stock;
@@ -89,7 +99,7 @@ export function addToCart(cart: readonly CartItem[], product: ProductsModel): Ca
     productId: id,
     productName: nameOf(product),
     quantity: 1,
-    sellingPrice: chargedPrice(product),
+    sellingPrice: priceOf(product),
     buyingPrice: product.buyingPrice ?? 0,
     maxQuantity: limit,
     productImage: typeof image === 'string' && image !== '' ? image : null,
@@ -175,4 +185,19 @@ export function quantityFromInput(
   }
   if (quantity > line.maxQuantity) return { error: EXCEEDS_STOCK };
   return { quantity };
+}
+
+/**
+ * A product row's second line: "KSh 150.00 • 48 in stock", or "KSh 500.00 • Unlimited" for a service,
+ * at `priceOf` the product (the price a sale charges unless told).
+ */
+export function productSubtitle(
+  product: ProductsModel,
+  money: (amount: number) => string,
+  priceOf: (product: ProductsModel) => number = chargedPrice,
+): string {
+  const price = money(priceOf(product));
+  return isService(product)
+    ? `${price} • Unlimited`
+    : `${price} • ${product.remainingQuantity ?? 0} in stock`;
 }
