@@ -10,7 +10,8 @@ export type CssIconName =
   | 'location'
   | 'bag'
   | 'clock'
-  | 'info';
+  | 'info'
+  | 'addCircle';
 
 /** A list card's icon, one plain element drawn in the text colour at the font's size (`className` sizes it). */
 export function CssIcon({ name, className }: { name: CssIconName; className?: string }) {
