@@ -4,6 +4,7 @@ import '@fontsource/open-sans/700.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot, type Root } from 'react-dom/client';
+import { prepareCssIcons } from './components/css_icon';
 import { whenIdle } from './components/use_idle_index';
 import { config } from './config';
 import { MyApp } from './my_app';
@@ -47,6 +48,7 @@ async function main(root: Root): Promise<void> {
     await runStartup(startupSteps);
     root.render(<MyApp />);
     whenIdle(prepareMoneyFormat);
+    prepareCssIcons();
   } catch (error) {
     const theme = buildAppTheme(ThemeColors);
     root.render(

@@ -15,7 +15,7 @@ describe('wrappedLines', () => {
     { text: 'aaaa\n\nbbbb', width: 80, max: undefined, lines: 1, why: 'line breaks are blanks' },
     { text: 'a b c d e f', width: 10, max: 2, lines: 2, why: 'no more than the lines allowed' },
     { text: 'aaaaaaaaaa', width: 40, max: undefined, lines: 3, why: 'a word wider than the line breaks' },
-    { text: 'aa aaaaaaaaaa', width: 40, max: undefined, lines: 4, why: 'a long word starts a line of its own' },
+    { text: 'aa aaaaaaaaaa', width: 40, max: undefined, lines: 4, why: 'a long word starts its own line' },
     { text: 'aaaa', width: 0, max: undefined, lines: 1, why: 'no width (not laid out yet)' },
   ])('$why: "$text" in $width px is $lines line(s)', ({ text, width, max, lines }) => {
     expect(wrappedLines(text, width, LOOK, FONT_PX, max)).toBe(lines);

@@ -19,6 +19,35 @@ function context(): OffscreenCanvasRenderingContext2D | null {
   return measurer;
 }
 
+// Each letter's advance, per font, measured once: a list works out thousands of texts at each load,
+// and measuring a text costs far more than adding up its letters (kerning is left out).
+const advances = new Map<string, Map<string, number>>();
+
+function widthOf(look: TextLook, fontPx: number): (text: string) => number {
+  const size = look.sizeRem * fontPx;
+  const font = `${look.weight} ${size}px ${FAMILY}`;
+  let table = advances.get(font);
+  if (table === undefined) {
+    table = new Map();
+    advances.set(font, table);
+  }
+  const known = table;
+  return (text) => {
+    let width = 0;
+    for (const letter of text) {
+      let advance = known.get(letter);
+      if (advance === undefined) {
+        const ctx = context();
+        if (ctx) ctx.font = font;
+        advance = ctx ? ctx.measureText(letter).width : size * 0.55;
+        known.set(letter, advance);
+      }
+      width += advance;
+    }
+    return width;
+  };
+}
+
 /** The root font size in CSS pixels (the app draws text at 90 % of the browser's own). */
 export function rootFontPx(): number {
   if (typeof document === 'undefined') return 14.4;
@@ -39,11 +68,10 @@ export function wrappedLines(
   maxLines = Number.POSITIVE_INFINITY,
 ): number {
   if (!(widthPx > 0)) return 1;
-  const words = text.trim().split(/\s+/);
-  const size = look.sizeRem * fontPx;
-  const ctx = context();
-  if (ctx) ctx.font = `${look.weight} ${size}px ${FAMILY}`;
-  const width = (word: string) => (ctx ? ctx.measureText(word).width : word.length * size * 0.55);
+  const width = widthOf(look, fontPx);
+  const trimmed = text.trim();
+  if (width(trimmed) <= widthPx) return 1;
+  const words = trimmed.split(/\s+/);
   const blank = width(' ');
   let lines = 1;
   let used = -1;

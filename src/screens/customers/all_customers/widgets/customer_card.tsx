@@ -32,15 +32,16 @@ function CustomerCardOf({ customer, deleting, onOpen, onMenu }: CustomerCardProp
       className={deleting ? `${styles.card} ${styles.busy}` : styles.card}
       style={{ height: customerCardHeight(customer, deleting) }}
     >
-      <button type="button" className={styles.open} aria-label={name} onClick={() => onOpen(customer)} />
-      <div className={styles.avatar}>
-        {deleting ? <CircularProgress size={20} aria-label="Deleting" /> : <CssIcon name="person" />}
-      </div>
-      <div className={styles.text}>
-        <p className={styles.name}>{name}</p>
-        {phone !== '' && <p className={styles.phone}>{phone}</p>}
-        {deleting && <p className={styles.deleting}>Deleting...</p>}
-      </div>
+      <button type="button" className={styles.open} aria-label={name} onClick={() => onOpen(customer)}>
+        <span className={styles.avatar}>
+          {deleting ? <CircularProgress size={20} aria-label="Deleting" /> : <CssIcon name="person" />}
+        </span>
+        <span className={styles.text}>
+          <span className={styles.name}>{name}</span>
+          {phone !== '' && <span className={styles.phone}>{phone}</span>}
+          {deleting && <span className={styles.deleting}>Deleting...</span>}
+        </span>
+      </button>
       {!deleting && (
         <button
           type="button"

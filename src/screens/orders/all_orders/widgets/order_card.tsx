@@ -48,10 +48,10 @@ export function orderCardHeight(order: AllOrdersModel, listWidth: number, fontPx
 
 function Line({ icon, children }: { icon: CssIconName; children: string }) {
   return (
-    <div className={styles.line}>
+    <span className={styles.line}>
       <CssIcon name={icon} className={styles.icon} />
       <span className={styles.clip}>{children}</span>
-    </div>
+    </span>
   );
 }
 
@@ -69,14 +69,14 @@ function OrderCardOf({ order, onOpen, listWidth, fontPx }: OrderCardProps) {
   const reason = shownReason(order);
   const delivery = order.deliveryStatus && !rejected ? deliveryLook(order.deliveryStatus) : null;
   return (
-    <div className={styles.card} style={{ height: orderCardHeight(order, listWidth, fontPx) }}>
-      <button
-        type="button"
-        className={styles.open}
-        aria-label={`Order #${order.id ?? ''} of ${order.buyerName ?? 'Unknown Buyer'}`}
-        onClick={() => onOpen(order)}
-      />
-      <div className={styles.top}>
+    <button
+      type="button"
+      className={styles.card}
+      style={{ height: orderCardHeight(order, listWidth, fontPx) }}
+      aria-label={`Order #${order.id ?? ''} of ${order.buyerName ?? 'Unknown Buyer'}`}
+      onClick={() => onOpen(order)}
+    >
+      <span className={styles.top}>
         <span className={styles.name}>{order.buyerName ?? 'Unknown Buyer'}</span>
         <span
           className={styles.badge}
@@ -84,11 +84,11 @@ function OrderCardOf({ order, onOpen, listWidth, fontPx }: OrderCardProps) {
         >
           {order.status ?? 'PENDING'}
         </span>
-      </div>
+      </span>
       <Line icon="phone">{order.buyerPhone ?? 'N/A'}</Line>
       {order.paymentType && <Line icon="payments">{order.paymentType}</Line>}
       {delivery && (
-        <div className={styles.line}>
+        <span className={styles.line}>
           <CssIcon name="shipping" className={styles.icon} />
           <span
             className={styles.delivery}
@@ -101,22 +101,22 @@ function OrderCardOf({ order, onOpen, listWidth, fontPx }: OrderCardProps) {
           >
             {delivery.label}
           </span>
-        </div>
+        </span>
       )}
       {order.deliveryLocation && <Line icon="location">{order.deliveryLocation}</Line>}
-      <div className={styles.rule} />
-      <div className={styles.foot}>
+      <span className={styles.rule} />
+      <span className={styles.foot}>
         <span>
           <CssIcon name="bag" className={styles.icon} /> {`${order.items.length} item(s)`}
         </span>
         <span className={styles.total}>{moneyText(amountOf(order.total))}</span>
-      </div>
-      <div className={`${styles.line} ${styles.time}`}>
+      </span>
+      <span className={`${styles.line} ${styles.time}`}>
         <CssIcon name="clock" className={styles.icon} />
         {orderTimeText(order.createdAt, CARD_TIME)}
-      </div>
+      </span>
       {reason !== null && (
-        <div className={styles.reason}>
+        <span className={styles.reason}>
           <CssIcon name="info" className={styles.icon} />
           <span
             className={styles.reasonText}
@@ -124,9 +124,9 @@ function OrderCardOf({ order, onOpen, listWidth, fontPx }: OrderCardProps) {
           >
             {reason}
           </span>
-        </div>
+        </span>
       )}
-    </div>
+    </button>
   );
 }
 
