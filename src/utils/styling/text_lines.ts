@@ -20,29 +20,51 @@ function context(): OffscreenCanvasRenderingContext2D | null {
 }
 
 // Each letter's advance, per font, measured once: a list works out thousands of texts at each load,
-// and measuring a text costs far more than adding up its letters (kerning is left out).
-const advances = new Map<string, Map<string, number>>();
+// and measuring a text costs far more than adding up its letters (kerning is left out). Letters below
+// U+3000 sit in a table by their code, the rest in a map.
+const TABLE_SIZE = 0x3000;
+
+interface Advances {
+  table: Float64Array;
+  others: Map<number, number>;
+}
+
+const advances = new Map<string, Advances>();
 
 function widthOf(look: TextLook, fontPx: number): (text: string) => number {
   const size = look.sizeRem * fontPx;
   const font = `${look.weight} ${size}px ${FAMILY}`;
-  let table = advances.get(font);
-  if (table === undefined) {
-    table = new Map();
-    advances.set(font, table);
+  let known = advances.get(font);
+  if (known === undefined) {
+    known = { table: new Float64Array(TABLE_SIZE).fill(-1), others: new Map() };
+    advances.set(font, known);
   }
-  const known = table;
+  const { table, others } = known;
+  const measure = (code: number) => {
+    const ctx = context();
+    if (!ctx) return size * 0.55;
+    ctx.font = font;
+    return ctx.measureText(String.fromCharCode(code)).width;
+  };
   return (text) => {
     let width = 0;
-    for (const letter of text) {
-      let advance = known.get(letter);
-      if (advance === undefined) {
-        const ctx = context();
-        if (ctx) ctx.font = font;
-        advance = ctx ? ctx.measureText(letter).width : size * 0.55;
-        known.set(letter, advance);
+    for (let i = 0; i < text.length; i += 1) {
+      const code = text.charCodeAt(i);
+      if (code < TABLE_SIZE) {
+        let advance = table[code];
+        if (advance < 0) {
+          advance = measure(code);
+          table[code] = advance;
+        }
+        width += advance;
+      } else {
+        let advance = others.get(code);
+        if (advance === undefined) {
+          advance = measure(code);
+          others.set(code, advance);
+        }
+        width += advance;
       }
-      width += advance;
     }
     return width;
   };
