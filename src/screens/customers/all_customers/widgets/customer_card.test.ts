@@ -4,9 +4,9 @@ import { customerCardHeight } from './customer_card';
 
 describe('customerCardHeight', () => {
   it.each([
-    { why: 'a name alone stands as high as the menu button', phone: null, deleting: false, height: 80 },
-    { why: 'a phone fits beside the menu button', phone: '+254711000101', deleting: false, height: 80 },
-    { why: 'deleting adds its line and drops the menu', phone: '+254711000101', deleting: true, height: 92 },
+    { why: 'a name alone stands as high as the picture', phone: null, deleting: false, height: 76 },
+    { why: 'a phone fits beside the picture', phone: '+254711000101', deleting: false, height: 76 },
+    { why: 'deleting adds its line', phone: '+254711000101', deleting: true, height: 92 },
     { why: 'deleting a customer without a phone', phone: null, deleting: true, height: 76 },
     { why: 'an empty phone takes no line', phone: '', deleting: true, height: 76 },
   ])('$why', ({ phone, deleting, height }) => {

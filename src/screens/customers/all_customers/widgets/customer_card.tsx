@@ -13,13 +13,12 @@ export interface CustomerCardProps {
 
 const PADDING = 32;
 const AVATAR = 44;
-const MENU = 48;
 const LINE = { name: 22, phone: 20, deleting: 18 };
 
-/** A card's height in pixels: its lines have fixed heights and never wrap; the menu goes while deleting. */
+/** A card's height in pixels: its lines have fixed heights and never wrap. */
 export function customerCardHeight(customer: AllCustomersModel, deleting: boolean): number {
   const text = LINE.name + (customer.phoneNumber ? LINE.phone : 0) + (deleting ? LINE.deleting : 0);
-  return PADDING + Math.max(AVATAR, deleting ? 0 : MENU, text);
+  return PADDING + Math.max(AVATAR, text);
 }
 
 /** One customer of the list: a tap opens its options, the dots its menu. */
