@@ -1,9 +1,6 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { buildAppTheme } from '../utils/styling/app_theme';
-import { ThemeColors } from '../utils/styling/theme_colors';
+import { renderScreen } from '../test/render_screen';
 import { ScrollingListScreen } from './scrolling_list_screen';
 
 interface Row {
@@ -16,9 +13,13 @@ const ROWS: Row[] = [
   { id: 2, name: 'Maize flour' },
 ];
 
-/** A screen whose filter field fetches: "loading" until the rows come back, as a real list does. */
-function Screen({ rows }: { rows: readonly Row[] | null }) {
+let showRows: (rows: readonly Row[] | null) => void = () => {};
+
+/** A screen whose header holds a field, with the rows a test gives it (none: loading). */
+function Screen({ initial }: { initial: readonly Row[] | null }) {
   const [text, setText] = useState('');
+  const [rows, setRows] = useState(initial);
+  showRows = setRows;
   return (
     <ScrollingListScreen<Row>
       title="Rows"
@@ -37,28 +38,18 @@ function Screen({ rows }: { rows: readonly Row[] | null }) {
   );
 }
 
-function renderScreen(rows: readonly Row[] | null) {
+function show(initial: readonly Row[] | null) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
-  const theme = buildAppTheme(ThemeColors);
-  const view = render(
-    <ThemeProvider theme={theme}>
-      <Screen rows={rows} />
-    </ThemeProvider>,
-  );
-  const rerender = (next: readonly Row[] | null) =>
-    view.rerender(
-      <ThemeProvider theme={theme}>
-        <Screen rows={next} />
-      </ThemeProvider>,
-    );
-  return { rerender, user: userEvent.setup() };
+  const { user } = renderScreen(<Screen initial={initial} />);
+  const rerender = (next: readonly Row[] | null) => act(() => showRows(next));
+  return { rerender, user };
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('ScrollingListScreen', () => {
   it('shows the header over the rows, or over the state view while there are none', () => {
-    const { rerender } = renderScreen(null);
+    const { rerender } = show(null);
     expect(screen.getByRole('textbox', { name: 'Filter' })).toBeVisible();
     expect(screen.getByText('Loading rows')).toBeVisible();
     rerender([]);
@@ -70,7 +61,7 @@ describe('ScrollingListScreen', () => {
   });
 
   it('keeps the header field, its text and its focus, while the list reloads', async () => {
-    const { rerender, user } = renderScreen(ROWS);
+    const { rerender, user } = show(ROWS);
     const field = screen.getByRole('textbox', { name: 'Filter' });
     await user.type(field, '+254');
     rerender(null);
@@ -81,7 +72,7 @@ describe('ScrollingListScreen', () => {
   });
 
   it('raises its app bar while the list is scrolled under it, and lowers it back at the top', () => {
-    renderScreen(ROWS);
+    show(ROWS);
     const bar = screen.getByRole('banner');
     const scroller = screen.getByRole('list', { name: 'Rows' }).closest('[class*="MuiBox"]') as HTMLElement;
     const scrollTo = (top: number) => {

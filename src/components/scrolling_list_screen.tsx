@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, type UIEvent, useRef, useState } from 'react';
 import type { ListRows } from './list_screen';
-import { TitleBar, type TitleBarProps } from './title_bar';
+import { ScreenFrame } from './screen_frame';
+import type { TitleBarProps } from './title_bar';
 import { WindowedList } from './windowed_list';
 
 export interface ScrollingListScreenProps<T>
@@ -35,6 +35,7 @@ export function ScrollingListScreen<T>({
   onRefresh,
   overlay,
   background = 'background.list',
+  title,
   ...bar
 }: ScrollingListScreenProps<T>) {
   const [raised, setRaised] = useState(false);
@@ -48,36 +49,26 @@ export function ScrollingListScreen<T>({
   };
   const shown = items !== null && items.length > 0 ? items : null;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: background,
-      }}
+    <ScreenFrame
+      title={title}
+      bar={{ ...bar, raised }}
+      onScrollCapture={onScrollCapture}
+      overlay={overlay}
+      background={background}
     >
-      <TitleBar {...bar} raised={raised} />
-      <Box
-        component="main"
-        onScrollCapture={onScrollCapture}
-        sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <WindowedList
-          items={shown ?? NONE}
-          header={
-            <>
-              {header}
-              {shown === null && view}
-            </>
-          }
-          onRefresh={onRefresh}
-          paddingStart={16}
-          paddingEnd={16}
-          {...rows}
-        />
-      </Box>
-      {overlay}
-    </Box>
+      <WindowedList
+        items={shown ?? NONE}
+        header={
+          <>
+            {header}
+            {shown === null && view}
+          </>
+        }
+        onRefresh={onRefresh}
+        paddingStart={16}
+        paddingEnd={16}
+        {...rows}
+      />
+    </ScreenFrame>
   );
 }
