@@ -60,7 +60,7 @@ test('a push of type "order" shows a notification whose tap opens the orders scr
     ]);
   await notification.tap();
 
-  await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Orders', exact: true })).toBeVisible();
   await expect(notification).toBeHidden();
   await expect.poll(() => trayNotifications(page)).toEqual([]);
   await page.getByRole('button', { name: 'Back' }).tap();
