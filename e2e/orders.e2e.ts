@@ -117,6 +117,31 @@ test('the orders of the last 30 days, filtered by phone, status and a picked ran
   await expect.poll(() => Object.fromEntries(asked.at(-1)!)).toEqual(first);
 });
 
+test('the filters and summary scroll away with the orders, under an app bar raised while they do', async ({
+  page,
+}) => {
+  const { session, shop } = await shopWithOrders();
+  await openOrders(page, session, shop.name);
+  await expect(cards(page).first()).toBeVisible();
+  const bar = page.getByRole('banner');
+  const shadow = () => bar.evaluate((element) => getComputedStyle(element).boxShadow);
+  const phone = page.getByRole('textbox', { name: 'Search by buyer phone' });
+  await expect(phone).toBeInViewport();
+  expect(await shadow()).toBe('none');
+
+  // The wheel over the list scrolls it, and back.
+  await cards(page).first().hover();
+  await page.mouse.wheel(0, 600);
+  await expect(phone).not.toBeInViewport();
+  await expect(page.getByRole('group', { name: 'Orders summary' })).not.toBeInViewport();
+  await expect(bar).toBeInViewport();
+  await expect.poll(shadow).not.toBe('none');
+
+  await page.mouse.wheel(0, -600);
+  await expect(phone).toBeInViewport();
+  await expect.poll(shadow).toBe('none');
+});
+
 test('confirm, complete with a fee, reject, dispatch and deliver, each shown after the list is fetched again', async ({
   page,
 }) => {

@@ -4,6 +4,8 @@ import '@fontsource/open-sans/700.css';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot, type Root } from 'react-dom/client';
+import { prepareCssIcons } from './components/css_icon';
+import { whenIdle } from './components/use_idle_index';
 import { config } from './config';
 import { MyApp } from './my_app';
 import { pageRoute } from './platform/navigation/routes';
@@ -11,7 +13,7 @@ import { pushScreens } from './push_screens';
 import { LoginPage } from './screens/destinations';
 import { StartupErrorScreen } from './screens/splash/startup_error_screen';
 import { initializeFirebase, runStartup, type StartupStep } from './startup';
-import { CurrencyFormatter } from './utils/currency_formatter';
+import { CurrencyFormatter, prepareMoneyFormat } from './utils/currency_formatter';
 import { forceLogoutHandler } from './utils/force_logout_handler';
 import { navigatorKey } from './utils/navigator_key';
 import { PushNotifications } from './utils/push_notifications';
@@ -45,6 +47,8 @@ async function main(root: Root): Promise<void> {
   try {
     await runStartup(startupSteps);
     root.render(<MyApp />);
+    whenIdle(prepareMoneyFormat);
+    prepareCssIcons();
   } catch (error) {
     const theme = buildAppTheme(ThemeColors);
     root.render(

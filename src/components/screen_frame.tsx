@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { ReactNode, UIEventHandler } from 'react';
 import { useNavigator } from '../platform/navigation/navigator';
-import { TitleBar } from './title_bar';
+import { TitleBar, type TitleBarProps } from './title_bar';
 
 export interface ScreenFrameProps {
   title: string;
@@ -10,10 +10,21 @@ export interface ScreenFrameProps {
   /** Over the whole screen: a floating button, a busy veil. */
   overlay?: ReactNode;
   background?: string;
+  /** The title bar's look and actions; back pops to the screen below unless told otherwise. */
+  bar?: Omit<TitleBarProps, 'title'>;
+  /** Any scroll inside the body. */
+  onScrollCapture?: UIEventHandler<HTMLElement>;
 }
 
 /** A screen's frame: the title bar, with back when there is a screen below, over its body. */
-export function ScreenFrame({ title, children, overlay, background = 'background.list' }: ScreenFrameProps) {
+export function ScreenFrame({
+  title,
+  children,
+  overlay,
+  background = 'background.list',
+  bar,
+  onScrollCapture,
+}: ScreenFrameProps) {
   const navigator = useNavigator();
   return (
     <Box
@@ -25,8 +36,12 @@ export function ScreenFrame({ title, children, overlay, background = 'background
         bgcolor: background,
       }}
     >
-      <TitleBar title={title} onBack={navigator.canPop() ? () => navigator.pop() : null} />
-      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <TitleBar title={title} onBack={navigator.canPop() ? () => navigator.pop() : null} {...bar} />
+      <Box
+        component="main"
+        onScrollCapture={onScrollCapture}
+        sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {children}
       </Box>
       {overlay}

@@ -25,9 +25,11 @@ export interface TitleBarProps {
   titleColour?: string;
   /** Under the title row, inside the bar (tabs, for one). */
   children?: ReactNode;
+  /** Raised with a shadow (the content scrolled under it). */
+  raised?: boolean;
 }
 
-/** A white app bar without shadow, its title centred, with a back arrow at the start. */
+/** A white app bar, without shadow unless raised, its title centred, with a back arrow at the start. */
 export function TitleBar({
   title,
   onBack,
@@ -38,12 +40,24 @@ export function TitleBar({
   tint,
   titleColour,
   children,
+  raised = false,
 }: TitleBarProps) {
   const size = typeof fontSize === 'number' ? sp(fontSize) : { xs: sp(fontSize.xs), sm: sp(fontSize.sm) };
   const withActions = actions !== undefined;
   const inset = 16 + 44 * Math.max(1, actionSlots);
   return (
-    <AppBar position="static" sx={{ color: tint ?? 'text.primary' }}>
+    <AppBar
+      position="static"
+      data-raised={raised}
+      sx={{
+        color: tint ?? 'text.primary',
+        // Above the rows scrolling under it, so its shadow shows over them.
+        position: 'relative',
+        zIndex: 1,
+        boxShadow: raised ? 4 : 'none',
+        transition: 'box-shadow 150ms',
+      }}
+    >
       <Toolbar
         sx={withActions ? { position: 'relative', justifyContent: 'space-between', gap: 0.5 } : { gap: 1 }}
       >

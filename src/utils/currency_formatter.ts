@@ -29,6 +29,14 @@ export class CurrencyFormatter {
   }
 }
 
+/**
+ * Makes the number format ahead of the first amount shown: the browser's first number format loads its
+ * locale data, which takes longer than drawing a whole list.
+ */
+export function prepareMoneyFormat(): void {
+  amountFormat();
+}
+
 /** The symbol, a blank and the amount: 1234.5 → "KSh 1,234.50", -1234.5 → "KSh -1,234.50". */
 export function formatMoney(amount: number): string {
   return `${CurrencyFormatter.symbol} ${amountFormat().format(amount)}`;

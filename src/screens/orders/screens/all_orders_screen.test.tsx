@@ -32,8 +32,9 @@ function show(orders = [order({ id: 1, buyer_name: 'Achieng', total: 1500 })], c
   return { ...view, ...served, orders };
 }
 
+// The list stands under the filters from the start; its cards come with the answer.
 const cards = async () =>
-  within(await screen.findByRole('list', { name: 'Orders' })).getAllByRole('listitem');
+  within(await screen.findByRole('list', { name: 'Orders' })).findAllByRole('listitem');
 
 async function openOrder(user: ReturnType<typeof show>['user'], name: RegExp) {
   await user.click(await screen.findByRole('button', { name }));

@@ -7,14 +7,16 @@ import Tooltip from '@mui/material/Tooltip';
 import { addDays } from 'date-fns';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CustomLoadingIndicator } from '../../../components/custom_loader';
-import { ListScreen, type ListState } from '../../../components/list_screen';
 import { EmptyView, LoadingView } from '../../../components/screen_states';
+import { ScrollingListScreen } from '../../../components/scrolling_list_screen';
 import { useBloc, useBlocListener, useBlocState } from '../../../platform/bloc/use_bloc';
 import { showDateRangePicker } from '../../../platform/navigation/date_range_picker';
 import { showModalBottomSheet } from '../../../platform/navigation/dialogs';
 import { useNavigator } from '../../../platform/navigation/navigator';
 import { pageRoute } from '../../../platform/navigation/routes';
+import { useWindowWidth } from '../../../platform/navigation/screen_metrics';
 import { LONG_DURATION_MS, showShortToast, ToastColors } from '../../../platform/short_toast';
+import { rootFontPx } from '../../../utils/styling/text_lines';
 import { CreateOrderScreen } from '../../destinations';
 import { AllOrdersBloc } from '../all_orders/bloc/all_orders_bloc';
 import { AllOrdersError, AllOrdersLoaded, AllOrdersLoading } from '../all_orders/bloc/all_orders_state';
@@ -28,7 +30,7 @@ import {
 } from '../all_orders/model/order_filters';
 import { ordersSummary } from '../all_orders/model/order_rules';
 import { AllOrdersRepository } from '../all_orders/repository/all_orders_repository';
-import { OrderCard } from '../all_orders/widgets/order_card';
+import { OrderCard, orderCardHeight } from '../all_orders/widgets/order_card';
 import { OrderDetailsBottomSheet } from '../all_orders/widgets/order_details_bottom_sheet';
 import { OrderFiltersPanel } from '../all_orders/widgets/order_filters_panel';
 import { OrdersSummaryCard } from '../all_orders/widgets/orders_summary_card';
@@ -110,21 +112,35 @@ export function AllOrdersScreen() {
   const latest = useRef(_showOrderDetails);
   latest.current = _showOrderDetails;
   const [openDetails] = useState(() => (order: AllOrdersModel) => void latest.current(order));
+  // The cards' heights are worked out for the list's width and text size, so no card is measured.
+  const listWidth = useWindowWidth();
+  const [fontPx] = useState(rootFontPx);
   const renderOrder = useCallback(
-    (order: AllOrdersModel) => <OrderCard order={order} onOpen={openDetails} />,
-    [openDetails],
+    (order: AllOrdersModel) => (
+      <OrderCard order={order} onOpen={openDetails} listWidth={listWidth} fontPx={fontPx} />
+    ),
+    [openDetails, listWidth, fontPx],
+  );
+  const rows = useMemo(
+    () => ({
+      label: 'Orders',
+      renderItem: renderOrder,
+      itemKey: orderKey,
+      itemHeight: (order: AllOrdersModel) => orderCardHeight(order, listWidth, fontPx),
+      gap: 12,
+    }),
+    [renderOrder, listWidth, fontPx],
   );
 
   const summary = useMemo(() => ordersSummary(orders), [orders]);
-  const list: ListState<AllOrdersModel> =
-    state instanceof AllOrdersLoading ? { kind: 'loading' } : { kind: 'loaded', items: orders };
+  const loading = state instanceof AllOrdersLoading;
   const fetchedNone = state instanceof AllOrdersLoaded;
 
   return (
-    <ListScreen
+    <ScrollingListScreen
       title="Orders"
-      titleSize={20}
-      titleWeight={700}
+      fontSize={20}
+      fontWeight={700}
       onBack={navigator.canPop() ? () => navigator.pop() : null}
       actions={
         <Box sx={{ display: 'flex' }}>
@@ -157,21 +173,21 @@ export function AllOrdersScreen() {
           <OrdersSummaryCard summary={summary} />
         </>
       }
-      state={list}
+      items={loading ? null : orders}
       onRefresh={_fetchOrders}
-      rows={{ label: 'Orders', renderItem: renderOrder, itemKey: orderKey, estimatedHeight: 190, gap: 12 }}
-      views={{
-        loading: <LoadingView indicator={<CustomLoadingIndicator size={50} />} placement={{ top: '48px' }} />,
-        failed: () => null,
-        empty: (
+      rows={rows}
+      view={
+        loading ? (
+          <LoadingView indicator={<CustomLoadingIndicator size={50} />} placement={{ top: '48px' }} />
+        ) : (
           <EmptyView
             icon={<ShoppingCartOutlined sx={{ fontSize: 64, color: 'grey.400' }} />}
             title={fetchedNone ? 'No Orders Found' : 'No Orders Yet'}
             text={fetchedNone ? 'Try adjusting your filters' : 'Orders will appear here once created'}
             placement={{ top: '48px' }}
           />
-        ),
-      }}
+        )
+      }
     />
   );
 }

@@ -11,15 +11,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CustomLoadingIndicator } from '../../../../components/custom_loader';
 import { ListScreen, type ListState } from '../../../../components/list_screen';
 import { EmptyView, FailedView, LoadingView, StateCircle } from '../../../../components/screen_states';
-import { useControllerText, useTextController } from '../../../../components/text_controller';
+import { useTextController } from '../../../../components/text_controller';
+import { useCurrentRole } from '../../../../components/use_current_role';
+import { useIdleIndex } from '../../../../components/use_idle_index';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
-import { useNavigator, usePopScope } from '../../../../platform/navigation/navigator';
+import { useNavigator } from '../../../../platform/navigation/navigator';
 import { LONG_DURATION_MS, showShortToast, ToastColors } from '../../../../platform/short_toast';
 import { textForm } from '../../../../utils/api_exceptions';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
 import { RoleAccess } from '../../../../utils/role_access';
-import { CreateCustomerScreen, DashboardScreen, UpdateCustomerScreen } from '../../../destinations';
+import { CreateCustomerScreen, UpdateCustomerScreen } from '../../../destinations';
+import { useDashboardBackRule } from '../../../list_back_rule';
 import { AllCustomersBloc } from '../bloc/all_customers_bloc';
 import { FetchAllCustomers } from '../bloc/all_customers_event';
 import {
@@ -31,7 +34,7 @@ import {
 import type { AllCustomersModel } from '../model/all_customers_model';
 import { CustomerSearchIndex } from '../model/customer_filter';
 import { AllCustomersRepository } from '../repository/all_customers_repository';
-import { CustomerCard } from '../widgets/customer_card';
+import { CustomerCard, customerCardHeight } from '../widgets/customer_card';
 import {
   CustomerCardMenu,
   type CustomerMenuChoice,
@@ -57,8 +60,7 @@ export function AllCustomersScreen() {
   const bloc = useScreenBloc(() => new AllCustomersBloc(repository));
   const state = useBlocState(bloc);
   const searchController = useTextController();
-  const search = useControllerText(searchController);
-  const [role, setRole] = useState<string | null>(null);
+  const role = useCurrentRole();
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const [menu, setMenu] = useState<CustomerMenuTarget | null>(null);
   const shown = useRef(true);
@@ -69,24 +71,13 @@ export function AllCustomersScreen() {
   useEffect(() => {
     shown.current = true;
     fetchCustomers();
-    const _loadRole = async () => {
-      const current = await RoleAccess.currentRole();
-      if (shown.current) setRole(current);
-    };
-    void _loadRole();
     return () => {
       shown.current = false;
     };
   }, [fetchCustomers]);
 
   const helper = new NavigationHelper(navigator);
-  const goToDashboard = () => helper.navigateToPage(<DashboardScreen />);
-  usePopScope({
-    canPop: false,
-    onPopInvoked: (didPop) => {
-      if (!didPop) goToDashboard();
-    },
-  });
+  const goToDashboard = useDashboardBackRule();
 
   const _addCustomer = () => helper.navigateToPage(<CreateCustomerScreen />);
   const _editCustomer = (customer: AllCustomersModel) => {
@@ -172,8 +163,12 @@ export function AllCustomersScreen() {
 
   const list = listState(state);
   const loaded = list.kind === 'loaded' ? list.items : null;
-  const index = useMemo(() => (loaded === null ? null : CustomerSearchIndex.of(loaded)), [loaded]);
-  const visible = useCallback(() => index?.search(search) ?? [], [index, search]);
+  // A keystroke redraws the list alone: the search text reaches it, not this screen.
+  const searchIndex = useIdleIndex(loaded, CustomerSearchIndex.of);
+  const visible = useCallback(
+    (items: readonly AllCustomersModel[], text: string) => searchIndex()?.search(text) ?? items,
+    [searchIndex],
+  );
   const renderCustomer = useCallback(
     (customer: AllCustomersModel) => (
       <CustomerCard
@@ -184,6 +179,18 @@ export function AllCustomersScreen() {
       />
     ),
     [deletingId, stable],
+  );
+
+  const rows = useMemo(
+    () => ({
+      label: 'Customers',
+      renderItem: renderCustomer,
+      itemKey: customerKey,
+      itemHeight: (customer: AllCustomersModel) =>
+        customerCardHeight(customer, deletingId !== null && deletingId === String(customer.id)),
+      gap: 12,
+    }),
+    [renderCustomer, deletingId],
   );
 
   return (
@@ -213,13 +220,7 @@ export function AllCustomersScreen() {
         state={list}
         visible={visible}
         onRefresh={fetchCustomers}
-        rows={{
-          label: 'Customers',
-          renderItem: renderCustomer,
-          itemKey: customerKey,
-          estimatedHeight: 80,
-          gap: 12,
-        }}
+        rows={rows}
         views={{
           loading: <LoadingView indicator={<CustomLoadingIndicator />} text="Loading customers..." />,
           failed: (message) => (

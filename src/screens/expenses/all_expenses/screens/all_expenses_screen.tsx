@@ -2,23 +2,24 @@ import Add from '@mui/icons-material/Add';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import ReceiptLong from '@mui/icons-material/ReceiptLongOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { addDays } from 'date-fns';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CustomLoadingIndicator } from '../../../../components/custom_loader';
-import { ListScreen, type ListState } from '../../../../components/list_screen';
 import { EmptyView, LoadingView } from '../../../../components/screen_states';
+import { ScrollingListScreen } from '../../../../components/scrolling_list_screen';
 import { useControllerText, useTextController } from '../../../../components/text_controller';
 import { useBloc, useBlocListener, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { type DateRange, showDateRangePicker } from '../../../../platform/navigation/date_range_picker';
 import { showDialog, showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { useNavigator } from '../../../../platform/navigation/navigator';
+import { useWindowWidth } from '../../../../platform/navigation/screen_metrics';
 import { showShortToast } from '../../../../platform/short_toast';
 import { textForm } from '../../../../utils/api_exceptions';
 import { NavigationHelper } from '../../../../utils/navigation/navigation_helper';
+import { rootFontPx } from '../../../../utils/styling/text_lines';
 import { CreateExpenseScreen } from '../../../destinations';
 import { useDashboardBackRule } from '../../../list_back_rule';
 import { AllExpensesBloc } from '../bloc/all_expenses_bloc';
@@ -27,7 +28,8 @@ import { AllExpensesError, AllExpensesLoaded, AllExpensesLoading } from '../bloc
 import type { AllExpensesModel } from '../model/all_expenses_model';
 import { deleteExpense } from '../repository/expense_delete';
 import { DeleteExpenseDialog } from '../widgets/delete_expense_dialog';
-import { ExpenseCard, type ExpenseCardActions } from '../widgets/expense_card';
+import { ExpenseCard, type ExpenseCardActions, expenseCardHeight } from '../widgets/expense_card';
+import { ExpenseCardMenu, type ExpenseMenuTarget } from '../widgets/expense_card_menu';
 import { ExpenseDetailsBottomSheet } from '../widgets/expense_details_bottom_sheet';
 import { ExpenseFilters, StatsCard } from '../widgets/expense_header';
 import { ExpenseSearchIndex, isNewRange, lastThirtyDays, rangeDays } from './expense_list';
@@ -57,6 +59,7 @@ export function AllExpensesScreen() {
   rangeRef.current = selectedRange;
   // Expenses being deleted: a second tap while one is on its way sends nothing.
   const deleting = useRef(new Set<number>());
+  const [menu, setMenu] = useState<ExpenseMenuTarget | null>(null);
 
   const _fetchExpensesWithFilters = useCallback(
     (range: DateRange | null = rangeRef.current) => {
@@ -109,8 +112,13 @@ export function AllExpensesScreen() {
   const found = useMemo(() => index.search(searchText), [index, searchText]);
 
   // Handlers that never change, each calling the latest operation, so a card redraws only with its expense.
-  const latest = useRef<ExpenseCardActions>({ onOpen: () => {}, onDelete: () => {} });
+  const latest = useRef<ExpenseCardActions & { onDelete: (expense: AllExpensesModel) => void }>({
+    onOpen: () => {},
+    onMenu: () => {},
+    onDelete: () => {},
+  });
   latest.current = {
+    onMenu: (anchor, expense) => setMenu({ anchor, expense }),
     onOpen: (expense) => {
       void showModalBottomSheet(navigator, {
         builder: () => <ExpenseDetailsBottomSheet expense={expense} />,
@@ -129,7 +137,7 @@ export function AllExpensesScreen() {
   };
   const [actions] = useState<ExpenseCardActions>(() => ({
     onOpen: (expense) => latest.current.onOpen(expense),
-    onDelete: (expense) => latest.current.onDelete(expense),
+    onMenu: (anchor, expense) => latest.current.onMenu(anchor, expense),
   }));
 
   const _deleteExpense = async (id: number) => {
@@ -146,13 +154,28 @@ export function AllExpensesScreen() {
     }
   };
 
+  // The cards' heights are worked out for the list's width and text size, so no card is measured.
+  const listWidth = useWindowWidth();
+  const [fontPx] = useState(rootFontPx);
   const renderExpense = useCallback(
-    (expense: AllExpensesModel) => <ExpenseCard expense={expense} {...actions} />,
-    [actions],
+    (expense: AllExpensesModel) => (
+      <ExpenseCard expense={expense} listWidth={listWidth} fontPx={fontPx} {...actions} />
+    ),
+    [actions, listWidth, fontPx],
+  );
+  const rows = useMemo(
+    () => ({
+      label: 'Expenses',
+      renderItem: renderExpense,
+      itemKey: expenseKey,
+      itemHeight: (expense: AllExpensesModel) => expenseCardHeight(expense, listWidth, fontPx),
+      sizeAfterLayout: true,
+      gap: 12,
+    }),
+    [renderExpense, listWidth, fontPx],
   );
 
-  const listState: ListState<AllExpensesModel> =
-    state instanceof AllExpensesLoading ? { kind: 'loading' } : { kind: 'loaded', items: found.expenses };
+  const loading = state instanceof AllExpensesLoading;
   const emptyView =
     state instanceof AllExpensesLoaded ? (
       <EmptyView
@@ -183,11 +206,11 @@ export function AllExpensesScreen() {
   );
 
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <ListScreen
+    <>
+      <ScrollingListScreen
         title="Expenses"
-        titleSize={{ xs: 20, sm: 22 }}
-        titleWeight={700}
+        fontSize={{ xs: 20, sm: 22 }}
+        fontWeight={700}
         onBack={navigator.canPop() ? goToDashboard : null}
         actions={
           <IconButton aria-label="Refresh" edge="end" color="inherit" onClick={_refreshData}>
@@ -195,33 +218,28 @@ export function AllExpensesScreen() {
           </IconButton>
         }
         header={header}
-        state={listState}
+        items={loading ? null : found.expenses}
+        view={loading ? <LoadingView indicator={<CustomLoadingIndicator />} placement={PLACE} /> : emptyView}
         onRefresh={_refreshData}
         background="grey.100"
-        rows={{
-          label: 'Expenses',
-          renderItem: renderExpense,
-          itemKey: expenseKey,
-          estimatedHeight: 150,
-          sizeAfterLayout: true,
-          gap: 12,
-        }}
-        views={{
-          loading: <LoadingView indicator={<CustomLoadingIndicator />} placement={PLACE} />,
-          failed: () => emptyView,
-          empty: emptyView,
-          noResults: emptyView,
-        }}
+        rows={rows}
+        overlay={
+          <Fab
+            variant="extended"
+            color="primary"
+            onClick={() => helper.navigateToPage(<CreateExpenseScreen />)}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          >
+            <Add sx={{ mr: 1 }} />
+            New Expense
+          </Fab>
+        }
       />
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => helper.navigateToPage(<CreateExpenseScreen />)}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
-      >
-        <Add sx={{ mr: 1 }} />
-        New Expense
-      </Fab>
-    </Box>
+      <ExpenseCardMenu
+        target={menu}
+        onClose={() => setMenu(null)}
+        onDelete={(expense) => void latest.current.onDelete(expense)}
+      />
+    </>
   );
 }

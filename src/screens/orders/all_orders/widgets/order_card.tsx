@@ -1,106 +1,132 @@
-import AccessTime from '@mui/icons-material/AccessTime';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import LocalShipping from '@mui/icons-material/LocalShipping';
-import LocationOn from '@mui/icons-material/LocationOn';
-import Payments from '@mui/icons-material/Payments';
-import Phone from '@mui/icons-material/Phone';
-import ShoppingBag from '@mui/icons-material/ShoppingBag';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import Divider from '@mui/material/Divider';
-import { alpha } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { moneyText } from '../../../../components/amount_texts';
-import { sp } from '../../../../utils/styling/sp';
+import { CssIcon, type CssIconName } from '../../../../components/css_icon';
+import { wrappedLines } from '../../../../utils/styling/text_lines';
 import type { AllOrdersModel } from '../model/all_orders_model';
-import { amountOf, CARD_TIME, orderTimeText } from '../model/order_rules';
-import { DeliveryLabel, StatusBadge } from './order_badges';
+import { amountOf, CARD_TIME, deliveryLook, orderTimeText, statusTone } from '../model/order_rules';
+import styles from './order_card.module.css';
 
-function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+const PADDING = 32;
+const TOP = 22;
+const LINE = 26;
+const RULE = 11;
+const FOOT = 32;
+const TIME = 24;
+const REASON_BOX = 10 + 16;
+const REASON_LINE = 18;
+// What stands beside the reason's text in the card: the card's padding and inset, the box's, the icon.
+const REASON_BESIDE = 32 + 32 + 16 + 16 + 6;
+// The width a scroll bar may take from the list on a desktop: the text is taken to wrap a little early.
+const SCROLL_BAR = 16;
+
+/** The rejection reason shown on the card: a rejected order's reason, as text; none otherwise. */
+function shownReason(order: AllOrdersModel): string | null {
+  const reason = order.rejectionReason;
+  return order.status === 'REJECTED' && reason !== null && reason !== undefined ? String(reason) : null;
+}
+
+function reasonLines(reason: string, listWidth: number, fontPx: number): number {
+  return wrappedLines(reason, listWidth - SCROLL_BAR - REASON_BESIDE, { sizeRem: 0.75, weight: 400 }, fontPx);
+}
+
+/**
+ * A card's height in pixels for a list `listWidth` wide with the root font `fontPx`: its lines have
+ * fixed heights, and the one text that wraps, the rejection reason, is broken into lines beforehand.
+ */
+export function orderCardHeight(order: AllOrdersModel, listWidth: number, fontPx: number): number {
+  const rejected = order.status === 'REJECTED';
+  const lines =
+    1 +
+    Number(Boolean(order.paymentType)) +
+    Number(Boolean(order.deliveryStatus) && !rejected) +
+    Number(Boolean(order.deliveryLocation));
+  const reason = shownReason(order);
+  const reasonHeight =
+    reason === null ? 0 : REASON_BOX + REASON_LINE * reasonLines(reason, listWidth, fontPx);
+  return PADDING + TOP + LINE * lines + RULE + FOOT + TIME + reasonHeight;
+}
+
+function Line({ icon, children }: { icon: CssIconName; children: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: 'grey.700', minWidth: 0 }}>
-      <Box component="span" sx={{ display: 'flex', color: 'grey.500', '& svg': { fontSize: 16 } }}>
-        {icon}
-      </Box>
-      {children}
-    </Box>
+    <span className={styles.line}>
+      <CssIcon name={icon} className={styles.icon} />
+      <span className={styles.clip}>{children}</span>
+    </span>
   );
 }
 
-const text = { fontSize: sp(13) };
+export interface OrderCardProps {
+  order: AllOrdersModel;
+  onOpen: (order: AllOrdersModel) => void;
+  /** The list's width and root font size the height was worked out for. */
+  listWidth: number;
+  fontPx: number;
+}
 
 /** One order of the list; a tap anywhere opens its details. */
-function OrderCardOf({ order, onOpen }: { order: AllOrdersModel; onOpen: (order: AllOrdersModel) => void }) {
+function OrderCardOf({ order, onOpen, listWidth, fontPx }: OrderCardProps) {
   const rejected = order.status === 'REJECTED';
-  const reason = order.rejectionReason;
+  const reason = shownReason(order);
+  const delivery = order.deliveryStatus && !rejected ? deliveryLook(order.deliveryStatus) : null;
   return (
-    <Card sx={{ boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)' }}>
-      <CardActionArea
-        aria-label={`Order #${order.id ?? ''} of ${order.buyerName ?? 'Unknown Buyer'}`}
-        onClick={() => onOpen(order)}
-        sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 0.75 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography noWrap sx={{ flex: '1 1 auto', fontWeight: 700, fontSize: sp(15) }}>
-            {order.buyerName ?? 'Unknown Buyer'}
-          </Typography>
-          <StatusBadge status={order.status} />
-        </Box>
-        <Line icon={<Phone />}>
-          <Typography sx={text}>{order.buyerPhone ?? 'N/A'}</Typography>
-        </Line>
-        {order.paymentType && (
-          <Line icon={<Payments />}>
-            <Typography sx={text}>{order.paymentType}</Typography>
-          </Line>
-        )}
-        {order.deliveryStatus && !rejected && (
-          <Line icon={<LocalShipping />}>
-            <DeliveryLabel deliveryStatus={order.deliveryStatus} />
-          </Line>
-        )}
-        {order.deliveryLocation && (
-          <Line icon={<LocationOn />}>
-            <Typography noWrap sx={text}>
-              {order.deliveryLocation}
-            </Typography>
-          </Line>
-        )}
-        <Divider sx={{ my: 0.5 }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Line icon={<ShoppingBag />}>
-            <Typography sx={text}>{`${order.items.length} item(s)`}</Typography>
-          </Line>
-          <Typography sx={{ fontWeight: 700, fontSize: sp(15), color: 'primary.main' }}>
-            {moneyText(amountOf(order.total))}
-          </Typography>
-        </Box>
-        <Line icon={<AccessTime />}>
-          <Typography sx={{ fontSize: sp(12), color: 'grey.600' }}>
-            {orderTimeText(order.createdAt, CARD_TIME)}
-          </Typography>
-        </Line>
-        {rejected && reason !== null && reason !== undefined && (
-          <Box
-            sx={{
-              mt: 0.5,
-              p: 1,
-              borderRadius: '8px',
-              display: 'flex',
-              gap: 0.75,
-              alignItems: 'flex-start',
-              bgcolor: (theme) => alpha(theme.palette.error.main, 0.08),
-              color: 'error.main',
+    <button
+      type="button"
+      className={styles.card}
+      style={{ height: orderCardHeight(order, listWidth, fontPx) }}
+      aria-label={`Order #${order.id ?? ''} of ${order.buyerName ?? 'Unknown Buyer'}`}
+      onClick={() => onOpen(order)}
+    >
+      <span className={styles.top}>
+        <span className={styles.name}>{order.buyerName ?? 'Unknown Buyer'}</span>
+        <span
+          className={styles.badge}
+          style={{ color: `var(--mui-palette-${statusTone(order.status)}-main)` }}
+        >
+          {order.status ?? 'PENDING'}
+        </span>
+      </span>
+      <Line icon="phone">{order.buyerPhone ?? 'N/A'}</Line>
+      {order.paymentType && <Line icon="payments">{order.paymentType}</Line>}
+      {delivery && (
+        <span className={styles.line}>
+          <CssIcon name="shipping" className={styles.icon} />
+          <span
+            className={styles.delivery}
+            style={{
+              color:
+                delivery.tone === 'placed'
+                  ? 'var(--mui-palette-grey-600)'
+                  : `var(--mui-palette-delivery-${delivery.tone})`,
             }}
           >
-            <InfoOutlined sx={{ fontSize: 16, mt: '2px' }} />
-            <Typography sx={{ fontSize: sp(12) }}>{String(reason)}</Typography>
-          </Box>
-        )}
-      </CardActionArea>
-    </Card>
+            {delivery.label}
+          </span>
+        </span>
+      )}
+      {order.deliveryLocation && <Line icon="location">{order.deliveryLocation}</Line>}
+      <span className={styles.rule} />
+      <span className={styles.foot}>
+        <span>
+          <CssIcon name="bag" className={styles.icon} /> {`${order.items.length} item(s)`}
+        </span>
+        <span className={styles.total}>{moneyText(amountOf(order.total))}</span>
+      </span>
+      <span className={`${styles.line} ${styles.time}`}>
+        <CssIcon name="clock" className={styles.icon} />
+        {orderTimeText(order.createdAt, CARD_TIME)}
+      </span>
+      {reason !== null && (
+        <span className={styles.reason}>
+          <CssIcon name="info" className={styles.icon} />
+          <span
+            className={styles.reasonText}
+            style={{ WebkitLineClamp: reasonLines(reason, listWidth, fontPx) }}
+          >
+            {reason}
+          </span>
+        </span>
+      )}
+    </button>
   );
 }
 

@@ -11,8 +11,8 @@ import { BouncingDots } from '../../../../components/bouncing_dots';
 import { Form, useFormKey } from '../../../../components/form';
 import { ReusableButton } from '../../../../components/reusable_button';
 import { ReusableTextField } from '../../../../components/reusable_text_field';
+import { ScreenFrame } from '../../../../components/screen_frame';
 import { useTextController } from '../../../../components/text_controller';
-import { TitleBar } from '../../../../components/title_bar';
 import { useBlocListener, useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { textForm } from '../../../../utils/api_exceptions';
@@ -170,16 +170,26 @@ export function CreateOrderScreen() {
   const onAdd = useCallback((product: ProductsModel) => void latest.current(product), []);
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.list',
-      }}
+    <ScreenFrame
+      title="New Order"
+      overlay={
+        placing && (
+          <Box
+            aria-label="Placing the order"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              bgcolor: 'rgba(0, 0, 0, 0.1)',
+              display: 'grid',
+              placeItems: 'center',
+              zIndex: 2,
+            }}
+          >
+            <BouncingDots size={40} label="Placing the order" />
+          </Box>
+        )
+      }
     >
-      <TitleBar title="New Order" onBack={() => navigator.pop()} />
       {picking && <LinearProgress aria-label="Loading availability" />}
       <Box sx={{ flex: '1 1 auto', overflowY: 'auto', px: 2, pb: 4 }}>
         <Form formKey={formKey} onSubmit={_submit}>
@@ -235,21 +245,6 @@ export function CreateOrderScreen() {
           </Box>
         </Form>
       </Box>
-      {placing && (
-        <Box
-          aria-label="Placing the order"
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            bgcolor: 'rgba(0, 0, 0, 0.1)',
-            display: 'grid',
-            placeItems: 'center',
-            zIndex: 2,
-          }}
-        >
-          <BouncingDots size={40} label="Placing the order" />
-        </Box>
-      )}
-    </Box>
+    </ScreenFrame>
   );
 }

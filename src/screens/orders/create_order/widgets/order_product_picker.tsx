@@ -1,17 +1,17 @@
-import AddCircle from '@mui/icons-material/AddCircle';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useMemo } from 'react';
 import { moneyText } from '../../../../components/amount_texts';
 import { BouncingDots } from '../../../../components/bouncing_dots';
+import { CssIcon } from '../../../../components/css_icon';
 import { SearchField } from '../../../../components/search_field';
 import { type TextController, useControllerText } from '../../../../components/text_controller';
 import { WindowedList } from '../../../../components/windowed_list';
 import { sp } from '../../../../utils/styling/sp';
 import type { ProductsModel } from '../../../product/all_products/model/products_model';
 import { chargedPrice, isService } from '../../../product/all_products/model/stock_readings';
-import { filterProducts } from '../../../sales/make_sale/model/cart_rules';
+import { prepareSearch } from '../../../sales/make_sale/model/cart_rules';
+import styles from './order_product_picker.module.css';
 
 const ROW_HEIGHT = 60;
 const MAX_HEIGHT = 220;
@@ -33,32 +33,20 @@ function ProductRowOf({
     ? `${price} • Unlimited`
     : `${price} • ${String(product.remainingQuantity ?? 0)} in stock`;
   return (
-    <Box
-      sx={{
-        height: ROW_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        borderBottom: 1,
-        borderColor: 'grey.100',
-      }}
-    >
-      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: sp(14), fontWeight: 600 }}>
-          {product.name}
-        </Typography>
-        <Typography noWrap sx={{ fontSize: sp(12), color: 'grey.600' }}>
-          {detail}
-        </Typography>
-      </Box>
-      <IconButton
+    <div className={styles.row}>
+      <span className={styles.text}>
+        <span className={styles.name}>{product.name}</span>
+        <span className={styles.detail}>{detail}</span>
+      </span>
+      <button
+        type="button"
+        className={styles.add}
         aria-label={`Add ${product.name}`}
         onClick={() => onAdd(product)}
-        sx={{ color: 'primary.main', width: 48, height: 48 }}
       >
-        <AddCircle />
-      </IconButton>
-    </Box>
+        <CssIcon name="addCircle" />
+      </button>
+    </div>
   );
 }
 
@@ -81,7 +69,11 @@ export function OrderProductPicker({
 }) {
   const text = useControllerText(search);
   const offered = load.kind === 'loaded' ? load.products : null;
-  const shown = useMemo(() => (offered === null ? [] : filterProducts(offered, text)), [offered, text]);
+  // The index's own answer, not a copy of it: the list only reads it.
+  const shown = useMemo(
+    () => (offered === null ? [] : text === '' ? offered : prepareSearch(offered).search(text, 'All')),
+    [offered, text],
+  );
   const renderProduct = useCallback(
     (product: ProductsModel) => <ProductRow product={product} onAdd={onAdd} />,
     [onAdd],

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { useRef, useState } from 'react';
 import { useFormKey } from '../../../../components/form';
+import { useLoadingDialog } from '../../../../components/loading_dialog';
 import { useBlocListener, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { textForm } from '../../../../utils/api_exceptions';
@@ -36,7 +37,7 @@ import {
   SkuField,
 } from '../widgets/product_form_sections';
 import { EMPTY_PRODUCT_FORM, useProductFormState, validateProductForm } from '../widgets/product_form_state';
-import { openNewProductList, useLoadingDialog } from '../widgets/save_outcome';
+import { openNewProductList } from '../widgets/save_outcome';
 import { openBarcodeScanner } from './barcode_scanner_screen';
 
 interface PickedPhoto {

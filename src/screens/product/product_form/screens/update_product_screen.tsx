@@ -3,6 +3,7 @@ import Undo from '@mui/icons-material/Undo';
 import Button from '@mui/material/Button';
 import { useEffect, useRef, useState } from 'react';
 import { useFormKey } from '../../../../components/form';
+import { useLoadingDialog } from '../../../../components/loading_dialog';
 import { useBlocListener, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { useNavigator } from '../../../../platform/navigation/navigator';
 import { textForm } from '../../../../utils/api_exceptions';
@@ -42,7 +43,7 @@ import {
   SkuField,
 } from '../widgets/product_form_sections';
 import { useProductFormState, validateProductForm } from '../widgets/product_form_state';
-import { openNewProductList, useLoadingDialog } from '../widgets/save_outcome';
+import { openNewProductList } from '../widgets/save_outcome';
 import { openBarcodeScanner } from './barcode_scanner_screen';
 import { updateFieldsOf, updateFormStart } from './update_product_form';
 

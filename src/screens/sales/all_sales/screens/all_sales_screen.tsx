@@ -13,6 +13,7 @@ import { CustomLoadingIndicator } from '../../../../components/custom_loader';
 import { ListScreen, type ListState } from '../../../../components/list_screen';
 import { EmptyView, FailedView, LoadingView } from '../../../../components/screen_states';
 import { useTextController } from '../../../../components/text_controller';
+import { useIdleIndex } from '../../../../components/use_idle_index';
 import { useBloc, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { showDatePicker } from '../../../../platform/navigation/date_picker';
 import { showDateRangePicker } from '../../../../platform/navigation/date_range_picker';
@@ -163,11 +164,13 @@ export function AllSalesScreen() {
 
   const canSeeProfit = RoleAccess.isOwnerTier(role);
   const sales = state instanceof AllSalesLoaded ? state.sales : NO_SALES;
-  const index = useMemo(() => SaleSearchIndex.of(sales), [sales]);
   const totals = useMemo(() => salesTotals(sales), [sales]);
+  // Not needed to show the whole list: made when the page is next idle, or by the first search.
+  const searchIndex = useIdleIndex(state instanceof AllSalesLoaded ? sales : null, SaleSearchIndex.of);
   const visible = useCallback(
-    (_loaded: readonly AllSalesModel[], text: string) => index.filter(text),
-    [index],
+    (loaded: readonly AllSalesModel[], text: string) =>
+      text === '' ? loaded : (searchIndex()?.filter(text) ?? loaded),
+    [searchIndex],
   );
 
   // Handlers that never change, each calling the latest operation, so the cards redraw only when their sale does.
