@@ -426,7 +426,7 @@ export function productsReport({ browser, node, target }: ProductsFigures): stri
       bareInputMs: browser.bareInputMs,
     }),
     `                              first card ${ms(browser.drivenFirstScreenMs)} in the page Playwright drives (its DevTools network agent decodes the answer once more)`,
-    `  Every keystroke ("${target.word}"):${' '.repeat(Math.max(1, 5 - target.word.length))}median ${ms(medianOf(browser.keystrokeMs))}, worst ${ms(Math.max(...browser.keystrokeMs))} ${bare(browser.bareFilterMs)}`,
+    `${`  Every keystroke ("${target.word}"):`.padEnd(30)}median ${ms(medianOf(browser.keystrokeMs))}, worst ${ms(Math.max(...browser.keystrokeMs))} ${bare(browser.bareFilterMs)}${target.keystrokeGoalMs === undefined ? '' : `  (goal ${ms(target.keystrokeGoalMs)})`}`,
     `                              of which idle until the frame began: median ${ms(medianOf(browser.keystrokeWaitMs))}; the page's own work: median ${ms(medianOf(work))}, worst ${ms(Math.max(...work))}${browser.keystrokesDeferred > 0 ? `; ${browser.keystrokesDeferred} redrawn after the keystroke's task` : ''}`,
     `  Fling:                      ${browser.fling.fps.toFixed(0)} frames/s, worst frame ${ms(browser.fling.worstFrameMs)} over ${browser.fling.frames} frames  (goal 60)`,
     ...(node === null

@@ -15,6 +15,7 @@ import { useSearchIndex } from '../model/use_search_index';
 import { ProductList } from './product_list';
 
 const PULSE = <PulseIndicator label="Loading products" />;
+const LOADING = new ProductsLoading();
 
 function circled(icon: ReactNode, colour = 'grey.200') {
   return <StateCircle colour={colour}>{icon}</StateCircle>;
@@ -100,17 +101,21 @@ export const ProductResults = memo(function ProductResults({
   readings = LIST_READINGS,
 }: ProductResultsProps) {
   const search = useControllerText(searchController);
-  const products = state instanceof ProductsLoaded ? state.products : null;
+  const loaded = state instanceof ProductsLoaded ? state : null;
+  const products = loaded?.products ?? null;
   const searching = search !== '' || filter !== 'All';
-  const index = useSearchIndex(products, searching, readings);
+  // The first products of a long list stand for the whole only when nothing is searched or filtered.
+  const waiting = loaded !== null && !loaded.complete && searching;
+  const index = useSearchIndex(loaded?.complete ? products : null, searching && !waiting, readings);
   const today = startOfLocalDay();
   const visible = useMemo(
-    () => (products === null ? [] : index ? index.search(search, filter, new Date(today)) : products),
-    [products, index, search, filter, today],
+    () =>
+      products === null || waiting ? [] : index ? index.search(search, filter, new Date(today)) : products,
+    [products, waiting, index, search, filter, today],
   );
   return (
     <Body
-      state={state}
+      state={waiting ? LOADING : state}
       visible={visible}
       canManage={canManage}
       onRetry={onRetry}

@@ -49,7 +49,7 @@ import { STORE_CARD_HEIGHT_PX, StoreProductCard } from '../widgets/store_product
 export const _formatCurrency = moneyText;
 
 function listState(state: StoreState): ListState<StoreModel> {
-  if (state instanceof StoreLoaded) return { kind: 'loaded', items: state.batches };
+  if (state instanceof StoreLoaded) return { kind: 'loaded', items: state.batches, complete: state.complete };
   if (state instanceof StoreError) return { kind: 'failed', message: state.message };
   if (state instanceof StoreLoading) return { kind: 'loading' };
   return { kind: 'idle' };
