@@ -39,6 +39,20 @@ const PATHS = {
 
 export type PlainIconName = keyof typeof PATHS;
 
+/**
+ * CSS rules that give each named icon as a mask image, in a custom property: `.{prefix}{name}` sets
+ * `--icon`, which an element's `::before` paints in its text colour. One stylesheet rule per icon
+ * rather than an SVG element per use: a card shows its icons without any element of its own.
+ */
+export function iconMaskRules(prefix: string, names: readonly PlainIconName[]): string {
+  return names
+    .map((name) => {
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${PATHS[name]}"/></svg>`;
+      return `.${prefix}${name} { --icon: url("data:image/svg+xml,${encodeURIComponent(svg)}"); }`;
+    })
+    .join('\n');
+}
+
 export function PlainIcon({ name, className }: { name: PlainIconName; className: string }) {
   return (
     <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">

@@ -12,7 +12,7 @@ import type { StockFilter } from '../model/product_filters';
 import type { ProductsModel } from '../model/products_model';
 import { LIST_READINGS, type StockReadings, startOfLocalDay } from '../model/stock_readings';
 import { useSearchIndex } from '../model/use_search_index';
-import { ProductList } from './product_list';
+import { ProductList, useBanners } from './product_list';
 
 const PULSE = <PulseIndicator label="Loading products" />;
 const LOADING = new ProductsLoading();
@@ -108,6 +108,7 @@ export const ProductResults = memo(function ProductResults({
   const waiting = loaded !== null && !loaded.complete && searching;
   const index = useSearchIndex(loaded?.complete ? products : null, searching && !waiting, readings);
   const today = startOfLocalDay();
+  const bannerOf = useBanners(products, today, readings);
   const visible = useMemo(
     () =>
       products === null || waiting ? [] : index ? index.search(search, filter, new Date(today)) : products,
@@ -123,6 +124,7 @@ export const ProductResults = memo(function ProductResults({
       list={
         <ProductList
           products={visible}
+          bannerOf={bannerOf}
           formatCurrency={formatCurrency}
           onOpen={onOpen}
           onMenu={onMenu}

@@ -37,32 +37,34 @@ export const StoreProductCard = memo(function StoreProductCard({
         onClick={() => onOpen(batch)}
       />
       <CardTop name={batch.productName} sku={batch.productSku} onMenu={openMenu} />
-      <div className="pl-rule" />
-      <div className="pl-row">
-        <CardCell icon="inventory" label="Stock" value={cardStockText(batch)} colour={palette.stock.green} />
-        <div className="pl-divider" />
-        <CardCell
-          icon="sell"
-          label="Selling"
-          value={formatCurrency(batch.sellingPrice)}
-          colour={palette.text.ink}
-        />
-      </div>
-      <div className="pl-row">
-        <CardCell
-          icon="cart"
-          label="Buying"
-          value={formatCurrency(batch.buyingPrice)}
-          colour={palette.grey[800]}
-        />
-        <div className="pl-divider" />
-        <CardCell
-          icon="trend"
-          label="Margin"
-          value={_calculateMargin(batch.buyingPrice, batch.sellingPrice)}
-          colour={palette.stock.blue}
-        />
-      </div>
+      <CardCell
+        at={1}
+        icon="inventory"
+        label="Stock"
+        value={cardStockText(batch)}
+        colour={palette.stock.green}
+      />
+      <CardCell
+        at={2}
+        icon="sell"
+        label="Selling"
+        value={formatCurrency(batch.sellingPrice)}
+        colour={palette.text.ink}
+      />
+      <CardCell
+        at={3}
+        icon="cart"
+        label="Buying"
+        value={formatCurrency(batch.buyingPrice)}
+        colour={palette.grey[800]}
+      />
+      <CardCell
+        at={4}
+        icon="trend"
+        label="Margin"
+        value={_calculateMargin(batch.buyingPrice, batch.sellingPrice)}
+        colour={palette.stock.blue}
+      />
     </article>
   );
 });
