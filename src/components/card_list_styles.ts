@@ -75,8 +75,6 @@ export const CARD_LIST_CSS = `
   content: "";
   flex: none;
   background: currentColor;
-  -webkit-mask: var(--icon) center / contain no-repeat;
-  mask: var(--icon) center / contain no-repeat;
 }
 .pl-pic {
   grid-area: 1 / 1 / 6 / 2;
