@@ -7,11 +7,11 @@ import { memo, type ReactNode, useMemo } from 'react';
 import { PulseIndicator } from '../../../../components/pulse_indicator';
 import { EmptyView, FailedView, LoadingView, StateCircle } from '../../../../components/screen_states';
 import { type TextController, useControllerText } from '../../../../components/text_controller';
+import { useIdleIndex } from '../../../../components/use_idle_index';
 import { ProductsError, ProductsLoaded, ProductsLoading, type ProductsState } from '../bloc/products_state';
-import type { StockFilter } from '../model/product_filters';
+import { ProductSearchIndex, type StockFilter } from '../model/product_filters';
 import type { ProductsModel } from '../model/products_model';
 import { LIST_READINGS, type StockReadings, startOfLocalDay } from '../model/stock_readings';
-import { useSearchIndex } from '../model/use_search_index';
 import { ProductList, useBanners } from './product_list';
 
 const PULSE = <PulseIndicator label="Loading products" />;
@@ -106,7 +106,12 @@ export const ProductResults = memo(function ProductResults({
   const searching = search !== '' || filter !== 'All';
   // The first products of a long list stand for the whole only when nothing is searched or filtered.
   const waiting = loaded !== null && !loaded.complete && searching;
-  const index = useSearchIndex(loaded?.complete ? products : null, searching && !waiting, readings);
+  // Worked out once per whole list, when the page is idle or the first search asks; each keystroke then
+  // only walks the prepared texts. The readings are fixed for the screen's life.
+  const indexOf = useIdleIndex(loaded?.complete ? products : null, (items) =>
+    ProductSearchIndex.of(items, readings),
+  );
+  const index = searching && !waiting ? indexOf() : null;
   const today = startOfLocalDay();
   const bannerOf = useBanners(products, today, readings);
   const visible = useMemo(

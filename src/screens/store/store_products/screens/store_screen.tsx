@@ -97,7 +97,7 @@ export function StoreScreen() {
 
   const discards = useExpiredDiscard<StoreModel>({
     navigator,
-    shown,
+    isShown: () => shown.current,
     keyOf: (batch) => batch.id,
     dialog: (batch) => <DiscardBatchDialog batch={batch} />,
     discard: (batch) => repository.discardExpired(batch.id),
