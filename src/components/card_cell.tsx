@@ -1,4 +1,6 @@
+import { useTheme } from '@mui/material/styles';
 import type { MouseEvent, ReactNode } from 'react';
+import { _calculateMargin } from '../utils/margin';
 import type { PlainIconName } from './plain_icons';
 
 /** Where a figure sits on a stock card: the first row's left and right, then the second row's. */
@@ -53,6 +55,44 @@ export function CardTop({ picture, name, badge, sku, onMenu }: CardTopProps) {
         aria-label={`Actions for ${name}`}
         aria-haspopup="menu"
         onClick={onMenu}
+      />
+    </>
+  );
+}
+
+export interface PriceCellsProps {
+  selling: number | null;
+  buying: number | null;
+  /** "Buying", or "Cost" for a service. */
+  buyingLabel?: string;
+  formatCurrency: (amount: number | null) => string;
+}
+
+/** A stock card's other three figures: the selling price, the buying price (or cost) and the margin. */
+export function PriceCells({ selling, buying, buyingLabel = 'Buying', formatCurrency }: PriceCellsProps) {
+  const { palette } = useTheme();
+  return (
+    <>
+      <CardCell
+        at={2}
+        icon="sell"
+        label="Selling"
+        value={formatCurrency(selling)}
+        colour={palette.text.ink}
+      />
+      <CardCell
+        at={3}
+        icon="cart"
+        label={buyingLabel}
+        value={formatCurrency(buying)}
+        colour={palette.grey[800]}
+      />
+      <CardCell
+        at={4}
+        icon="trend"
+        label="Margin"
+        value={_calculateMargin(buying, selling)}
+        colour={palette.stock.blue}
       />
     </>
   );

@@ -1,9 +1,8 @@
 import { type Palette, useTheme } from '@mui/material/styles';
 import { type MouseEvent, memo, useState } from 'react';
-import { CardCell, CardTop } from '../../../../components/card_cell';
+import { CardCell, CardTop, PriceCells } from '../../../../components/card_cell';
 import { BANNER_HEIGHT_PX, CARD_HEIGHT_PX } from '../../../../components/card_list_styles';
 import type { LocalDayStart } from '../../../../utils/json/api_date_time';
-import { _calculateMargin } from '../../../../utils/margin';
 import type { ProductsModel } from '../model/products_model';
 import {
   isExpiredOn,
@@ -145,26 +144,11 @@ export const ProductCard = memo(function ProductCard({
           colour={stockColour(product, palette, readings)}
         />
       )}
-      <CardCell
-        at={2}
-        icon="sell"
-        label="Selling"
-        value={formatCurrency(product.sellingPrice)}
-        colour={palette.text.ink}
-      />
-      <CardCell
-        at={3}
-        icon="cart"
-        label={service ? 'Cost' : 'Buying'}
-        value={formatCurrency(product.buyingPrice)}
-        colour={palette.grey[800]}
-      />
-      <CardCell
-        at={4}
-        icon="trend"
-        label="Margin"
-        value={_calculateMargin(product.buyingPrice, product.sellingPrice)}
-        colour={palette.stock.blue}
+      <PriceCells
+        selling={product.sellingPrice}
+        buying={product.buyingPrice}
+        buyingLabel={service ? 'Cost' : 'Buying'}
+        formatCurrency={formatCurrency}
       />
       {bannerLook && (
         <span

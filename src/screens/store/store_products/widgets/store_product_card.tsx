@@ -1,8 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { type MouseEvent, memo } from 'react';
-import { CardCell, CardTop } from '../../../../components/card_cell';
+import { CardCell, CardTop, PriceCells } from '../../../../components/card_cell';
 import { CARD_HEIGHT_PX } from '../../../../components/card_list_styles';
-import { _calculateMargin } from '../../../../utils/margin';
 import { cardStockText } from '../model/store_filters';
 import type { StoreModel } from '../model/store_model';
 
@@ -44,27 +43,7 @@ export const StoreProductCard = memo(function StoreProductCard({
         value={cardStockText(batch)}
         colour={palette.stock.green}
       />
-      <CardCell
-        at={2}
-        icon="sell"
-        label="Selling"
-        value={formatCurrency(batch.sellingPrice)}
-        colour={palette.text.ink}
-      />
-      <CardCell
-        at={3}
-        icon="cart"
-        label="Buying"
-        value={formatCurrency(batch.buyingPrice)}
-        colour={palette.grey[800]}
-      />
-      <CardCell
-        at={4}
-        icon="trend"
-        label="Margin"
-        value={_calculateMargin(batch.buyingPrice, batch.sellingPrice)}
-        colour={palette.stock.blue}
-      />
+      <PriceCells selling={batch.sellingPrice} buying={batch.buyingPrice} formatCurrency={formatCurrency} />
     </article>
   );
 });
