@@ -49,6 +49,7 @@ export type ListRows<T> = Pick<
   | 'estimatedHeight'
   | 'gap'
   | 'sizeAfterLayout'
+  | 'overscan'
 >;
 
 export interface ListScreenProps<T, F extends string> {

@@ -200,7 +200,15 @@ export function StoreScreen() {
         }}
         state={list}
         visible={visible}
-        rows={{ label: 'Store products', renderItem, itemKey: batchKey, itemHeight: cardHeight, gap: 12 }}
+        rows={{
+          label: 'Store products',
+          renderItem,
+          itemKey: batchKey,
+          itemHeight: cardHeight,
+          gap: 12,
+          // Only the cards on screen: a keystroke that brings new cards draws each of them.
+          overscan: 0,
+        }}
         onRefresh={fetchStore}
         views={{
           loading: (
