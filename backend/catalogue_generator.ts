@@ -27,7 +27,7 @@ export function demoImage(name: string, variant = 1): string {
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');
-  return `demo-media/products/${slug || 'product'}${variant > 1 ? `-${variant}` : ''}.svg`;
+  return `demo-media/products/${slug || 'product'}${variant > 1 ? `-${variant}` : ''}.png`;
 }
 
 /** The shop's category of that name, made when the shop has none yet. */

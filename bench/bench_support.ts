@@ -90,22 +90,52 @@ export function launchChromium(): Promise<Browser> {
 export const PAGE_NAMING = 'window.__name = (target) => target;';
 
 /**
- * A script to set before the app runs: notes in `window.__firstRows` when the first rows of the list
- * named `label` have been painted.
+ * A script to set before the app runs: notes in `window[slot]` when the first row of the list named
+ * `label` was first painted, and in `window[slot + 'By']` how that was seen. Element Timing gives the
+ * paint itself: the first row's elements are marked as it is inserted, before its frame is drawn, and
+ * the first of them painted is taken. Where the browser reports none, the frame in which the row
+ * appeared stands in (its callbacks plus the task after them). Rows are looked for in the shown route
+ * only, not in a route kept mounted below it.
  */
-export function firstRowsWatch(label: string): string {
+function firstPaintWatch(label: string, slot: string): string {
   return `
   ${PAGE_NAMING}
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('ul[aria-label="${label}"] li')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__firstRows = performance.now(); };
-      channel.port2.postMessage(null);
-    });
-  }).observe(document, { childList: true, subtree: true });
+  (() => {
+    const row = () =>
+      Array.from(document.querySelectorAll('ul[aria-label="${label}"] li')).find((li) => !li.closest('[inert]'));
+    let frameAt;
+    const note = (at, by) => {
+      if (window.${slot} !== undefined) return;
+      window.${slot} = at;
+      window.${slot}By = by;
+    };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.identifier === 'bench-first-row') note(entry.renderTime || entry.loadTime, 'paint');
+    }).observe({ type: 'element', buffered: true });
+    new MutationObserver((_, observer) => {
+      const first = row();
+      if (!first) return;
+      observer.disconnect();
+      for (const element of [first, ...first.querySelectorAll('*')])
+        element.setAttribute('elementtiming', 'bench-first-row');
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          frameAt = performance.now();
+          // A paint entry, when there is one, is reported within a few frames.
+          setTimeout(() => note(frameAt, 'frame'), 1000);
+        };
+        channel.port2.postMessage(null);
+      });
+    }).observe(document, { childList: true, subtree: true });
+  })();
 `;
+}
+
+/** `firstPaintWatch` into `window.__firstRows`. */
+export function firstRowsWatch(label: string): string {
+  return firstPaintWatch(label, '__firstRows');
 }
 
 /** A fling's frames: how many a second, the longest gap between two, and how many there were. */
@@ -186,24 +216,9 @@ export async function handled(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __handled: number[] }).__handled);
 }
 
-/**
- * A script to set before the app runs: notes, as `window.__firstCards`, when the first rows of the
- * list of that name have been painted. The TypeScript runner wraps functions handed to the page in a
- * naming helper, which the page gets as a no-op.
- */
+/** `firstPaintWatch` into `window.__firstCards`. */
 export function firstCardsWatch(listLabel: string): string {
-  return `
-  window.__name = (target) => target;
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('ul[aria-label="${listLabel}"] li')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { window.__firstCards = performance.now(); };
-      channel.port2.postMessage(null);
-    });
-  }).observe(document, { childList: true, subtree: true });
-`;
+  return firstPaintWatch(listLabel, '__firstCards');
 }
 
 /** A script to set before the app runs: `window.__median(work, runs)`, the median time of `work`'s runs after a warm-up. */

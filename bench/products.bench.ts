@@ -23,7 +23,7 @@ import {
   userWithShop,
 } from './bench_support';
 import { PlainChromium } from './plain_chromium';
-import { keystrokeTimes, startTypingWatch, stopTypingWatch } from './typing';
+import { bareInputTimes, splitKeystrokes, typeWatched } from './typing';
 
 export interface BrowserFigures {
   /** Answer received to first cards drawn, per run, in a browser that keeps no copy of the answer. */
@@ -36,6 +36,11 @@ export interface BrowserFigures {
   keystrokeWaitMs: number[];
   /** How many keystrokes had the list redrawn after their own task. */
   keystrokesDeferred: number;
+  /** The same keystrokes, those that brought other cards on screen apart from those that did not. */
+  newCardsMs: number[];
+  sameCardsMs: number[];
+  /** The same letters typed into a plain field over the page: the floor of any keystroke here. */
+  bareInputMs: number[];
   fling: { fps: number; worstFrameMs: number; frames: number };
   /** A bare `filter` over the 5,000 records in the page, at the same slowdown. */
   bareFilterMs: number;
@@ -61,45 +66,89 @@ export interface ProductsFigures {
 
 const WORD = 'flour';
 
-/** The list measured: the shop's product list, or the products of its one category, which holds them all. */
+/**
+ * The list measured: the shop's product list, the products of its one category (which holds them
+ * all), or another list of the same shell (the back store), each with what it takes to reach and check it.
+ */
 export interface ListTarget {
-  /** The category's name; none measures the product list. */
-  category: string | null;
+  /** How the report names it. */
+  title: string;
+  /** The list's accessible name, and its search field's. */
+  list: string;
+  searchField: string;
+  /** The buttons tapped from the dashboard to the list, each as [name, exact]. */
+  taps: [string, boolean][];
+  /** The shop's products, and what else it is made with. */
+  products: number;
+  shop?: { products_category?: string; batches?: number };
+  /** The path of the answer the list reads, for the new shop. */
+  listPath: (apiUrl: string, shopId: number, asUser: Record<string, string>) => Promise<string>;
+  /** The names the list should show for a search, in order, from the answer's records. */
+  expected: (records: Record<string, unknown>[]) => (search: string) => string[];
+  /** The word typed in the search. */
+  word: string;
+  /** The first card's goal, in times the bare decoding and parsing of its answer. */
+  firstCardGoal: number;
+  /** A goal for every keystroke; none sets the new-cards and same-cards goals. */
+  keystrokeGoalMs?: number;
+  /** Whether the product search is also timed in Node over 50,000 products. */
+  nodeSearch?: boolean;
 }
 
-export const PRODUCT_LIST: ListTarget = { category: null };
-export const ONE_CATEGORY: ListTarget = { category: 'Everything' };
+/** The names the product list should show for a search, in order, worked out from the backend's records. */
+function expectedProductNames(records: Record<string, unknown>[]): (search: string) => string[] {
+  const index = ProductSearchIndex.of(records.map((record) => ProductsModel.fromJson(record)));
+  return (search) => index.search(search, 'All').map((product) => product.name);
+}
+
+export const PRODUCT_LIST: ListTarget = {
+  title: 'Product list, 5,000 products',
+  list: 'Products',
+  searchField: 'Search products',
+  taps: [
+    ['Open menu', true],
+    ['Products', true],
+  ],
+  products: 5_000,
+  listPath: async (_apiUrl, shopId) => `products/?shop_id=${shopId}`,
+  expected: expectedProductNames,
+  word: WORD,
+  firstCardGoal: 1.5,
+  nodeSearch: true,
+};
+
+export const ONE_CATEGORY: ListTarget = {
+  ...PRODUCT_LIST,
+  title: 'Category products screen, 5,000 products in one category',
+  taps: [
+    ['Open menu', true],
+    ['Categories', true],
+    ['Everything', true],
+    ['View Products', false],
+  ],
+  shop: { products_category: 'Everything' },
+  listPath: async (apiUrl, shopId, asUser) => {
+    const categories = await call<{ data: { id: number }[] }>(apiUrl, `categories/?shop_id=${shopId}`, {
+      headers: asUser,
+    });
+    return `products/by-category/${categories.data[0].id}/shop/${shopId}/`;
+  },
+  nodeSearch: false,
+};
 
 /**
- * A user with a country, owning a new shop of `products` generated products (all in the target's
- * category, if any), and the list the screen asks for: its path and records.
+ * A user with a country, owning a new shop of the target's products (and what else it wants), and the
+ * list the screen asks for: its path and records.
  */
-async function ownerWithShop(
-  apiUrl: string,
-  key: string,
-  products: number,
-  target: ListTarget = PRODUCT_LIST,
-) {
+async function ownerWithShop(apiUrl: string, key: string, target: ListTarget, products = target.products) {
   const { session, shop, asUser } = await userWithShop(apiUrl, key, {
     products,
     name: `Bench ${products} ${Date.now()}`,
-    ...(target.category !== null && { products_category: target.category }),
+    ...target.shop,
   });
-  let listPath = `products/?shop_id=${shop.id}`;
-  if (target.category !== null) {
-    const categories = await call<{ data: { id: number }[] }>(apiUrl, `categories/?shop_id=${shop.id}`, {
-      headers: asUser,
-    });
-    listPath = `products/by-category/${categories.data[0].id}/shop/${shop.id}/`;
-  }
+  const listPath = await target.listPath(apiUrl, shop.id, asUser);
   const list = await call<{ data: Record<string, unknown>[] }>(apiUrl, listPath, { headers: asUser });
   return { session, shop, records: list.data, listPath, target };
-}
-
-/** The names the list should show for a search, in order, worked out from the backend's records. */
-function expectedNames(records: Record<string, unknown>[]): (search: string) => string[] {
-  const index = ProductSearchIndex.of(records.map((record) => ProductsModel.fromJson(record)));
-  return (search) => index.search(search, 'All').map((product) => product.name);
 }
 
 /** The median time of `runs` calls of `work`, after a warm-up. */
@@ -127,27 +176,10 @@ export function measureNodeSearch(records: Record<string, unknown>[]): NodeFigur
   };
 }
 
-const FIRST_CARDS_WATCH = firstCardsWatch('Products');
-
-/** The buttons tapped from the dashboard to the measured list, each as [name, exact]. */
-function tapsTo(target: ListTarget): [string, boolean][] {
-  if (target.category === null)
-    return [
-      ['Open menu', true],
-      ['Products', true],
-    ];
-  return [
-    ['Open menu', true],
-    ['Categories', true],
-    [target.category, true],
-    ['View Products', false],
-  ];
-}
-
 async function openList(page: Page, target: ListTarget): Promise<void> {
   // Tapped, as on the phone the screen is made for: a mouse left over the list would have every frame
   // work out what it hovers.
-  for (const [name, exact] of tapsTo(target)) {
+  for (const [name, exact] of target.taps) {
     await page
       .getByRole('button', { name: exact ? name : new RegExp(name), exact })
       .first()
@@ -172,7 +204,7 @@ type BenchOwner = Awaited<ReturnType<typeof ownerWithShop>> & {
 
 /** Fails unless the list shows, from its top, what it should for the search. */
 async function checkList(page: Page, owner: BenchOwner, search: string): Promise<void> {
-  const shown = await cardNames(page);
+  const shown = await cardNames(page, owner.target.list);
   const want = owner.expected(search).slice(0, shown.length);
   if (shown.length === 0 || shown.join('\n') !== want.join('\n'))
     throw new Error(`For "${search}" the list shows ${JSON.stringify(shown)}`);
@@ -185,7 +217,7 @@ async function checkList(page: Page, owner: BenchOwner, search: string): Promise
 async function firstScreenful(browser: PlainChromium, appUrl: string, owner: BenchOwner): Promise<number> {
   const page = await browser.newPage(360, 800);
   try {
-    await page.addInitScript(FIRST_CARDS_WATCH);
+    await page.addInitScript(firstCardsWatch(owner.target.list));
     await page.goto(appUrl);
     // It needs only the page's `evaluate`, which this page has with the same meaning.
     await storeSession(page as unknown as Page, owner.session);
@@ -195,23 +227,26 @@ async function firstScreenful(browser: PlainChromium, appUrl: string, owner: Ben
       Array.from(document.querySelectorAll('h1')).some((h) => h.textContent === 'Dashboard'),
     );
     await page.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (const [name, exact] of tapsTo(owner.target)) await page.tapButton(name, exact);
+    for (const [name, exact] of owner.target.taps) await page.tapButton(name, exact);
     await page.waitFor(
       () => (window as unknown as { __firstCards?: number }).__firstCards !== undefined,
       undefined,
       60_000,
     );
     const end = await page.evaluate(answerEnd, owner.listPath);
-    const { ms, shown } = await page.evaluate((answered) => {
-      const names = Array.from(
-        document.querySelectorAll('ul[aria-label="Products"] li'),
-        (item) => item.querySelector('button')?.getAttribute('aria-label') ?? '',
-      );
-      return {
-        ms: (window as unknown as { __firstCards: number }).__firstCards - answered,
-        shown: names,
-      };
-    }, end);
+    const { ms, shown } = await page.evaluate(
+      ({ answered, list }) => {
+        const names = Array.from(
+          document.querySelectorAll(`ul[aria-label="${list}"] li`),
+          (item) => item.querySelector('button')?.getAttribute('aria-label') ?? '',
+        );
+        return {
+          ms: (window as unknown as { __firstCards: number }).__firstCards - answered,
+          shown: names,
+        };
+      },
+      { answered: end, list: owner.target.list },
+    );
     const want = owner.expected('').slice(0, shown.length);
     if (shown.length === 0 || shown.join('\n') !== want.join('\n'))
       throw new Error(`The list first shows ${JSON.stringify(shown)}`);
@@ -225,7 +260,7 @@ async function firstScreenful(browser: PlainChromium, appUrl: string, owner: Ben
 async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, hasTouch: true });
   const page = await context.newPage();
-  await page.addInitScript({ content: FIRST_CARDS_WATCH });
+  await page.addInitScript({ content: firstCardsWatch(owner.target.list) });
   await page.goto(appUrl);
   await storeSession(page, owner.session);
   await page.reload();
@@ -247,20 +282,20 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
     (await page.evaluate(answerEnd, owner.listPath));
   await checkList(page, owner, '');
 
-  const search = page.getByRole('textbox', { name: 'Search products' });
+  const search = page.getByRole('textbox', { name: owner.target.searchField });
   await search.focus();
-  await startTypingWatch(page, 'main');
-  for (let i = 0; i < WORD.length; i += 1) {
-    await page.keyboard.type(WORD[i]);
-    await page.waitForTimeout(250);
-    await checkList(page, owner, WORD.slice(0, i + 1));
-  }
-  const keystrokes = keystrokeTimes(await stopTypingWatch(page));
+  // The list's own area: the product screen's `main`, not the dashboard's kept below it.
+  const keystrokes = await typeWatched(page, 'main', owner.target.word, async (typed) => {
+    await checkList(page, owner, typed);
+    return cardNames(page, owner.target.list);
+  });
   const keystrokeMs = keystrokes.map((k) => k.drawnMs);
   const keystrokeWaitMs = keystrokes.map((k) => k.waitMs);
   const keystrokesDeferred = keystrokes.filter((k) => k.deferred).length;
+  const { newCards: newCardsMs, sameCards: sameCardsMs } = splitKeystrokes(keystrokes);
   await search.fill('');
   await page.waitForTimeout(500);
+  const bareInputMs = await bareInputTimes(page, owner.target.word);
 
   // A fling down the full list, counting the frames drawn meanwhile.
   const fling = await flingFrames(page, cdp, { x: 180, y: 700, yDistance: -6000, speed: 5000 });
@@ -289,9 +324,20 @@ async function typingRun(browser: Browser, appUrl: string, owner: BenchOwner) {
     { url: owner.productsUrl, token: owner.session.access, key: owner.key },
   );
   await context.close();
-  return { drivenFirstScreenMs, keystrokeMs, keystrokeWaitMs, keystrokesDeferred, fling, ...bare };
+  return {
+    drivenFirstScreenMs,
+    keystrokeMs,
+    keystrokeWaitMs,
+    keystrokesDeferred,
+    newCardsMs,
+    sameCardsMs,
+    bareInputMs,
+    fling,
+    ...bare,
+  };
 }
 
+/** The target's list: its first screenful in a plain browser, then typing and a fling in a driven one. */
 export async function measureProducts(
   appUrl: string,
   apiUrl: string,
@@ -299,16 +345,17 @@ export async function measureProducts(
   target: ListTarget = PRODUCT_LIST,
 ): Promise<ProductsFigures> {
   const key = apiKey(appUrl);
-  const small = await ownerWithShop(apiUrl, key, 5_000, target);
+  const small = await ownerWithShop(apiUrl, key, target);
   const owner: BenchOwner = {
     ...small,
     key,
     productsUrl: new URL(small.listPath, apiUrl).href,
-    expected: expectedNames(small.records),
+    expected: target.expected(small.records),
   };
-  // The search in Node is the same for either list.
   const node =
-    target.category === null ? measureNodeSearch((await ownerWithShop(apiUrl, key, 50_000)).records) : null;
+    target.nodeSearch === true
+      ? measureNodeSearch((await ownerWithShop(apiUrl, key, target, 50_000)).records)
+      : null;
 
   const firstScreenMs: number[] = [];
   const plain = await PlainChromium.launch(findChromium(), QUIET_CHROMIUM_ARGS);
@@ -325,16 +372,61 @@ export async function measureProducts(
   }
 }
 
+/** Median and worst of a few timings, "none" when there are none. */
+export function spreadOf(values: number[]): string {
+  if (values.length === 0) return 'none';
+  return `median ${msText(medianOf(values))}, worst ${msText(Math.max(...values))} of ${values.length}`;
+}
+
+export const msText = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+
+/**
+ * The lines that set the list's timings beside their floors and goals: the first card painted within
+ * 1.5 times decoding and parsing the answer, a keystroke that brings new cards within 50 ms, one that
+ * leaves them within 1.25 times a bare input.
+ */
+export function listGoalLines(figures: {
+  /** The first card's goal in times the floor; 1.5 when none. */
+  firstCardGoal?: number;
+  /** A goal for each keystroke, in place of the new-cards and same-cards goals. */
+  keystrokeGoalMs?: number;
+  firstCardMs: number[];
+  decodeMs: number;
+  parseMs: number;
+  newCardsMs: number[];
+  sameCardsMs: number[];
+  bareInputMs: number[];
+}): string[] {
+  const floor = figures.decodeMs + figures.parseMs;
+  const times = figures.firstCardGoal ?? 1.5;
+  const bareInput = medianOf(figures.bareInputMs);
+  const each = figures.keystrokeGoalMs;
+  return [
+    `  First card painted:         ${spreadOf(figures.firstCardMs)} after the answer (floor: decode ${msText(figures.decodeMs)} + JSON.parse ${msText(figures.parseMs)} = ${msText(floor)}; goal ${times}x = ${msText(times * floor)})`,
+    `  Keystroke, new cards:       ${spreadOf(figures.newCardsMs)} to the list painted (${each === undefined ? 'goal 50 ms' : `goal ${msText(each)}`})`,
+    `  Keystroke, same cards:      ${spreadOf(figures.sameCardsMs)} to the list painted (floor: bare input ${msText(bareInput)}; ${each === undefined ? `goal 1.25x = ${msText(1.25 * bareInput)}` : `goal ${msText(each)}`})`,
+  ];
+}
+
 /** The figures as `bench/run.ts` prints them. */
 export function productsReport({ browser, node, target }: ProductsFigures): string {
-  const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+  const ms = msText;
   const bare = (value: number) => `(bare filter ${ms(value)})`;
   const work = browser.keystrokeMs.map((drawn, i) => drawn - browser.keystrokeWaitMs[i]);
   return [
-    `${target.category === null ? 'Product list, 5,000 products' : 'Category products screen, 5,000 products in one category'} (built app, Chromium, 4x CPU slowdown, 360 x 800):`,
-    `  Answer to first screenful:  median ${ms(medianOf(browser.firstScreenMs))}, worst ${ms(Math.max(...browser.firstScreenMs))} of ${browser.firstScreenMs.length} (decoding the answer alone ${ms(browser.bareDecodeMs)}, then JSON.parse ${ms(browser.bareParseMs)})  (goal 100 ms)`,
-    `                              ${ms(browser.drivenFirstScreenMs)} in the page Playwright drives (its DevTools network agent decodes the answer once more)`,
-    `  Search keystroke ("${WORD}"):   median ${ms(medianOf(browser.keystrokeMs))}, worst ${ms(Math.max(...browser.keystrokeMs))} to the list shown ${bare(browser.bareFilterMs)}  (goal 16 ms)`,
+    `${target.title} (built app, Chromium, 4x CPU slowdown, 360 x 800):`,
+    ...listGoalLines({
+      firstCardGoal: target.firstCardGoal,
+      keystrokeGoalMs: target.keystrokeGoalMs,
+      firstCardMs: browser.firstScreenMs,
+      decodeMs: browser.bareDecodeMs,
+      parseMs: browser.bareParseMs,
+      newCardsMs: browser.newCardsMs,
+      sameCardsMs: browser.sameCardsMs,
+      bareInputMs: browser.bareInputMs,
+    }),
+    `                              first card ${ms(browser.drivenFirstScreenMs)} in the page Playwright drives (its DevTools network agent decodes the answer once more)`,
+    `${`  Every keystroke ("${target.word}"):`.padEnd(30)}median ${ms(medianOf(browser.keystrokeMs))}, worst ${ms(Math.max(...browser.keystrokeMs))} ${bare(browser.bareFilterMs)}${target.keystrokeGoalMs === undefined ? '' : `  (goal ${ms(target.keystrokeGoalMs)})`}`,
     `                              of which idle until the frame began: median ${ms(medianOf(browser.keystrokeWaitMs))}; the page's own work: median ${ms(medianOf(work))}, worst ${ms(Math.max(...work))}${browser.keystrokesDeferred > 0 ? `; ${browser.keystrokesDeferred} redrawn after the keystroke's task` : ''}`,
     `  Fling:                      ${browser.fling.fps.toFixed(0)} frames/s, worst frame ${ms(browser.fling.worstFrameMs)} over ${browser.fling.frames} frames  (goal 60)`,
     ...(node === null

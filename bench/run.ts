@@ -10,6 +10,7 @@ import { measureOrdersAndCustomers, ordersReport } from './orders.bench';
 import { measureProducts, ONE_CATEGORY, productsReport } from './products.bench';
 import { measureSalesHistory, salesHistoryReport } from './sales_history.bench';
 import { measureSelling, sellingReport } from './selling.bench';
+import { measureStore, storeReport } from './store.bench';
 
 // Another port where several checkouts bench on one machine.
 const APP_PORT = Number(process.env.KELMO_BENCH_PORT ?? 4400);
@@ -17,7 +18,18 @@ const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 const API_URL = `http://127.0.0.1:${APP_PORT + 1}/`;
 
 // `npm run bench -- products orders` runs only those; no names runs them all.
-const BENCHES = ['backend', 'first', 'products', 'selling', 'flash', 'sales', 'expenses', 'orders', 'credit'];
+const BENCHES = [
+  'backend',
+  'first',
+  'products',
+  'selling',
+  'store',
+  'flash',
+  'sales',
+  'expenses',
+  'orders',
+  'credit',
+];
 const chosen = process.argv.slice(2);
 const unknown = chosen.filter((name) => !BENCHES.includes(name));
 if (unknown.length > 0) {
@@ -70,6 +82,7 @@ async function main(): Promise<void> {
       console.log(`\n${productsReport(await measureProducts(APP_URL, API_URL, 5, ONE_CATEGORY))}`);
     }
     if (wanted('selling')) console.log(`\n${sellingReport(await measureSelling(APP_URL, API_URL))}`);
+    if (wanted('store')) console.log(`\n${storeReport(await measureStore(APP_URL, API_URL))}`);
     if (wanted('flash')) console.log(`\n${flashSalesReport(await measureFlashSales(APP_URL, API_URL))}`);
     if (wanted('sales')) console.log(`\n${salesHistoryReport(await measureSalesHistory(APP_URL, API_URL))}`);
     if (wanted('expenses'))

@@ -9,29 +9,40 @@
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { storeSession } from '../e2e/support/app_storage';
+import { cardNames } from '../e2e/support/shop_entry';
+import { ProductsModel } from '../src/screens/product/all_products/model/products_model';
+import { filterProducts, sellableProducts } from '../src/screens/sales/make_sale/model/cart_rules';
 import {
   apiKey,
   call,
+  firstCardsWatch,
   handled,
   launchChromium,
-  medianOf,
   PAGE_MEDIAN,
-  PAINTED_AFTER,
   type PageMedian,
   timeEvents,
   userWithShop,
 } from './bench_support';
+import { listGoalLines, spreadOf } from './products.bench';
+import { bareInputTimes, splitKeystrokes, typeWatched } from './typing';
 
 const PRODUCTS = 5_000;
 const WORD = 'sugar';
 
 export interface SellingFigures {
-  /** Answer received to the first product cards painted, per run. */
+  /** Answer received to the first product card painted, per run. */
   listMs: number[];
   /** Reading the answer: decoding its bytes, parsing them and keeping the sellable records. */
   bareListMs: number;
-  /** Per keystroke of the typed word: its input event handled, the list updated and laid out. */
-  keystrokeMs: number[];
+  /** Decoding the answer's bytes, and parsing its text, alone. */
+  bareDecodeMs: number;
+  bareParseMs: number;
+  /** Per keystroke of the typed word, keydown to the frame that shows the list updated: those that
+   * brought other cards on screen, and those that did not. */
+  newCardsMs: number[];
+  sameCardsMs: number[];
+  /** The same letters typed into a plain field over the page. */
+  bareInputMs: number[];
   /** A filter of the 5,000 records by name and SKU. */
   bareKeystrokeMs: number;
   /** Per tap on a product's add button: its click handled, the bar's new total laid out. */
@@ -55,18 +66,18 @@ async function cashierWithShop(apiUrl: string, key: string) {
     headers: asUser,
     body: JSON.stringify({ shop: shop.id, opening_float: 1000 }),
   });
-  return { session, shop, productsUrl: new URL(`products/?shop_id=${shop.id}`, apiUrl).href, key };
+  const productsUrl = new URL(`products/?shop_id=${shop.id}`, apiUrl).href;
+  const list = await call<{ data: Record<string, unknown>[] }>(apiUrl, productsUrl, { headers: asUser });
+  const offered = sellableProducts(list.data.map((record) => ProductsModel.fromJson(record)));
+  // The add buttons the list should show for a search, in order.
+  const expected = (search: string) => filterProducts(offered, search).map((p) => `Add ${p.name} to cart`);
+  return { session, shop, productsUrl, key, expected };
 }
 
 type Cashier = Awaited<ReturnType<typeof cashierWithShop>>;
 
-// Set before the app runs, beside `PAINTED_AFTER`.
-const PAGE_TOOLS = `${PAINTED_AFTER}
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('ul[aria-label="Products"] li')) return;
-    observer.disconnect();
-    window.__paintedAfter((at) => { window.__firstCards = at; });
-  }).observe(document, { childList: true, subtree: true });
+// Set before the app runs.
+const PAGE_TOOLS = `${firstCardsWatch('Products')}
   window.__shares = [];
   Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => true });
   Object.defineProperty(navigator, 'share', {
@@ -77,7 +88,6 @@ const PAGE_TOOLS = `${PAINTED_AFTER}
 
 interface PageWindow {
   __firstCards?: number;
-  __paintedAfter: (done: (at: number) => void) => void;
   __shares: { at: number; size: number }[];
 }
 
@@ -106,17 +116,22 @@ async function openSaleScreen(
   });
 }
 
-async function typeWord(page: Page): Promise<number[]> {
+/** Types the word, timing each keystroke to the list painted, then the same letters in a bare field. */
+async function typeWord(page: Page, cashier: Cashier) {
   await page.getByRole('textbox', { name: 'Search products or SKU' }).focus();
-  await timeEvents(page, 'input');
-  for (const letter of WORD) {
-    await page.keyboard.type(letter);
-    await page.waitForTimeout(250);
-  }
-  const times = await handled(page);
+  // The sale screen's own `main`, not the dashboard's kept below it.
+  const keystrokes = await typeWatched(page, 'main', WORD, async (typed) => {
+    const shown = await cardNames(page);
+    const want = cashier.expected(typed).slice(0, shown.length);
+    if (shown.length === 0 || shown.join('\n') !== want.join('\n'))
+      throw new Error(`For "${typed}" the sale screen shows ${JSON.stringify(shown)}`);
+    return shown;
+  });
   await page.getByRole('button', { name: 'Clear search' }).tap();
   await page.waitForTimeout(300);
-  return times;
+  const bareInputMs = await bareInputTimes(page, WORD);
+  const { newCards, sameCards } = splitKeystrokes(keystrokes);
+  return { newCardsMs: newCards, sameCardsMs: sameCards, bareInputMs };
 }
 
 /** Taps the add buttons of the first cards one after the other. */
@@ -193,6 +208,9 @@ async function bareOperations(page: Page, cashier: Cashier) {
         rows.filter((row) => row.item_type === 'SERVICE' || row.remaining_quantity > 0);
       const read = () => (JSON.parse(new TextDecoder().decode(bytes)) as { data: Row[] }).data;
       const bareListMs = median(() => sellable(read()), 7);
+      const text = new TextDecoder().decode(bytes);
+      const bareDecodeMs = median(() => new TextDecoder().decode(bytes), 5);
+      const bareParseMs = median(() => JSON.parse(text), 5);
       const rows = sellable(read());
       const query = word.slice(0, 2);
       const bareKeystrokeMs = median(() =>
@@ -221,7 +239,7 @@ async function bareOperations(page: Page, cashier: Cashier) {
         encodes.push(performance.now() - start);
       }
       const bareCaptureMs = encodes.sort((a, b) => a - b)[2];
-      return { bareListMs, bareKeystrokeMs, bareAddMs, bareCaptureMs };
+      return { bareListMs, bareDecodeMs, bareParseMs, bareKeystrokeMs, bareAddMs, bareCaptureMs };
     },
     { url: cashier.productsUrl, token: cashier.session.access, key: cashier.key, word: WORD },
   );
@@ -243,13 +261,13 @@ export async function measureSelling(appUrl: string, apiUrl: string, runs = 5): 
         await context.close();
         continue;
       }
-      const keystrokeMs = await typeWord(page);
+      const typed = await typeWord(page, cashier);
       const addMs = await addToCart(page, 8);
       await completeSale(page);
       const captureMs = await captureReceipt(page, 5);
       const bare = await bareOperations(page, cashier);
       await context.close();
-      return { listMs, keystrokeMs, addMs, captureMs, ...bare };
+      return { listMs, ...typed, addMs, captureMs, ...bare };
     }
     throw new Error('no runs');
   } finally {
@@ -260,13 +278,18 @@ export async function measureSelling(appUrl: string, apiUrl: string, runs = 5): 
 /** The figures as `bench/run.ts` prints them. */
 export function sellingReport(figures: SellingFigures): string {
   const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
-  const spread = (values: number[]) =>
-    `median ${ms(medianOf(values))}, worst ${ms(Math.max(...values))} of ${values.length}`;
   return [
     `Sale screen, ${PRODUCTS.toLocaleString('en-US')} products (built app, Chromium, 4x CPU slowdown, 360 x 800):`,
-    `  Answer to first screenful:   ${spread(figures.listMs)} (bare decode, parse and sellable filter ${ms(figures.bareListMs)})  (goal 100 ms)`,
-    `  Search keystroke ("${WORD}"):   ${spread(figures.keystrokeMs)} (bare filter ${ms(figures.bareKeystrokeMs)})  (goal 16 ms)`,
-    `  Add to cart, bar updated:    ${spread(figures.addMs)} (bare cart add ${ms(figures.bareAddMs)})  (goal 16 ms)`,
-    `  Receipt captured to PNG:     ${spread(figures.captureMs)} (bare PNG encoding ${ms(figures.bareCaptureMs)})  (goal 300 ms)`,
+    ...listGoalLines({
+      firstCardMs: figures.listMs,
+      decodeMs: figures.bareDecodeMs,
+      parseMs: figures.bareParseMs,
+      newCardsMs: figures.newCardsMs,
+      sameCardsMs: figures.sameCardsMs,
+      bareInputMs: figures.bareInputMs,
+    }),
+    `                              (bare decode, parse and sellable filter ${ms(figures.bareListMs)}; bare filter per keystroke ${ms(figures.bareKeystrokeMs)})`,
+    `  Add to cart, bar updated:    ${spreadOf(figures.addMs)} (bare cart add ${ms(figures.bareAddMs)})  (goal 16 ms)`,
+    `  Receipt captured to PNG:     ${spreadOf(figures.captureMs)} (bare PNG encoding ${ms(figures.bareCaptureMs)})  (goal 300 ms)`,
   ].join('\n');
 }

@@ -50,7 +50,11 @@ export function keystrokeTimes({ keys, handled, changes, frames, events }: Typin
   });
 }
 
-/** Notes every keystroke, every change inside `area` (a CSS selector) and every frame from now on. */
+/**
+ * Notes every keystroke, every change inside `area` and every frame from now on. `area` is a CSS
+ * selector, matched in the shown route only: a route kept mounted below (the dashboard's `main`) never
+ * redraws for a keystroke.
+ */
 export async function startTypingWatch(page: Page, area: string): Promise<void> {
   await page.evaluate((selector) => {
     const w = window as unknown as KeystrokeWatch;
@@ -69,10 +73,14 @@ export async function startTypingWatch(page: Page, area: string): Promise<void> 
     );
     // Changes of the list's area (the field sits outside it), and every frame: when its callbacks ran and
     // when it had been drawn.
-    new MutationObserver(() => typing.changes.push(performance.now())).observe(
-      document.querySelector(selector)!,
-      { childList: true, subtree: true, attributes: true, characterData: true },
-    );
+    const watched = Array.from(document.querySelectorAll(selector)).find((el) => !el.closest('[inert]'));
+    if (!watched) throw new Error(`Nothing shown matches ${selector}`);
+    new MutationObserver(() => typing.changes.push(performance.now())).observe(watched, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
     const frame = () => {
       const start = performance.now();
       const channel = new MessageChannel();
@@ -97,4 +105,68 @@ export function stopTypingWatch(page: Page): Promise<Typing> {
     w.__typing.on = false;
     return w.__typing;
   });
+}
+
+export interface Keystroke {
+  drawnMs: number;
+  waitMs: number;
+  deferred: boolean;
+  /** Whether the list showed other cards after it than before. */
+  newCards: boolean;
+}
+
+/**
+ * Types `word` into the focused field one key at a time, watching `area`; `shown` gives the names the
+ * list shows, after each key once it shows what it should for the text typed so far.
+ */
+export async function typeWatched(
+  page: Page,
+  area: string,
+  word: string,
+  shown: (search: string) => Promise<string[]>,
+): Promise<Keystroke[]> {
+  let before = await shown('');
+  const changed: boolean[] = [];
+  await startTypingWatch(page, area);
+  for (let i = 0; i < word.length; i += 1) {
+    await page.keyboard.type(word[i]);
+    await page.waitForTimeout(250);
+    const after = await shown(word.slice(0, i + 1));
+    changed.push(after.join('\n') !== before.join('\n'));
+    before = after;
+  }
+  return keystrokeTimes(await stopTypingWatch(page)).map((k, i) => ({ ...k, newCards: changed[i] }));
+}
+
+/**
+ * The floor of any keystroke on this page: the same letters typed into a plain field that nothing
+ * listens to, laid over the page, timed as `typeWatched` times them.
+ */
+export async function bareInputTimes(page: Page, letters: string): Promise<number[]> {
+  await page.evaluate(() => {
+    const box = document.createElement('div');
+    box.id = 'bench-bare-input';
+    box.style.cssText = 'position:fixed;left:0;right:0;bottom:0;z-index:99999;background:#fff';
+    const field = document.createElement('input');
+    field.setAttribute('aria-label', 'Bench bare input');
+    box.append(field);
+    document.body.append(box);
+    field.focus();
+  });
+  await startTypingWatch(page, '#bench-bare-input');
+  for (const letter of letters) {
+    await page.keyboard.type(letter);
+    await page.waitForTimeout(250);
+  }
+  const times = keystrokeTimes(await stopTypingWatch(page)).map((k) => k.drawnMs);
+  await page.evaluate(() => document.getElementById('bench-bare-input')?.remove());
+  return times;
+}
+
+/** The keystrokes that brought new cards, and those that left the cards as they were. */
+export function splitKeystrokes(keystrokes: Keystroke[]): { newCards: number[]; sameCards: number[] } {
+  return {
+    newCards: keystrokes.filter((k) => k.newCards).map((k) => k.drawnMs),
+    sameCards: keystrokes.filter((k) => !k.newCards).map((k) => k.drawnMs),
+  };
 }

@@ -103,22 +103,47 @@ describe('the product list of a demo shop', () => {
       expect(url.startsWith('http://pos.example.test:8000/demo-media/products/')).toBe(true);
       const image = await app.inject({ url: new URL(url).pathname });
       expect(image.statusCode).toBe(200);
-      expect(image.headers['content-type']).toMatch(/^image\/svg\+xml/);
+      expect(image.headers['content-type']).toBe('image/png');
       expect(image.headers['x-content-type-options']).toBe('nosniff');
-      expect(image.body).toMatch(/^<svg /);
+      expect(image.rawPayload.subarray(0, 8)).toEqual(
+        Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      );
     }
     expect(list.filter((p) => p.item_type === 'SERVICE').every((p) => p.product_image === null)).toBe(true);
   });
 });
 
 describe('demo pictures', () => {
-  it.each(['..%2Fseed.ts', 'sugar.png', 'Sugar.svg', '-x.svg', 'a--b.svg', `${'a'.repeat(81)}.svg`])(
-    'answers the name %s with 404',
-    async (name) => {
+  it.each([
+    '..%2Fseed.ts',
+    'sugar.jpg',
+    'Sugar.svg',
+    'Sugar.png',
+    '-x.svg',
+    'a--b.png',
+    `${'a'.repeat(81)}.svg`,
+    `${'a'.repeat(81)}.png`,
+  ])('answers the name %s with 404', async (name) => {
+    const response = await app.inject({ url: `/demo-media/products/${name}` });
+    expect(response.statusCode).toBe(404);
+  });
+
+  it('serves a small square raster picture per name, the same each time, under its old name too', async () => {
+    const fetchPicture = async (name: string) => {
       const response = await app.inject({ url: `/demo-media/products/${name}` });
-      expect(response.statusCode).toBe(404);
-    },
-  );
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe('image/png');
+      return response.rawPayload;
+    };
+    const sugar = await fetchPicture('sugar-1kg.png');
+    // The header chunk: 160 by 160 pixels, 8-bit RGB.
+    expect(sugar.subarray(12, 16).toString('latin1')).toBe('IHDR');
+    expect([sugar.readUInt32BE(16), sugar.readUInt32BE(20), sugar[24], sugar[25]]).toEqual([160, 160, 8, 2]);
+    expect(sugar.length).toBeLessThan(16 * 1024);
+    expect(await fetchPicture('sugar-1kg.png')).toEqual(sugar);
+    expect(await fetchPicture('sugar-1kg.svg')).toEqual(sugar);
+    expect(await fetchPicture('rice-1kg.png')).not.toEqual(sugar);
+  });
 });
 
 describe('reading products', () => {

@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ANY_ROLE, MANAGER_TIER, parseId, requireRecordRole, requireShopRole } from '../access';
 import { currentUser } from '../auth';
 import { shopScopedName } from '../commerce_values';
+import { demoPicture } from '../demo_pictures';
 import { Refusal } from '../domain_errors';
 import { HttpError, invalid, notFound, ok, readableMessage, refusalAnswer, written } from '../envelope';
 import { FieldReader } from '../fields';
@@ -52,22 +52,8 @@ export function productJson(product: ProductRecord, urlOf: UrlOf) {
   };
 }
 
-const DEMO_IMAGE = /^([a-z0-9]+(?:-[a-z0-9]+)*)\.svg$/;
-
-/** A square picture with the initials of a demo product, its colour drawn from the name. */
-function demoPicture(slug: string): string {
-  const words = slug.split('-').filter((word) => !/^\d+$/.test(word));
-  const initials = (
-    words.length > 1 ? words[0][0] + words[1][0] : (words[0] ?? 'p').slice(0, 2)
-  ).toUpperCase();
-  const hue = createHash('sha256').update(slug).digest()[0] * (360 / 256);
-  return [
-    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">',
-    `<rect width="240" height="240" rx="24" fill="hsl(${hue.toFixed(0)} 55% 45%)"/>`,
-    `<text x="120" y="140" font-family="sans-serif" font-size="84" font-weight="700" fill="#fff"`,
-    ` text-anchor="middle">${initials}</text></svg>`,
-  ].join('');
-}
+// Pictures of databases seeded before the demo pictures were PNG files keep their ".svg" names.
+const DEMO_IMAGE = /^([a-z0-9]+(?:-[a-z0-9]+)*)\.(png|svg)$/;
 
 function imageJson(image: GalleryImageRecord, urlOf: UrlOf) {
   return { id: image.id, image: urlOf(image.image), position: image.position };
@@ -224,9 +210,9 @@ export function productRoutes(
       const match = DEMO_IMAGE.exec(request.params.file);
       if (!match || match[1].length > 80) throw notFound();
       return reply
-        .type('image/svg+xml')
+        .type('image/png')
         .header('x-content-type-options', 'nosniff')
-        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header('content-security-policy', "default-src 'none'")
         .header('cache-control', 'public, max-age=86400')
         .send(demoPicture(match[1]));
     },

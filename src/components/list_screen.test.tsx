@@ -112,4 +112,37 @@ describe('ListScreen', () => {
     expect(controller.text).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
   });
+
+  it('draws the first rows of a long list read ahead, but waits for the whole one to search it', async () => {
+    const controller = new TextController();
+    const first = ROWS.slice(0, 2);
+    const visible = (rows: readonly Row[], text: string) =>
+      text === '' ? rows : rows.filter((row) => row.name.toLowerCase().includes(text));
+    const props = {
+      search: { controller, placeholder: 'Search rows', label: 'Search rows' },
+      visible,
+    };
+    const { rerender } = renderList({ ...props, state: { kind: 'loaded', items: first, complete: false } });
+    expect(names()).toEqual(['Sugar 1kg', 'Maize flour']);
+
+    await userEvent.type(screen.getByRole('textbox', { name: 'Search rows' }), 'salt');
+    expect(screen.getByText('Loading rows')).toBeInTheDocument();
+    expect(screen.queryByText('Nothing matches')).not.toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Rows' })).not.toBeInTheDocument();
+
+    rerender(
+      <ThemeProvider theme={buildAppTheme(ThemeColors)}>
+        <ListScreen<Row, string>
+          title="Rows"
+          onBack={null}
+          onRefresh={() => {}}
+          views={VIEWS}
+          rows={{ label: 'Rows', renderItem: (row) => <span>{row.name}</span>, itemKey: (row) => row.id }}
+          {...props}
+          state={{ kind: 'loaded', items: ROWS }}
+        />
+      </ThemeProvider>,
+    );
+    expect(names()).toEqual(['Salt']);
+  });
 });

@@ -14,7 +14,11 @@ export type ListState<T> =
   | { kind: 'idle' }
   | { kind: 'loading' }
   | { kind: 'failed'; message: string }
-  | { kind: 'loaded'; items: readonly T[] };
+  /**
+   * `complete` false: the first records of a long list, read ahead of the rest (`ReadAhead`); they are
+   * drawn only while nothing is searched or filtered, the loading view otherwise.
+   */
+  | { kind: 'loaded'; items: readonly T[]; complete?: boolean };
 
 export interface ListFilters<F extends string> {
   options: readonly F[];
@@ -45,6 +49,7 @@ export type ListRows<T> = Pick<
   | 'estimatedHeight'
   | 'gap'
   | 'sizeAfterLayout'
+  | 'overscan'
 >;
 
 export interface ListScreenProps<T, F extends string> {
@@ -117,9 +122,12 @@ function ListBody<T>({
   refreshStates,
 }: ListBodyProps<T>) {
   const searchText = useControllerText(searchController);
-  const shown = state.kind === 'loaded' ? (visible ? visible(state.items, searchText) : state.items) : null;
+  let shown = state.kind === 'loaded' ? (visible ? visible(state.items, searchText) : state.items) : null;
+  // A search or filter lets through other records than the first few: it waits for the whole list.
+  const waiting = state.kind === 'loaded' && state.complete === false && shown !== state.items;
+  if (waiting) shown = null;
   let view: ReactNode = null;
-  if (state.kind === 'loading') view = views.loading;
+  if (state.kind === 'loading' || waiting) view = views.loading;
   else if (state.kind === 'failed') view = views.failed(state.message);
   else if (state.kind === 'loaded' && state.items.length === 0) view = views.empty;
   else if (shown !== null && shown.length === 0) view = views.noResults ?? views.empty;

@@ -39,6 +39,50 @@ const PATHS = {
 
 export type PlainIconName = keyof typeof PATHS;
 
+/** The side of an icon in the raster sprite, in device pixels: sharp up to 30 CSS pixels at 2.4x. */
+const SPRITE_CELL = 72;
+
+/**
+ * The icons side by side as one image URL: a PNG drawn once on a canvas where the browser has one (a
+ * bitmap costs nothing to lay out or rasterise when painted), else the same as an SVG document.
+ */
+function spriteUrl(names: readonly PlainIconName[]): string {
+  const canvas = typeof document === 'undefined' ? null : document.createElement('canvas');
+  const context = canvas?.getContext?.('2d') ?? null;
+  if (canvas && context && typeof Path2D === 'function') {
+    canvas.width = names.length * SPRITE_CELL;
+    canvas.height = SPRITE_CELL;
+    const scale = SPRITE_CELL / 24;
+    names.forEach((name, i) => {
+      context.setTransform(scale, 0, 0, scale, i * SPRITE_CELL, 0);
+      context.fill(new Path2D(PATHS[name]));
+    });
+    return canvas.toDataURL('image/png');
+  }
+  const paths = names.map((name, i) => `<path transform="translate(${i * 24} 0)" d="${PATHS[name]}"/>`);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${names.length * 24} 24">${paths.join('')}</svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/**
+ * CSS rules that paint each named icon as a mask of an element's `::before`, in its text colour: an
+ * element of class `{prefix}{name}` shows it. The icons are one sprite, a single image loaded once,
+ * each rule showing its part; one stylesheet rule per icon rather than an SVG element per use, so a
+ * card shows its icons without any element of its own.
+ */
+export function iconMaskRules(prefix: string, names: readonly PlainIconName[]): string {
+  const image = `url("${spriteUrl(names)}")`;
+  const selectors = names.map((name) => `.${prefix}${name}::before`).join(', ');
+  const last = Math.max(1, names.length - 1);
+  return [
+    `${selectors} { -webkit-mask: ${image} 0 0 / ${names.length * 100}% 100% no-repeat; mask: ${image} 0 0 / ${names.length * 100}% 100% no-repeat; }`,
+    ...names.map((name, i) => {
+      const x = `${((i / last) * 100).toFixed(4)}%`;
+      return `.${prefix}${name}::before { -webkit-mask-position: ${x} 0; mask-position: ${x} 0; }`;
+    }),
+  ].join('\n');
+}
+
 export function PlainIcon({ name, className }: { name: PlainIconName; className: string }) {
   return (
     <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">

@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import type { ReactNode } from 'react';
 import { showDialog } from '../platform/navigation/dialogs';
 import type { NavigatorState } from '../platform/navigation/navigator_state';
 import { textForm } from '../utils/api_exceptions';
@@ -8,7 +8,7 @@ import { useOncePerKey } from './use_once_per_key';
 export interface ExpiredDiscardOptions<T> {
   navigator: NavigatorState;
   /** Whether the list screen is still open: nothing is shown after it has closed. */
-  shown: RefObject<boolean>;
+  isShown: () => boolean;
   /** The record's id: one discard of it at a time. */
   keyOf: (record: T) => number | null;
   dialog: (record: T) => ReactNode;
@@ -24,7 +24,7 @@ export interface ExpiredDiscardOptions<T> {
  */
 export function useExpiredDiscard<T>({
   navigator,
-  shown,
+  isShown,
   keyOf,
   dialog,
   discard,
@@ -36,10 +36,10 @@ export function useExpiredDiscard<T>({
     try {
       discarded = await discards.run(keyOf(record), () => discard(record));
     } catch (error) {
-      if (shown.current) CustomSnackBar.showError(textForm(error));
+      if (isShown()) CustomSnackBar.showError(textForm(error));
       return;
     }
-    if (!discarded || !shown.current) return;
+    if (!discarded || !isShown()) return;
     CustomSnackBar.showSuccess('Expired stock discarded');
     onDiscarded();
   };

@@ -11,7 +11,9 @@ import {
   type ProductsState,
 } from './products_state';
 
-function blocWith(getProducts: (category: string) => Promise<ProductsModel[]>) {
+function blocWith(
+  getProducts: (category: string, preview?: (first: ProductsModel[]) => void) => Promise<ProductsModel[]>,
+) {
   const bloc = new ProductsBloc({ getProducts } as ProductsRepository);
   const states: ProductsState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -19,6 +21,7 @@ function blocWith(getProducts: (category: string) => Promise<ProductsModel[]>) {
 }
 
 const sugar = ProductsModel.fromJson({ id: 1, name: 'Sugar' });
+const salt = ProductsModel.fromJson({ id: 2, name: 'Salt' });
 
 describe('ProductsBloc', () => {
   it('starts initial and passes through loading to the list, on every fetch', async () => {
@@ -39,6 +42,52 @@ describe('ProductsBloc', () => {
       new ProductsLoaded([sugar]),
     ]);
     expect(asked).toEqual(['', '7']);
+  });
+
+  describe('with the first products of a long list read ahead', () => {
+    it('shows them as an incomplete list, then the whole', async () => {
+      const { bloc, states } = blocWith(async (_category, preview) => {
+        preview?.([sugar]);
+        return [sugar, salt];
+      });
+      bloc.add(new FetchProducts());
+      await vi.waitFor(() => expect(states).toHaveLength(3));
+      expect(states).toEqual([
+        new ProductsLoading(),
+        new ProductsLoaded([sugar], false),
+        new ProductsLoaded([sugar, salt]),
+      ]);
+      expect((states[2] as ProductsLoaded).complete).toBe(true);
+    });
+
+    it('fails as a whole when the rest cannot be read', async () => {
+      const { bloc, states } = blocWith(async (_category, preview) => {
+        preview?.([sugar]);
+        throw new TypeError('"id" must be an integer');
+      });
+      bloc.add(new FetchProducts());
+      await vi.waitFor(() => expect(states).toHaveLength(3));
+      expect(states[2]).toEqual(new ProductsError('TypeError: "id" must be an integer'));
+    });
+
+    it('shows nothing of a fetch that a newer one has replaced', async () => {
+      let releaseFirst: (() => void) | null = null;
+      const { bloc, states } = blocWith(async (category, preview) => {
+        if (category === 'old') await new Promise<void>((resolve) => (releaseFirst = resolve));
+        preview?.(category === 'old' ? [salt] : [sugar]);
+        return category === 'old' ? [salt] : [sugar, salt];
+      });
+      bloc.add(new FetchProducts('old'));
+      await vi.waitFor(() => expect(releaseFirst).not.toBeNull());
+      bloc.add(new FetchProducts('new'));
+      await vi.waitFor(() => expect(states.at(-1)).toEqual(new ProductsLoaded([sugar, salt])));
+      releaseFirst!();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(states.filter((state) => state instanceof ProductsLoaded)).toEqual([
+        new ProductsLoaded([sugar], false),
+        new ProductsLoaded([sugar, salt]),
+      ]);
+    });
   });
 
   it('loads an empty list as a list, not an error', async () => {

@@ -23,8 +23,10 @@ export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
     this.on(
       FetchProducts,
       (event, emit) =>
-        emitFetch(emit, { loading: ProductsLoading, loaded: ProductsLoaded, failed: ProductsError }, () =>
-          this.repository.getProducts(event.categoryId),
+        emitFetch(
+          emit,
+          { loading: ProductsLoading, loaded: ProductsLoaded, failed: ProductsError },
+          (preview) => this.repository.getProducts(event.categoryId, preview),
         ),
       { concurrency: 'restartable' },
     );

@@ -7,8 +7,12 @@ export class ProductsInitial extends ProductsState {}
 export class ProductsLoading extends ProductsState {}
 
 export class ProductsLoaded extends ProductsState {
-  /** In the backend's order. */
-  constructor(readonly products: readonly ProductsModel[]) {
+  constructor(
+    /** In the backend's order. */
+    readonly products: readonly ProductsModel[],
+    /** False while these are only the first of a long list, read ahead of the rest to be drawn at once. */
+    readonly complete = true,
+  ) {
     super();
   }
 }

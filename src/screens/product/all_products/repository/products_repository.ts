@@ -3,7 +3,7 @@ import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
-import { getDecoded, sendRequest } from '../../../../utils/api_request';
+import { getDecoded, readAhead, sendRequest } from '../../../../utils/api_request';
 import { readDataList } from '../../../../utils/json/data_list';
 import { isJsonObject } from '../../../../utils/json/json_object';
 import { ProductsModel } from '../model/products_model';
@@ -30,20 +30,37 @@ export function saleProductsFromAnswer(body: unknown): ProductsModel[] {
 
 /** The active shop's products, all of them or one category's, in one answer; and their expired stock. */
 export class ProductsRepository {
-  /** `categoryId` "" asks for every product of the shop. */
-  async getProducts(categoryId: string): Promise<ProductsModel[]> {
+  /**
+   * `categoryId` "" asks for every product of the shop. With `preview`, the first products of a long
+   * list are given to it before the rest is read.
+   */
+  async getProducts(
+    categoryId: string,
+    preview?: (first: ProductsModel[]) => void,
+  ): Promise<ProductsModel[]> {
     const shopId = activeShopId();
     const path =
       categoryId === ''
         ? 'products/'
         : `products/by-category/${idSegment(categoryId)}/shop/${idSegment(shopId)}/`;
-    const answer = await getDecoded(path, categoryId === '' ? { shop_id: shopId } : undefined);
+    const answer = await getDecoded(
+      path,
+      categoryId === '' ? { shop_id: shopId } : undefined,
+      preview && readAhead(ProductsModel.fromJson, preview),
+    );
     return readProductList(answer);
   }
 
-  /** What the sale screen offers: only a 200 answer counts, any other status fails with it. */
-  async getSaleProducts(): Promise<ProductsModel[]> {
-    const answer = await getDecoded('products/', { shop_id: activeShopId() });
+  /**
+   * What the sale screen offers: only a 200 answer counts, any other status fails with it. With
+   * `preview`, as `getProducts`.
+   */
+  async getSaleProducts(preview?: (first: ProductsModel[]) => void): Promise<ProductsModel[]> {
+    const answer = await getDecoded(
+      'products/',
+      { shop_id: activeShopId() },
+      preview && readAhead(ProductsModel.fromJson, preview),
+    );
     if (answer.status !== 200) throw new AppException(`Request failed (${answer.status})`);
     return saleProductsFromAnswer(answer.data);
   }

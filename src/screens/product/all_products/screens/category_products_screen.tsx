@@ -11,6 +11,7 @@ import { SearchField } from '../../../../components/search_field';
 import { useTextController } from '../../../../components/text_controller';
 import { TitleBar } from '../../../../components/title_bar';
 import { useCurrentRole } from '../../../../components/use_current_role';
+import { useExpiredDiscard } from '../../../../components/use_expired_discard';
 import { useShown } from '../../../../components/use_shown';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { showModalBottomSheet } from '../../../../platform/navigation/dialogs';
@@ -24,7 +25,8 @@ import { CATEGORY_STOCK_FILTERS } from '../model/product_filters';
 import type { ProductsModel } from '../model/products_model';
 import { CATEGORY_READINGS } from '../model/stock_readings';
 import { ProductsRepository } from '../repository/products_repository';
-import { DiscardingBar, useDiscardExpired } from '../widgets/discard_flow';
+import { DiscardDialog } from '../widgets/discard_dialog';
+import { DiscardingBar } from '../widgets/discarding_bar';
 import { type MenuTarget, ProductCardMenu } from '../widgets/product_card_menu';
 import { ProductDetailsBottomSheet } from '../widgets/product_details_bottom_sheet';
 import { ProductResults } from '../widgets/products_body';
@@ -71,12 +73,15 @@ export function CategoryProductsScreen({ categoryId, categoryName }: CategoryPro
   const _editProduct = (product: ProductsModel) =>
     helper.navigateToPage(<UpdateProductScreen product={product} />);
   const _addProduct = () => helper.navigateToPage(<CreateProductScreen />);
-  const { discardsPending, _confirmDiscardExpiredProduct } = useDiscardExpired(
+  const discards = useExpiredDiscard<ProductsModel>({
     navigator,
-    repository,
-    isShown,
-    fetchProducts,
-  );
+    isShown: isShown,
+    keyOf: (product) => product.id,
+    dialog: (product) => <DiscardDialog product={product} />,
+    discard: (product) => repository.discardExpired(product.id),
+    onDiscarded: fetchProducts,
+  });
+  const _confirmDiscardExpiredProduct = discards.confirmDiscard;
 
   const _showProductDetails = (product: ProductsModel) => {
     const manage = canManage;
@@ -159,7 +164,7 @@ export function CategoryProductsScreen({ categoryId, categoryName }: CategoryPro
           flexDirection: 'column',
         }}
       >
-        <DiscardingBar pending={discardsPending} />
+        <DiscardingBar pending={discards.pending} />
         <ProductResults
           state={state}
           searchController={searchController}

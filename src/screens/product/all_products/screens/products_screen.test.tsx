@@ -172,6 +172,34 @@ describe('ProductsScreen list', () => {
     expect(screen.getByText('Try adjusting your search or filters')).toBeInTheDocument();
   });
 
+  it('draws a long list from its first products, then searches all of them, showing nothing false meanwhile', async () => {
+    const long = Array.from({ length: 300 }, (_, i) =>
+      product({ id: 1000 + i, name: `Article ${i + 1}♛Duka`, remaining_quantity: i === 279 ? 4 : 50 }),
+    );
+    const calls = serve(long);
+    const { user } = open();
+    await findCard('Article 1');
+    const search = screen.getByRole('textbox', { name: 'Search products' });
+    await user.type(search, 'Article 280');
+    expect(cardNames()).toEqual(['Article 280']);
+    await user.click(screen.getByRole('button', { name: 'Low Stock' }));
+    expect(cardNames()).toEqual(['Article 280']);
+
+    // A reload reads the first products ahead again: with the search and chip kept, the screen waits
+    // for the whole list rather than showing what passes among the first products only.
+    const seen = new Set<string>();
+    const watch = new MutationObserver(() => {
+      if (screen.queryByText('No results found')) seen.add('No results found');
+      if (screen.queryByRole('list', { name: 'Products' })) seen.add(cardNames().join(', '));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await findCard('Article 280');
+    watch.disconnect();
+    expect([...seen]).toEqual(['Article 280']);
+  });
+
   it('keeps the search and the chip through a reload', async () => {
     const calls = serve();
     const { user } = open();

@@ -11,6 +11,7 @@ import { FilterChips } from '../../../../components/filter_chips';
 import { SearchField } from '../../../../components/search_field';
 import { useTextController } from '../../../../components/text_controller';
 import { TitleBar } from '../../../../components/title_bar';
+import { useExpiredDiscard } from '../../../../components/use_expired_discard';
 import { useBlocState, useScreenBloc } from '../../../../platform/bloc/use_bloc';
 import { showModalBottomSheet } from '../../../../platform/navigation/dialogs';
 import { useNavigator } from '../../../../platform/navigation/navigator';
@@ -31,7 +32,8 @@ import { FetchProducts } from '../bloc/products_event';
 import { STOCK_FILTERS, type StockFilter } from '../model/product_filters';
 import type { ProductsModel } from '../model/products_model';
 import { ProductsRepository } from '../repository/products_repository';
-import { DiscardingBar, useDiscardExpired } from '../widgets/discard_flow';
+import { DiscardDialog } from '../widgets/discard_dialog';
+import { DiscardingBar } from '../widgets/discarding_bar';
 import { type MenuChoice, type MenuTarget, ProductCardMenu } from '../widgets/product_card_menu';
 import { ProductDetailsBottomSheet } from '../widgets/product_details_bottom_sheet';
 import { ProductResults } from '../widgets/products_body';
@@ -88,12 +90,15 @@ export function ProductsScreen() {
   };
   const _addProduct = () => helper.navigateToPage(<CreateProductScreen />);
 
-  const { discardsPending, _confirmDiscardExpiredProduct } = useDiscardExpired(
+  const discards = useExpiredDiscard<ProductsModel>({
     navigator,
-    repository,
-    () => shown.current,
-    fetchProducts,
-  );
+    isShown: () => shown.current,
+    keyOf: (product) => product.id,
+    dialog: (product) => <DiscardDialog product={product} />,
+    discard: (product) => repository.discardExpired(product.id),
+    onDiscarded: fetchProducts,
+  });
+  const _confirmDiscardExpiredProduct = discards.confirmDiscard;
 
   const _transferProduct = async (product: ProductsModel) => {
     const transferred = await navigator.push(
@@ -192,7 +197,7 @@ export function ProductsScreen() {
           flexDirection: 'column',
         }}
       >
-        <DiscardingBar pending={discardsPending} />
+        <DiscardingBar pending={discards.pending} />
         <ProductResults
           state={state}
           searchController={searchController}

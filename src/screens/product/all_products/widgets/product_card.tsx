@@ -1,8 +1,8 @@
 import { type Palette, useTheme } from '@mui/material/styles';
 import { type MouseEvent, memo, useState } from 'react';
-import { PlainIcon, type PlainIconName } from '../../../../components/plain_icons';
+import { CardCell, CardTop, PriceCells } from '../../../../components/card_cell';
+import { BANNER_HEIGHT_PX, CARD_HEIGHT_PX } from '../../../../components/card_list_styles';
 import type { LocalDayStart } from '../../../../utils/json/api_date_time';
-import { _calculateMargin } from '../../../../utils/margin';
 import type { ProductsModel } from '../model/products_model';
 import {
   isExpiredOn,
@@ -49,27 +49,6 @@ export function showsAsService(product: ProductsModel, readings: StockReadings):
   return !readings.stockInUnits && isService(product);
 }
 
-interface CellProps {
-  icon: PlainIconName;
-  label: string;
-  value: string;
-  colour: string;
-}
-
-function Cell({ icon, label, value, colour }: CellProps) {
-  return (
-    <div className="pl-cell">
-      <div className="pl-cell-label">
-        <PlainIcon name={icon} className="pl-cell-icon" />
-        {label}
-      </div>
-      <div className="pl-cell-value" style={{ color: colour }}>
-        {value}
-      </div>
-    </div>
-  );
-}
-
 // The banner's wash is its colour at 8 %, drawn by the stylesheet from the text colour.
 const BANNERS = {
   expired: { icon: 'expired', text: 'Expired', colour: 'red' },
@@ -77,21 +56,17 @@ const BANNERS = {
   low: { icon: 'warning', text: 'Low Stock - Reorder Soon', colour: 'orange' },
 } as const;
 
-/** Cards have fixed heights, so the list places them without measuring any. */
-export const CARD_HEIGHT_PX = 198;
-export const BANNER_HEIGHT_PX = 46;
+export type CardBanner = ReturnType<typeof cardBanner>;
 
 /** The card's height: a banner makes it taller. */
-export function cardHeight(
-  product: ProductsModel,
-  today: LocalDayStart,
-  readings: StockReadings = LIST_READINGS,
-): number {
-  return CARD_HEIGHT_PX + (cardBanner(product, today, readings) === null ? 0 : BANNER_HEIGHT_PX);
+export function heightWithBanner(banner: CardBanner): number {
+  return CARD_HEIGHT_PX + (banner === null ? 0 : BANNER_HEIGHT_PX);
 }
 
 export interface ProductCardProps {
   product: ProductsModel;
+  /** Its banner, worked out once per loaded list; worked out here when none is given. */
+  banner?: CardBanner;
   formatCurrency: (amount: number | null) => string;
   /** A tap anywhere on the card. */
   onOpen: (product: ProductsModel) => void;
@@ -101,22 +76,37 @@ export interface ProductCardProps {
   readings?: StockReadings;
 }
 
+function Picture({ product }: { product: ProductsModel }) {
+  const [failed, setFailed] = useState(false);
+  const picture = failed ? null : pictureOf(product);
+  if (picture === null) return <span className="pl-pic pl-i-inventory" />;
+  return (
+    <img
+      className="pl-pic"
+      src={picture}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
 /**
- * One product of the list. Plain elements styled by the list's stylesheet: a search redraws many cards
- * per keystroke, and they must be cheap.
+ * One product of the list: a few plain elements in one grid, styled by the list's stylesheet, as a
+ * search redraws many cards per keystroke.
  */
 export const ProductCard = memo(function ProductCard({
   product,
+  banner: givenBanner,
   formatCurrency,
   onOpen,
   onMenu,
   readings = LIST_READINGS,
 }: ProductCardProps) {
   const { palette } = useTheme();
-  const [pictureFailed, setPictureFailed] = useState(false);
-  const picture = pictureFailed ? null : pictureOf(product);
   const service = showsAsService(product, readings);
-  const banner = cardBanner(product, undefined, readings);
+  const banner = givenBanner === undefined ? cardBanner(product, undefined, readings) : givenBanner;
   const bannerLook = banner === null ? null : BANNERS[banner];
   const openMenu = (event: MouseEvent<HTMLButtonElement>) => {
     event.stopPropagation();
@@ -130,77 +120,43 @@ export const ProductCard = memo(function ProductCard({
         aria-label={product.name}
         onClick={() => onOpen(product)}
       />
-      <div className="pl-top">
-        <div className="pl-pic">
-          {picture ? (
-            <img
-              src={picture}
-              alt=""
-              loading="lazy"
-              decoding="async"
-              onError={() => setPictureFailed(true)}
-            />
-          ) : (
-            <PlainIcon name="inventory" className="pl-pic-icon" />
-          )}
-        </div>
-        <div className="pl-title">
-          <div className="pl-name-row">
-            <span className="pl-name">{product.name}</span>
-            {product.isActive === true && <span className="pl-active">Active</span>}
-          </div>
-          <div className="pl-sku">{`SKU: ${product.sku ?? 'N/A'}`}</div>
-        </div>
-        <button
-          type="button"
-          className="pl-menu"
-          aria-label={`Actions for ${product.name}`}
-          aria-haspopup="menu"
-          onClick={openMenu}
-        >
-          <PlainIcon name="more" className="pl-menu-icon" />
-        </button>
-      </div>
-      <div className="pl-rule" />
-      <div className="pl-row">
-        {service ? (
-          <Cell icon="unlimited" label="Availability" value="Unlimited" colour={palette.stock.blue} />
-        ) : (
-          <Cell
-            icon="inventory"
-            label="Stock"
-            value={stockTextFor(product, readings)}
-            colour={stockColour(product, palette, readings)}
-          />
-        )}
-        <div className="pl-divider" />
-        <Cell
-          icon="sell"
-          label="Selling"
-          value={formatCurrency(product.sellingPrice)}
-          colour={palette.text.ink}
-        />
-      </div>
-      <div className="pl-row">
-        <Cell
-          icon="cart"
-          label={service ? 'Cost' : 'Buying'}
-          value={formatCurrency(product.buyingPrice)}
-          colour={palette.grey[800]}
-        />
-        <div className="pl-divider" />
-        <Cell
-          icon="trend"
-          label="Margin"
-          value={_calculateMargin(product.buyingPrice, product.sellingPrice)}
+      <CardTop
+        picture={<Picture product={product} />}
+        name={product.name}
+        badge={product.isActive === true && <span className="pl-active">Active</span>}
+        sku={product.sku}
+        onMenu={openMenu}
+      />
+      {service ? (
+        <CardCell
+          at={1}
+          icon="unlimited"
+          label="Availability"
+          value="Unlimited"
           colour={palette.stock.blue}
         />
-      </div>
+      ) : (
+        <CardCell
+          at={1}
+          icon="inventory"
+          label="Stock"
+          value={stockTextFor(product, readings)}
+          colour={stockColour(product, palette, readings)}
+        />
+      )}
+      <PriceCells
+        selling={product.sellingPrice}
+        buying={product.buyingPrice}
+        buyingLabel={service ? 'Cost' : 'Buying'}
+        formatCurrency={formatCurrency}
+      />
       {bannerLook && (
-        <div className="pl-banner" style={{ color: palette.stock[bannerLook.colour] }}>
-          <PlainIcon name={bannerLook.icon} className="pl-banner-icon" />
+        <span
+          className={`pl-banner pl-i-${bannerLook.icon}`}
+          style={{ color: palette.stock[bannerLook.colour] }}
+        >
           {bannerLook.text}
-        </div>
+        </span>
       )}
     </article>
   );

@@ -1,11 +1,42 @@
 import { useCallback, useMemo } from 'react';
 import { WindowedList } from '../../../../components/windowed_list';
 import type { ProductsModel } from '../model/products_model';
-import { LIST_READINGS, localDayStart } from '../model/stock_readings';
-import { cardHeight, ProductCard, type ProductCardProps } from './product_card';
+import { LIST_READINGS, localDayStart, type StockReadings } from '../model/stock_readings';
+import {
+  type CardBanner,
+  cardBanner,
+  heightWithBanner,
+  ProductCard,
+  type ProductCardProps,
+} from './product_card';
 
-export interface ProductListProps extends Omit<ProductCardProps, 'product'> {
+/**
+ * Each product's banner, worked out once per loaded list (and day) as it is first asked for: the list
+ * places every card by its height, and a search or a scroll asks again.
+ */
+export function useBanners(
+  products: readonly ProductsModel[] | null,
+  day: number,
+  readings: StockReadings = LIST_READINGS,
+): (product: ProductsModel) => CardBanner {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list or a new day starts afresh
+  return useMemo(() => {
+    const today = localDayStart();
+    const known = new Map<ProductsModel, CardBanner>();
+    return (product: ProductsModel) => {
+      let banner = known.get(product);
+      if (banner === undefined) {
+        banner = cardBanner(product, today, readings);
+        known.set(product, banner);
+      }
+      return banner;
+    };
+  }, [products, day, readings]);
+}
+
+export interface ProductListProps extends Omit<ProductCardProps, 'product' | 'banner'> {
   products: readonly ProductsModel[];
+  bannerOf: (product: ProductsModel) => CardBanner;
   onRefresh: () => void;
 }
 
@@ -14,6 +45,7 @@ const productKey = (product: ProductsModel, index: number) => product.id ?? `row
 /** The cards in a pull-to-refresh area, 12 px apart; only those on screen are drawn. */
 export function ProductList({
   products,
+  bannerOf,
   onRefresh,
   formatCurrency,
   onOpen,
@@ -21,22 +53,19 @@ export function ProductList({
   readings = LIST_READINGS,
 }: ProductListProps) {
   // The heights are known without measuring: cards have fixed heights.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the day is read again with each new list
-  const itemHeight = useMemo(() => {
-    const today = localDayStart();
-    return (product: ProductsModel) => cardHeight(product, today, readings);
-  }, [products, readings]);
+  const itemHeight = useCallback((product: ProductsModel) => heightWithBanner(bannerOf(product)), [bannerOf]);
   const renderItem = useCallback(
     (product: ProductsModel) => (
       <ProductCard
         product={product}
+        banner={bannerOf(product)}
         formatCurrency={formatCurrency}
         onOpen={onOpen}
         onMenu={onMenu}
         readings={readings}
       />
     ),
-    [formatCurrency, onOpen, onMenu, readings],
+    [bannerOf, formatCurrency, onOpen, onMenu, readings],
   );
   return (
     <WindowedList

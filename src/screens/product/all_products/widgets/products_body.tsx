@@ -7,14 +7,15 @@ import { memo, type ReactNode, useMemo } from 'react';
 import { PulseIndicator } from '../../../../components/pulse_indicator';
 import { EmptyView, FailedView, LoadingView, StateCircle } from '../../../../components/screen_states';
 import { type TextController, useControllerText } from '../../../../components/text_controller';
+import { useIdleIndex } from '../../../../components/use_idle_index';
 import { ProductsError, ProductsLoaded, ProductsLoading, type ProductsState } from '../bloc/products_state';
-import type { StockFilter } from '../model/product_filters';
+import { ProductSearchIndex, type StockFilter } from '../model/product_filters';
 import type { ProductsModel } from '../model/products_model';
 import { LIST_READINGS, type StockReadings, startOfLocalDay } from '../model/stock_readings';
-import { useSearchIndex } from '../model/use_search_index';
-import { ProductList } from './product_list';
+import { ProductList, useBanners } from './product_list';
 
 const PULSE = <PulseIndicator label="Loading products" />;
+const LOADING = new ProductsLoading();
 
 function circled(icon: ReactNode, colour = 'grey.200') {
   return <StateCircle colour={colour}>{icon}</StateCircle>;
@@ -100,17 +101,27 @@ export const ProductResults = memo(function ProductResults({
   readings = LIST_READINGS,
 }: ProductResultsProps) {
   const search = useControllerText(searchController);
-  const products = state instanceof ProductsLoaded ? state.products : null;
+  const loaded = state instanceof ProductsLoaded ? state : null;
+  const products = loaded?.products ?? null;
   const searching = search !== '' || filter !== 'All';
-  const index = useSearchIndex(products, searching, readings);
+  // The first products of a long list stand for the whole only when nothing is searched or filtered.
+  const waiting = loaded !== null && !loaded.complete && searching;
+  // Worked out once per whole list, when the page is idle or the first search asks; each keystroke then
+  // only walks the prepared texts. The readings are fixed for the screen's life.
+  const indexOf = useIdleIndex(loaded?.complete ? products : null, (items) =>
+    ProductSearchIndex.of(items, readings),
+  );
+  const index = searching && !waiting ? indexOf() : null;
   const today = startOfLocalDay();
+  const bannerOf = useBanners(products, today, readings);
   const visible = useMemo(
-    () => (products === null ? [] : index ? index.search(search, filter, new Date(today)) : products),
-    [products, index, search, filter, today],
+    () =>
+      products === null || waiting ? [] : index ? index.search(search, filter, new Date(today)) : products,
+    [products, waiting, index, search, filter, today],
   );
   return (
     <Body
-      state={state}
+      state={waiting ? LOADING : state}
       visible={visible}
       canManage={canManage}
       onRetry={onRetry}
@@ -118,6 +129,7 @@ export const ProductResults = memo(function ProductResults({
       list={
         <ProductList
           products={visible}
+          bannerOf={bannerOf}
           formatCurrency={formatCurrency}
           onOpen={onOpen}
           onMenu={onMenu}

@@ -102,6 +102,34 @@ describe('the product list', () => {
   });
 });
 
+describe('a long product list', () => {
+  const articles = (count: number) =>
+    Array.from({ length: count }, (_, i) => product({ name: `Article ${i + 1}`, remaining_quantity: 20 }));
+
+  it('is drawn from its first products, then searched and scanned in full', async () => {
+    const long = articles(300);
+    serveProducts(server, long);
+    scanner.scanBarcode.mockResolvedValue(String(long[289].sku));
+    const { user } = await openSaleScreen();
+    expect(await screen.findByRole('listitem', { name: 'Article 1' })).toBeVisible();
+    await user.type(screen.getByRole('textbox', { name: 'Search products or SKU' }), 'Article 280');
+    expect(screen.getAllByRole('listitem').map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Article 280',
+    ]);
+    await user.click(screen.getByRole('button', { name: 'Scan barcode' }));
+    expect(await screen.findByText('Article 290 added to cart')).toBeVisible();
+  });
+
+  it('that cannot be read whole shows its failure, not the first products', async () => {
+    const long = articles(300);
+    long[200] = { ...long[200], id: 'not a number' };
+    serveProducts(server, long);
+    renderScreen(<MakeSaleScreen />);
+    expect(await screen.findByText('No products found')).toBeVisible();
+    expect(screen.queryByRole('listitem', { name: 'Article 1' })).toBeNull();
+  });
+});
+
 describe('adding to the cart', () => {
   it('counts lines and totals at the flash-sale price; the same product twice is one line', async () => {
     serveProducts(server, catalogue);

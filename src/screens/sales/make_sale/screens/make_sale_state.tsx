@@ -159,11 +159,24 @@ export class MakeSaleScreenState {
   _loadProducts = async (): Promise<void> => {
     this.#set({ isLoading: true });
     let products: ProductsModel[];
+    // The first products of a long list are drawn ahead of the rest while nothing is searched; the
+    // whole list, its search and the scan follow without a visible change.
+    let previewed = false;
+    const preview = (first: ProductsModel[]) => {
+      if (this.searchController.text !== '') return;
+      previewed = true;
+      this.#set({ visibleProducts: sellableProducts(first), isLoading: false });
+    };
     try {
-      products = await this.products.getSaleProducts();
+      products = await this.products.getSaleProducts(preview);
     } catch (error) {
       const message = requestFailureText(error).replace(/^Exception: /, '');
-      this.#set({ isLoading: false, loadError: message });
+      // A failed load leaves the list as it was, whatever was drawn ahead of it.
+      this.#set({
+        isLoading: false,
+        loadError: message,
+        ...(previewed ? { visibleProducts: filterProducts(this.#sellable, this.searchController.text) } : {}),
+      });
       this._showSnackBar(message, true);
       return;
     }

@@ -11,8 +11,8 @@ export class StoreBloc extends Bloc<StoreEvent, StoreState> {
     this.on(
       FetchStore,
       (_event, emit) =>
-        emitFetch(emit, { loading: StoreLoading, loaded: StoreLoaded, failed: StoreError }, () =>
-          this.repository.getStore(),
+        emitFetch(emit, { loading: StoreLoading, loaded: StoreLoaded, failed: StoreError }, (preview) =>
+          this.repository.getStore(preview),
         ),
       { concurrency: 'restartable' },
     );

@@ -7,8 +7,12 @@ export class StoreInitial extends StoreState {}
 export class StoreLoading extends StoreState {}
 
 export class StoreLoaded extends StoreState {
-  /** In the answer's order. */
-  constructor(readonly batches: readonly StoreModel[]) {
+  constructor(
+    /** In the answer's order. */
+    readonly batches: readonly StoreModel[],
+    /** False while these are only the first of a long list, read ahead of the rest to be drawn at once. */
+    readonly complete = true,
+  ) {
     super();
   }
 }

@@ -2,7 +2,7 @@ import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
-import { getDecoded, sendRequest } from '../../../../utils/api_request';
+import { getDecoded, readAhead, sendRequest } from '../../../../utils/api_request';
 import { readDataList } from '../../../../utils/json/data_list';
 import { isJsonObject } from '../../../../utils/json/json_object';
 import { failureMessageOf } from '../../../../utils/response_data_cache';
@@ -12,10 +12,15 @@ import { StoreModel } from '../model/store_model';
 export class StoreRepository {
   /**
    * The batches in the answer's order. A 200 must carry a list; another success status holds none.
-   * Without an active shop nothing is sent.
+   * Without an active shop nothing is sent. With `preview`, the first batches of a long list are given
+   * to it before the rest is read.
    */
-  async getStore(): Promise<StoreModel[]> {
-    const answer = await getDecoded('store/list/', { shop_id: activeShopId() });
+  async getStore(preview?: (first: StoreModel[]) => void): Promise<StoreModel[]> {
+    const answer = await getDecoded(
+      'store/list/',
+      { shop_id: activeShopId() },
+      preview && readAhead(StoreModel.fromJson, preview),
+    );
     if (answer.status !== 200) return [];
     return readDataList(answer.data, StoreModel.fromJson, { of: 'store' });
   }

@@ -44,6 +44,39 @@ describe('StoreScreen', () => {
     expect(within(sheet).queryByRole('button', { name: 'Discard Expired Stock' }) !== null).toBe(manager);
   });
 
+  it('draws a long back store from its first batches, then searches all of them, showing nothing false meanwhile', async () => {
+    preferences.setString('currentRole', 'Cashier');
+    const long = Array.from({ length: 300 }, (_, i) =>
+      batch({ id: 5000 + i, product_name: `Article ${i + 1}♛Duka`, product_sku: `B-${i}` }),
+    );
+    let calls = 0;
+    serveStore(server, () => {
+      calls += 1;
+      return HttpResponse.json({ data: long });
+    });
+    const { user } = renderScreen(<StoreScreen />);
+    expect(await screen.findByRole('button', { name: 'Article 1' })).toBeInTheDocument();
+    const names = () =>
+      within(screen.getByRole('list', { name: 'Store products' }))
+        .getAllByRole('listitem')
+        .map((item) => within(item).getAllByRole('button')[0].getAttribute('aria-label'));
+    await user.type(screen.getByRole('textbox', { name: 'Search store' }), 'Article 280');
+    expect(names()).toEqual(['Article 280']);
+
+    // A reload with the search kept waits for the whole list rather than filter its first batches.
+    const seen = new Set<string>();
+    const watch = new MutationObserver(() => {
+      if (screen.queryByText('No results found')) seen.add('No results found');
+      if (screen.queryByRole('list', { name: 'Store products' })) seen.add(names().join(', '));
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(() => expect(calls).toBe(2));
+    expect(await screen.findByRole('button', { name: 'Article 280' })).toBeInTheDocument();
+    watch.disconnect();
+    expect([...seen]).toEqual(['Article 280']);
+  });
+
   it('shows the failure with Retry, and the list after it', async () => {
     preferences.setString('currentRole', 'Cashier');
     let calls = 0;

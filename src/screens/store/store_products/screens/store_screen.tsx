@@ -49,7 +49,7 @@ import { STORE_CARD_HEIGHT_PX, StoreProductCard } from '../widgets/store_product
 export const _formatCurrency = moneyText;
 
 function listState(state: StoreState): ListState<StoreModel> {
-  if (state instanceof StoreLoaded) return { kind: 'loaded', items: state.batches };
+  if (state instanceof StoreLoaded) return { kind: 'loaded', items: state.batches, complete: state.complete };
   if (state instanceof StoreError) return { kind: 'failed', message: state.message };
   if (state instanceof StoreLoading) return { kind: 'loading' };
   return { kind: 'idle' };
@@ -97,7 +97,7 @@ export function StoreScreen() {
 
   const discards = useExpiredDiscard<StoreModel>({
     navigator,
-    shown,
+    isShown: () => shown.current,
     keyOf: (batch) => batch.id,
     dialog: (batch) => <DiscardBatchDialog batch={batch} />,
     discard: (batch) => repository.discardExpired(batch.id),
@@ -200,7 +200,15 @@ export function StoreScreen() {
         }}
         state={list}
         visible={visible}
-        rows={{ label: 'Store products', renderItem, itemKey: batchKey, itemHeight: cardHeight, gap: 12 }}
+        rows={{
+          label: 'Store products',
+          renderItem,
+          itemKey: batchKey,
+          itemHeight: cardHeight,
+          gap: 12,
+          // Only the cards on screen: a keystroke that brings new cards draws each of them.
+          overscan: 0,
+        }}
         onRefresh={fetchStore}
         views={{
           loading: (

@@ -1,8 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { type MouseEvent, memo } from 'react';
-import { CardCell, CardTop } from '../../../../components/card_cell';
+import { CardCell, CardTop, PriceCells } from '../../../../components/card_cell';
 import { CARD_HEIGHT_PX } from '../../../../components/card_list_styles';
-import { _calculateMargin } from '../../../../utils/margin';
 import { cardStockText } from '../model/store_filters';
 import type { StoreModel } from '../model/store_model';
 
@@ -37,32 +36,14 @@ export const StoreProductCard = memo(function StoreProductCard({
         onClick={() => onOpen(batch)}
       />
       <CardTop name={batch.productName} sku={batch.productSku} onMenu={openMenu} />
-      <div className="pl-rule" />
-      <div className="pl-row">
-        <CardCell icon="inventory" label="Stock" value={cardStockText(batch)} colour={palette.stock.green} />
-        <div className="pl-divider" />
-        <CardCell
-          icon="sell"
-          label="Selling"
-          value={formatCurrency(batch.sellingPrice)}
-          colour={palette.text.ink}
-        />
-      </div>
-      <div className="pl-row">
-        <CardCell
-          icon="cart"
-          label="Buying"
-          value={formatCurrency(batch.buyingPrice)}
-          colour={palette.grey[800]}
-        />
-        <div className="pl-divider" />
-        <CardCell
-          icon="trend"
-          label="Margin"
-          value={_calculateMargin(batch.buyingPrice, batch.sellingPrice)}
-          colour={palette.stock.blue}
-        />
-      </div>
+      <CardCell
+        at={1}
+        icon="inventory"
+        label="Stock"
+        value={cardStockText(batch)}
+        colour={palette.stock.green}
+      />
+      <PriceCells selling={batch.sellingPrice} buying={batch.buyingPrice} formatCurrency={formatCurrency} />
     </article>
   );
 });
