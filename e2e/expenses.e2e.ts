@@ -24,7 +24,7 @@ async function ownerWithExpenses(page: Page): Promise<{ session: TestSession; sh
 
 async function openExpenses(page: Page) {
   await page.getByTestId('quick-actions').getByRole('button', { name: 'Expenses' }).tap();
-  await expect(page.getByRole('heading', { name: 'Expenses' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Expenses', exact: true })).toBeVisible();
 }
 
 // The summary of the screen on top: the lists below it stay drawn, but hidden.
@@ -146,7 +146,7 @@ test('a new expense is checked before it is sent, kept when the backend is away,
   await page.unroute(`${API_URL}expenses/`);
   await create.tap();
   await expect(page.getByText('Expense created successfully!')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Expenses' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Expenses', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Printer paper', exact: true })).toBeVisible();
   await expect(summary(page).count).toHaveText('4');
 });

@@ -61,6 +61,11 @@ export interface PickListProps<T> {
   /** Shown when the search lets nothing through. */
   empty: ReactNode;
   maxHeight: number;
+  /**
+   * Given while `items` are only the first of a long list, read ahead of the rest: a search then
+   * shows this in place of its results, which would leave out the rest.
+   */
+  firstOnly?: ReactNode;
 }
 
 /**
@@ -78,13 +83,19 @@ export function PickList<T>({
   label,
   empty,
   maxHeight,
+  firstOnly,
 }: PickListProps<T>) {
   const searchText = useControllerText(search);
-  const shown = useMemo(() => filter(items, searchText), [filter, items, searchText]);
+  const waiting = firstOnly !== undefined && searchText !== '';
+  const shown = useMemo(
+    () => (waiting ? [] : filter(items, searchText)),
+    [waiting, filter, items, searchText],
+  );
   const renderItem = useCallback(
     (item: T) => <PickRow item={item} title={title(item)} subtitle={subtitle(item)} onAdd={onAdd} />,
     [onAdd, title, subtitle],
   );
+  if (waiting) return <Box sx={{ py: 2, display: 'flex', justifyContent: 'center' }}>{firstOnly}</Box>;
   if (shown.length === 0) {
     return <Typography sx={{ py: 2, textAlign: 'center', color: 'grey.600' }}>{empty}</Typography>;
   }

@@ -147,14 +147,17 @@ export function WindowedList<T>({
       setScrollMargin(
         list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
       );
-    measureMargin();
-    const top = headerRef.current;
-    const Observer = top?.ownerDocument.defaultView?.ResizeObserver;
-    if (!top || !Observer) return;
+    const Observer = scroller.ownerDocument.defaultView?.ResizeObserver;
+    // After layout, the observer's first report reads the margin at no cost; read here, it would lay
+    // out the freshly drawn list at once. The rows keep their places meanwhile, only a few more are drawn.
+    const later = sizeAfterLayout && Observer !== undefined;
+    if (!later) measureMargin();
+    const watched = headerRef.current ?? (later ? list : null);
+    if (!watched || !Observer) return;
     const observer = new Observer(measureMargin);
-    observer.observe(top);
+    observer.observe(watched);
     return () => observer.disconnect();
-  }, []);
+  }, [sizeAfterLayout]);
 
   // Stable while the list is, so that scrolling does not place every row again.
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);

@@ -68,6 +68,8 @@ export function CreateCreditSaleScreen() {
   const [allProducts, setAllProducts] = useState<readonly ProductsModel[]>(NONE);
   const { cart, add: _addToCart, step: _updateQuantity } = useCart(CustomSnackBar.showError, creditPrice);
   const [isLoading, setLoading] = useState(true);
+  // False while only the first products of a long list are in, drawn ahead of the rest.
+  const [productsComplete, setProductsComplete] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [customers, setCustomers] = useState<readonly AllCustomersModel[]>([]);
   const [customerId, setCustomerId] = useState<number | null>(null);
@@ -75,7 +77,7 @@ export function CreateCreditSaleScreen() {
   const [paymentType, setPaymentType] = useState<string>(PaymentType.cash);
   const [paymentText, setPaymentText] = useState('');
   // The search index is made once, when the page is next idle after the load.
-  useIdleIndex(isLoading ? null : allProducts, prepareSearch);
+  useIdleIndex(isLoading || !productsComplete ? null : allProducts, prepareSearch);
   const submitting = useRef(false);
 
   useEffect(() => {
@@ -83,15 +85,40 @@ export function CreateCreditSaleScreen() {
     const _loadData = async () => {
       setLoading(true);
       setLoadError(null);
+      // The form is drawn with the first products of a long list once the customers are in too, unless
+      // the whole list has come by then.
+      let firstProducts: ProductsModel[] | null = null;
+      let shopCustomersIn: AllCustomersModel[] | null = null;
+      let wholeIn = false;
+      const showFirst = () => {
+        if (!open || wholeIn || firstProducts === null || shopCustomersIn === null) return;
+        setAllProducts(sellableProducts(firstProducts));
+        setCustomers(shopCustomersIn);
+        setProductsComplete(false);
+        setLoading(false);
+      };
       try {
         const [products, shopCustomers] = await Promise.all([
-          repository.getShopProducts(),
-          customersRepository.getAllCustomers(),
+          repository
+            .getShopProducts((first) => {
+              firstProducts = first;
+              showFirst();
+            })
+            .then((whole) => {
+              wholeIn = true;
+              return whole;
+            }),
+          customersRepository.getAllCustomers().then((found) => {
+            shopCustomersIn = found;
+            showFirst();
+            return found;
+          }),
         ]);
         if (!open) return;
         const offered = sellableProducts(products);
         setAllProducts(offered);
         setCustomers(shopCustomers);
+        setProductsComplete(true);
       } catch (error) {
         if (open) setLoadError(textForm(error).replace(/^Exception: /, ''));
       } finally {
@@ -226,7 +253,12 @@ export function CreateCreditSaleScreen() {
             placeholder="Search products..."
             label="Search products"
           />
-          <CreditProductList products={allProducts} search={searchController} onAdd={_addToCart} />
+          <CreditProductList
+            products={allProducts}
+            search={searchController}
+            onAdd={_addToCart}
+            complete={productsComplete}
+          />
         </Box>
         {cart.length > 0 && (
           <>

@@ -50,6 +50,9 @@ export function AllOrdersScreen() {
     range: last30Days(),
   }));
   const [orders, setOrders] = useState<readonly AllOrdersModel[]>([]);
+  // False while only the first orders of a long list are in; the last whole list, for a failed read.
+  const [complete, setComplete] = useState(true);
+  const lastWhole = useRef<readonly AllOrdersModel[]>([]);
   // The filters as last set, for handlers that run before the next draw.
   const current = useRef(filters);
   const shown = useRef(true);
@@ -70,9 +73,16 @@ export function AllOrdersScreen() {
   }, [_fetchOrders]);
 
   useBlocListener(bloc, (changed) => {
-    if (changed instanceof AllOrdersLoaded) setOrders(changed.orders);
-    else if (changed instanceof AllOrdersError)
+    if (changed instanceof AllOrdersLoaded) {
+      if (changed.complete) lastWhole.current = changed.orders;
+      setOrders(changed.orders);
+      setComplete(changed.complete);
+    } else if (changed instanceof AllOrdersError) {
+      // A failed read leaves the list as it was, whatever was drawn ahead of it.
+      setOrders(lastWhole.current);
+      setComplete(true);
       showShortToast(changed.message, ToastColors.red, LONG_DURATION_MS);
+    }
   });
 
   const _selectDateRange = async () => {
@@ -128,11 +138,12 @@ export function AllOrdersScreen() {
       itemKey: orderKey,
       itemHeight: (order: AllOrdersModel) => orderCardHeight(order, listWidth, fontPx),
       gap: 12,
+      sizeAfterLayout: true,
     }),
     [renderOrder, listWidth, fontPx],
   );
 
-  const summary = useMemo(() => ordersSummary(orders), [orders]);
+  const summary = useMemo(() => (complete ? ordersSummary(orders) : null), [orders, complete]);
   const loading = state instanceof AllOrdersLoading;
   const fetchedNone = state instanceof AllOrdersLoaded;
 

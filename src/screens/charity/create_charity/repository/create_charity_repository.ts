@@ -17,9 +17,12 @@ export interface CharityLine {
 
 /** What the charity form needs of the backend: the shop's products, and the giveaway itself. */
 export class CreateCharityRepository {
-  /** The shop's products as the sale reads them, names without the shop mark, in the backend's order. */
-  getShopProducts(): Promise<ProductsModel[]> {
-    return new ProductsRepository().getSaleProducts();
+  /**
+   * The shop's products as the sale reads them, names without the shop mark, in the backend's order.
+   * With `preview`, the first products of a long list are given to it before the rest is read.
+   */
+  getShopProducts(preview?: (first: ProductsModel[]) => void): Promise<ProductsModel[]> {
+    return new ProductsRepository().getSaleProducts(preview);
   }
 
   /**

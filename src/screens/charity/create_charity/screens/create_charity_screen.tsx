@@ -48,6 +48,8 @@ export function CreateCharityScreen() {
   const [allProducts, setAllProducts] = useState<readonly ProductsModel[]>(NONE);
   const { cart, add: _addToCart, step } = useCart(CustomSnackBar.showError);
   const [isLoadingProducts, setLoadingProducts] = useState(true);
+  // False while only the first products of a long list are in, drawn ahead of the rest.
+  const [productsComplete, setProductsComplete] = useState(true);
   const [productsError, setProductsError] = useState<string | null>(null);
   const submitting = useRef(false);
 
@@ -56,10 +58,17 @@ export function CreateCharityScreen() {
     const _loadProducts = async () => {
       setLoadingProducts(true);
       setProductsError(null);
+      const preview = (first: ProductsModel[]) => {
+        if (!open) return;
+        setAllProducts(sellableProducts(first));
+        setProductsComplete(false);
+        setLoadingProducts(false);
+      };
       try {
-        const sellable = sellableProducts(await repository.getShopProducts());
+        const sellable = sellableProducts(await repository.getShopProducts(preview));
         if (!open) return;
         setAllProducts(sellable);
+        setProductsComplete(true);
         // Ready before the first keystroke needs it.
         setTimeout(() => prepareSearch(sellable), 50);
       } catch (error) {
@@ -139,7 +148,12 @@ export function CreateCharityScreen() {
             placeholder="Search products..."
             label="Search products"
           />
-          <CharityProductList products={allProducts} search={searchController} onAdd={_addToCart} />
+          <CharityProductList
+            products={allProducts}
+            search={searchController}
+            onAdd={_addToCart}
+            complete={productsComplete}
+          />
         </Box>
         {cart.length > 0 && <CharityCart cart={cart} onStep={_updateQuantity} />}
         <ReusableButton label="Record Charity" onPressed={loading ? null : _submit} size="large" fullWidth />

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
-import { getDecoded, sendRequest } from '../../../../utils/api_request';
-import type { ProductsModel } from '../../../product/all_products/model/products_model';
+import { getDecoded, readAhead, sendRequest } from '../../../../utils/api_request';
+import { ProductsModel } from '../../../product/all_products/model/products_model';
 import { saleProductsFromAnswer } from '../../../product/all_products/repository/products_repository';
 import { Payment, PaymentType } from '../../../sales/all_sales/model/payment';
 
@@ -42,11 +42,16 @@ export function creditSaleBody(
 export class CreateCreditSaleRepository {
   /**
    * The shop's products, names without the shop mark, in the backend's order; an answer without "data"
-   * holds none. Without a stored shop the request names none.
+   * holds none. Without a stored shop the request names none. With `preview`, the first products of a
+   * long list are given to it before the rest is read.
    */
-  async getShopProducts(): Promise<ProductsModel[]> {
+  async getShopProducts(preview?: (first: ProductsModel[]) => void): Promise<ProductsModel[]> {
     const shopId = preferences.getInt('currentShopId');
-    const answer = await getDecoded('products/', shopId === null ? undefined : { shop_id: shopId });
+    const answer = await getDecoded(
+      'products/',
+      shopId === null ? undefined : { shop_id: shopId },
+      preview && readAhead(ProductsModel.fromJson, preview),
+    );
     return saleProductsFromAnswer(answer.data);
   }
 

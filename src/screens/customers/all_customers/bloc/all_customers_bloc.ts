@@ -24,7 +24,7 @@ export class AllCustomersBloc extends Bloc<AllCustomersEvent, AllCustomersState>
         emitFetch(
           emit,
           { loading: AllCustomersLoading, loaded: AllCustomersLoaded, failed: AllCustomersError },
-          () => this.repository.getAllCustomers(),
+          (preview) => this.repository.getAllCustomers(preview),
         ),
       { concurrency: 'restartable' },
     );

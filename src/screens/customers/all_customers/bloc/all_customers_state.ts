@@ -7,8 +7,12 @@ export class AllCustomersInitial extends AllCustomersState {}
 export class AllCustomersLoading extends AllCustomersState {}
 
 export class AllCustomersLoaded extends AllCustomersState {
-  /** In the backend's order. */
-  constructor(readonly customers: readonly AllCustomersModel[]) {
+  constructor(
+    /** In the backend's order. */
+    readonly customers: readonly AllCustomersModel[],
+    /** False while these are only the first of a long list, read ahead of the rest to be drawn at once. */
+    readonly complete = true,
+  ) {
     super();
   }
 }

@@ -2,7 +2,7 @@ import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
 import { AppException } from '../../../../utils/api_exceptions';
 import { idSegment } from '../../../../utils/api_path';
-import { sendRequest } from '../../../../utils/api_request';
+import { getDecoded, readAhead, sendRequest } from '../../../../utils/api_request';
 import { readDataList } from '../../../../utils/json/data_list';
 import { isJsonObject } from '../../../../utils/json/json_object';
 import { AllCustomersModel } from '../model/all_customers_model';
@@ -11,13 +11,16 @@ import { AllCustomersModel } from '../model/all_customers_model';
 export class AllCustomersRepository {
   /**
    * In the backend's order. A 200 answer must hold a list of records under "data" (one bad record
-   * fails it all); any other success answer gives none.
+   * fails it all); any other success answer gives none. With `preview`, the first customers of a long
+   * list are given to it before the rest is read.
    */
-  async getAllCustomers(): Promise<AllCustomersModel[]> {
+  async getAllCustomers(preview?: (first: AllCustomersModel[]) => void): Promise<AllCustomersModel[]> {
     // Without an active shop nothing is sent: "No shop selected".
     const shopId = activeShopId();
-    const answer = await sendRequest(() =>
-      ApiClient.dio.get('customers/', { params: { shop_id: String(shopId) } }),
+    const answer = await getDecoded(
+      'customers/',
+      { shop_id: String(shopId) },
+      preview && readAhead(AllCustomersModel.fromJson, preview),
     );
     if (answer.status !== 200) return [];
     return readDataList(answer.data, AllCustomersModel.fromJson, { of: 'customers' });

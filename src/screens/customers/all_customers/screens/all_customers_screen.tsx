@@ -46,10 +46,12 @@ import { CustomerOptionsBottomSheet } from '../widgets/customer_options_bottom_s
 function listState(state: AllCustomersState): ListState<AllCustomersModel> {
   if (state instanceof AllCustomersLoading) return { kind: 'loading' };
   if (state instanceof AllCustomersError) return { kind: 'failed', message: state.message };
-  if (state instanceof AllCustomersLoaded) return { kind: 'loaded', items: state.customers };
+  if (state instanceof AllCustomersLoaded)
+    return { kind: 'loaded', items: state.customers, complete: state.complete };
   return { kind: 'idle' };
 }
 
+const NO_CUSTOMERS: readonly AllCustomersModel[] = [];
 const customerKey = (customer: AllCustomersModel, index: number) => customer.id ?? `customer-${index}`;
 
 /** The active shop's customers: searched as typed; the manager tier also edits and deletes them. */
@@ -162,11 +164,13 @@ export function AllCustomersScreen() {
   }));
 
   const list = listState(state);
-  const loaded = list.kind === 'loaded' ? list.items : null;
+  // None of the first customers alone: a search then waits for the whole list.
+  const loaded = list.kind === 'loaded' && list.complete !== false ? list.items : null;
   // A keystroke redraws the list alone: the search text reaches it, not this screen.
   const searchIndex = useIdleIndex(loaded, CustomerSearchIndex.of);
   const visible = useCallback(
-    (items: readonly AllCustomersModel[], text: string) => searchIndex()?.search(text) ?? items,
+    (items: readonly AllCustomersModel[], text: string) =>
+      text === '' ? items : (searchIndex()?.search(text) ?? NO_CUSTOMERS),
     [searchIndex],
   );
   const renderCustomer = useCallback(
@@ -189,6 +193,7 @@ export function AllCustomersScreen() {
       itemHeight: (customer: AllCustomersModel) =>
         customerCardHeight(customer, deletingId !== null && deletingId === String(customer.id)),
       gap: 12,
+      sizeAfterLayout: true,
     }),
     [renderCustomer, deletingId],
   );

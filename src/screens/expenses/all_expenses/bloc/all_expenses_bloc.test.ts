@@ -16,7 +16,11 @@ import {
   type AllExpensesState,
 } from './all_expenses_state';
 
-type GetAllExpenses = (startDate?: string | null, endDate?: string | null) => Promise<AllExpensesModel[]>;
+type GetAllExpenses = (
+  startDate?: string | null,
+  endDate?: string | null,
+  preview?: (first: AllExpensesModel[]) => void,
+) => Promise<AllExpensesModel[]>;
 
 function blocWith(getAllExpenses: GetAllExpenses) {
   const bloc = new AllExpensesBloc({ getAllExpenses } as AllExpensesRepository);
@@ -48,8 +52,8 @@ describe('AllExpensesBloc', () => {
       new AllExpensesLoaded([]),
     ]);
     expect(ranges).toEqual([
-      ['2024-01-01', '2024-01-31'],
-      [null, null],
+      ['2024-01-01', '2024-01-31', expect.any(Function)],
+      [null, null, expect.any(Function)],
     ]);
   });
 

@@ -24,7 +24,7 @@ export class AllExpensesBloc extends Bloc<AllExpensesEvent, AllExpensesState> {
         emitFetch(
           emit,
           { loading: AllExpensesLoading, loaded: AllExpensesLoaded, failed: AllExpensesError },
-          () => this.repository.getAllExpenses(event.startDate, event.endDate),
+          (preview) => this.repository.getAllExpenses(event.startDate, event.endDate, preview),
         ),
       { concurrency: 'restartable' },
     );

@@ -7,8 +7,12 @@ export class AllExpensesInitial extends AllExpensesState {}
 export class AllExpensesLoading extends AllExpensesState {}
 
 export class AllExpensesLoaded extends AllExpensesState {
-  /** In the order received. */
-  constructor(readonly expenses: readonly AllExpensesModel[]) {
+  constructor(
+    /** In the order received. */
+    readonly expenses: readonly AllExpensesModel[],
+    /** False while these are only the first of a long list, read ahead of the rest to be drawn at once. */
+    readonly complete = true,
+  ) {
     super();
   }
 }

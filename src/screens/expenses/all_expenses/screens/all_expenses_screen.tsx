@@ -52,7 +52,7 @@ export function AllExpensesScreen() {
   const searchController = useTextController();
   const searchText = useControllerText(searchController);
   const [selectedRange, setSelectedRange] = useState<DateRange | null>(() => lastThirtyDays());
-  // The last list received while this screen is open: kept through a refetch and a failed one.
+  // The last whole list received while this screen is open: kept through a refetch and a failed one.
   const [received, setReceived] = useState<readonly AllExpensesModel[]>(NONE);
   const shown = useRef(true);
   const rangeRef = useRef(selectedRange);
@@ -79,7 +79,7 @@ export function AllExpensesScreen() {
   }, [_fetchExpensesWithFilters]);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof AllExpensesLoaded) setReceived(next.expenses);
+    if (next instanceof AllExpensesLoaded && next.complete) setReceived(next.expenses);
     else if (next instanceof AllExpensesError) showShortToast(next.message, theme.palette.error.main);
   });
   // A list just received is drawn at once, not a frame later when the listener has kept it; the list
@@ -87,6 +87,10 @@ export function AllExpensesScreen() {
   const fetchedHere = useRef(false);
   if (state instanceof AllExpensesLoading) fetchedHere.current = true;
   const shownExpenses = state instanceof AllExpensesLoaded && fetchedHere.current ? state.expenses : received;
+  // The first expenses of a long list, drawn ahead of the rest: no total or count yet, and a search
+  // waits for the whole list.
+  const firstOnly = state instanceof AllExpensesLoaded && fetchedHere.current && !state.complete;
+  const waiting = firstOnly && searchText !== '';
 
   const helper = new NavigationHelper(navigator);
   const goToDashboard = useDashboardBackRule();
@@ -175,7 +179,7 @@ export function AllExpensesScreen() {
     [renderExpense, listWidth, fontPx],
   );
 
-  const loading = state instanceof AllExpensesLoading;
+  const loading = state instanceof AllExpensesLoading || waiting;
   const emptyView =
     state instanceof AllExpensesLoaded ? (
       <EmptyView
@@ -201,7 +205,7 @@ export function AllExpensesScreen() {
         onPickRange={() => void _selectDateRange()}
         onClearRange={_clearRange}
       />
-      <StatsCard total={found.total} count={found.expenses.length} />
+      <StatsCard total={firstOnly ? null : found.total} count={firstOnly ? null : found.expenses.length} />
     </>
   );
 

@@ -86,8 +86,8 @@ export function ExpenseFilters({ search, range, onPickRange, onClearRange }: Exp
   );
 }
 
-/** The total and the count of the expenses shown. */
-export function StatsCard({ total, count }: { total: number; count: number }) {
+/** The total and the count of the expenses shown; a dash for each while only the first are in (none). */
+export function StatsCard({ total, count }: { total: number | null; count: number | null }) {
   const figure = { fontSize: sp(22), fontWeight: 700 };
   return (
     <Box
@@ -102,13 +102,13 @@ export function StatsCard({ total, count }: { total: number; count: number }) {
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: sp(13), color: 'grey.600' }}>Total Expenses</Typography>
           <Typography aria-label="Total Expenses" sx={{ ...figure, color: 'primary.main' }}>
-            {formatMoney(total)}
+            {total === null ? '—' : formatMoney(total)}
           </Typography>
         </Box>
         <Box sx={{ textAlign: 'end' }}>
           <Typography sx={{ fontSize: sp(13), color: 'grey.600' }}>Count</Typography>
           <Typography aria-label="Count" sx={{ ...figure, color: 'info.main' }}>
-            {count}
+            {count ?? '—'}
           </Typography>
         </Box>
       </Box>

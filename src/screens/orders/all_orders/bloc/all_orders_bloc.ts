@@ -21,12 +21,19 @@ export class AllOrdersBloc extends Bloc<AllOrdersEvent, AllOrdersState> {
     this.on(
       FetchAllOrders,
       (event, emit) =>
-        emitFetch(emit, { loading: AllOrdersLoading, loaded: AllOrdersLoaded, failed: AllOrdersError }, () =>
-          this.repository.getAllOrders(event.status, {
-            buyerPhone: event.buyerPhone,
-            startDate: event.startDate,
-            endDate: event.endDate,
-          }),
+        emitFetch(
+          emit,
+          { loading: AllOrdersLoading, loaded: AllOrdersLoaded, failed: AllOrdersError },
+          (preview) =>
+            this.repository.getAllOrders(
+              event.status,
+              {
+                buyerPhone: event.buyerPhone,
+                startDate: event.startDate,
+                endDate: event.endDate,
+              },
+              preview,
+            ),
         ),
       { concurrency: 'restartable' },
     );

@@ -7,8 +7,12 @@ export class AllOrdersInitial extends AllOrdersState {}
 export class AllOrdersLoading extends AllOrdersState {}
 
 export class AllOrdersLoaded extends AllOrdersState {
-  /** In the backend's order. */
-  constructor(readonly orders: readonly AllOrdersModel[]) {
+  constructor(
+    /** In the backend's order. */
+    readonly orders: readonly AllOrdersModel[],
+    /** False while these are only the first of a long list, read ahead of the rest to be drawn at once. */
+    readonly complete = true,
+  ) {
     super();
   }
 }

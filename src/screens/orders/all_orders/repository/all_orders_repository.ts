@@ -1,7 +1,7 @@
 import { preferences } from '../../../../platform/preferences';
 import { ApiClient } from '../../../../utils/api_client';
 import { idSegment } from '../../../../utils/api_path';
-import { sendRequest } from '../../../../utils/api_request';
+import { getDecoded, readAhead, sendRequest } from '../../../../utils/api_request';
 import { refuseErrorAnswer } from '../../../../utils/error_answer';
 import { readDataList } from '../../../../utils/json/data_list';
 import { AllOrdersModel } from '../model/all_orders_model';
@@ -33,11 +33,20 @@ export function orderQuery(shopId: number | null, status: string | null, filters
 export class AllOrdersRepository {
   /**
    * Every order matching the filters, in the backend's order. A 200 answer must hold a readable list
-   * under "data" (one bad order fails it all); any other success answer gives no orders.
+   * under "data" (one bad order fails it all); any other success answer gives no orders. With `preview`,
+   * the first orders of a long list are given to it before the rest is read.
    */
-  async getAllOrders(status: string | null, filters: OrderFilters = {}): Promise<AllOrdersModel[]> {
+  async getAllOrders(
+    status: string | null,
+    filters: OrderFilters = {},
+    preview?: (first: AllOrdersModel[]) => void,
+  ): Promise<AllOrdersModel[]> {
     const params = orderQuery(preferences.getInt('currentShopId'), status, filters);
-    const answer = await sendRequest(() => ApiClient.dio.get('orders/orders/', { params }));
+    const answer = await getDecoded(
+      'orders/orders/',
+      params,
+      preview && readAhead(AllOrdersModel.fromJson, preview),
+    );
     if (answer.status !== 200) return [];
     return readDataList(answer.data, AllOrdersModel.fromJson, { of: 'orders' });
   }

@@ -16,8 +16,13 @@ function Figure({ label, value, colour }: { label: string; value: string; colour
   );
 }
 
-/** What is listed: the revenue of every order, how many, how many pending and rejected. */
-export function OrdersSummaryCard({ summary }: { summary: OrdersSummary }) {
+const UNKNOWN = '—';
+
+/**
+ * What is listed: the revenue of every order, how many, how many pending and rejected; `summary` none
+ * while only the first orders are in.
+ */
+export function OrdersSummaryCard({ summary }: { summary: OrdersSummary | null }) {
   return (
     <Card
       role="group"
@@ -32,10 +37,14 @@ export function OrdersSummaryCard({ summary }: { summary: OrdersSummary }) {
         boxShadow: '0 2px 8px rgba(0, 0, 0, 0.06)',
       }}
     >
-      <Figure label="Total Revenue" value={moneyText(summary.revenue)} colour="primary.main" />
-      <Figure label="Orders" value={String(summary.count)} colour="stock.blue" />
-      <Figure label="Pending" value={String(summary.pending)} colour="warning.main" />
-      <Figure label="Rejected" value={String(summary.rejected)} colour="error.main" />
+      <Figure
+        label="Total Revenue"
+        value={summary ? moneyText(summary.revenue) : UNKNOWN}
+        colour="primary.main"
+      />
+      <Figure label="Orders" value={summary ? String(summary.count) : UNKNOWN} colour="stock.blue" />
+      <Figure label="Pending" value={summary ? String(summary.pending) : UNKNOWN} colour="warning.main" />
+      <Figure label="Rejected" value={summary ? String(summary.rejected) : UNKNOWN} colour="error.main" />
     </Card>
   );
 }

@@ -47,7 +47,7 @@ describe('AllSalesBloc', () => {
     const states = record(bloc);
     bloc.add(new FetchAllSales('', '2025-03-01', '2025-03-07'));
     expect(states).toEqual([new AllSalesLoading()]);
-    expect(calls[0].args).toEqual(['', '2025-03-01', '2025-03-07']);
+    expect(calls[0].args).toEqual(['', '2025-03-01', '2025-03-07', expect.any(Function)]);
     calls[0].resolve([sale(1), sale(2)]);
     await settle();
     expect(states.at(-1)).toBeInstanceOf(AllSalesLoaded);

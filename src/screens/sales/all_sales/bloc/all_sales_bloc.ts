@@ -21,8 +21,10 @@ export class AllSalesBloc extends Bloc<AllSalesEvent, AllSalesState> {
     this.on(
       FetchAllSales,
       (event, emit) =>
-        emitFetch(emit, { loading: AllSalesLoading, loaded: AllSalesLoaded, failed: AllSalesError }, () =>
-          this.repository.getAllSales(event.date, event.startDate, event.endDate),
+        emitFetch(
+          emit,
+          { loading: AllSalesLoading, loaded: AllSalesLoaded, failed: AllSalesError },
+          (preview) => this.repository.getAllSales(event.date, event.startDate, event.endDate, preview),
         ),
       { concurrency: 'restartable' },
     );

@@ -7,8 +7,12 @@ export class AllSalesInitial extends AllSalesState {}
 export class AllSalesLoading extends AllSalesState {}
 
 export class AllSalesLoaded extends AllSalesState {
-  /** In the order the backend sent them. */
-  constructor(readonly sales: readonly AllSalesModel[]) {
+  constructor(
+    /** In the order the backend sent them. */
+    readonly sales: readonly AllSalesModel[],
+    /** False while these are only the first of a long list, read ahead of the rest to be drawn at once. */
+    readonly complete = true,
+  ) {
     super();
   }
 }

@@ -1,7 +1,7 @@
 import { activeShopId } from '../../../../utils/active_shop';
 import { ApiClient } from '../../../../utils/api_client';
 import { idSegment } from '../../../../utils/api_path';
-import { sendRequest } from '../../../../utils/api_request';
+import { getDecoded, readAhead, sendRequest } from '../../../../utils/api_request';
 import { readDataList } from '../../../../utils/json/data_list';
 import { isJsonObject } from '../../../../utils/json/json_object';
 import { AllSalesModel } from '../model/all_sales_model';
@@ -11,14 +11,24 @@ export class AllSalesRepository {
   /**
    * Days are "yyyy-MM-dd". A period asks for `startDate` to `endDate` and needs both; otherwise the
    * single day `date` is asked for. A 200 answer must hold a readable list; any other success holds none.
+   * With `preview`, the first sales of a long list are given to it before the rest is read.
    */
-  async getAllSales(date: string, startDate: string, endDate: string): Promise<AllSalesModel[]> {
+  async getAllSales(
+    date: string,
+    startDate: string,
+    endDate: string,
+    preview?: (first: AllSalesModel[]) => void,
+  ): Promise<AllSalesModel[]> {
     const shopId = activeShopId();
     const params =
       startDate !== '' && endDate !== ''
         ? { shop_id: shopId, start_date: startDate, end_date: endDate }
         : { shop_id: shopId, date };
-    const answer = await sendRequest(() => ApiClient.dio.get('sales/list/', { params }));
+    const answer = await getDecoded(
+      'sales/list/',
+      params,
+      preview && readAhead(AllSalesModel.fromJson, preview),
+    );
     if (answer.status !== 200) return [];
     return readDataList(answer.data, AllSalesModel.fromJson, { of: 'sales' });
   }

@@ -46,7 +46,8 @@ const NO_SALES: readonly AllSalesModel[] = [];
 function listState(state: AllSalesState): ListState<AllSalesModel> {
   if (state instanceof AllSalesLoading) return { kind: 'loading' };
   if (state instanceof AllSalesError) return { kind: 'failed', message: state.message };
-  if (state instanceof AllSalesLoaded) return { kind: 'loaded', items: state.sales };
+  if (state instanceof AllSalesLoaded)
+    return { kind: 'loaded', items: state.sales, complete: state.complete };
   return { kind: 'idle' };
 }
 
@@ -164,12 +165,18 @@ export function AllSalesScreen() {
 
   const canSeeProfit = RoleAccess.isOwnerTier(role);
   const sales = state instanceof AllSalesLoaded ? state.sales : NO_SALES;
-  const totals = useMemo(() => salesTotals(sales), [sales]);
-  // Not needed to show the whole list: made when the page is next idle, or by the first search.
-  const searchIndex = useIdleIndex(state instanceof AllSalesLoaded ? sales : null, SaleSearchIndex.of);
+  // Of the whole period only: while its first sales alone are in, the figures show as unknown.
+  const complete = !(state instanceof AllSalesLoaded) || state.complete;
+  const totals = useMemo(() => (complete ? salesTotals(sales) : null), [sales, complete]);
+  // Not needed to show the whole list: made when the page is next idle, or by the first search. None
+  // of the first sales alone: a search then waits for the whole list.
+  const searchIndex = useIdleIndex(
+    state instanceof AllSalesLoaded && complete ? sales : null,
+    SaleSearchIndex.of,
+  );
   const visible = useCallback(
     (loaded: readonly AllSalesModel[], text: string) =>
-      text === '' ? loaded : (searchIndex()?.filter(text) ?? loaded),
+      text === '' ? loaded : (searchIndex()?.filter(text) ?? NO_SALES),
     [searchIndex],
   );
 
@@ -244,7 +251,7 @@ export function AllSalesScreen() {
       <AnalyticsSection
         caption={periodText.caption}
         period={periodText.text}
-        countText={salesCountText(sales.length)}
+        countText={salesCountText(complete ? sales.length : null)}
         rows={analyticsRows(totals, periodExpenses, canSeeProfit)}
       />
     ) : null;

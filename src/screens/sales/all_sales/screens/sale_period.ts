@@ -23,6 +23,7 @@ export function _displayPeriodText(period: ShownPeriod): { caption: string; text
   };
 }
 
-export function salesCountText(count: number): string {
+export function salesCountText(count: number | null): string {
+  if (count === null) return '— Sales';
   return `${count} ${count === 1 ? 'Sale' : 'Sales'}`;
 }

@@ -48,21 +48,22 @@ export interface _AnalyticsRowData {
 
 /**
  * The totals table's rows. The owner tier also gets the period's expenses and the net profit, which
- * show as unknown while the expenses are (`expenses` none: still coming, or failed).
+ * show as unknown while the expenses are (`expenses` none: still coming, or failed). `totals` none:
+ * only the first sales of the period are in, and every amount shows as unknown until all are.
  */
 export function analyticsRows(
-  totals: SalesTotals,
+  totals: SalesTotals | null,
   expenses: number | null,
   canSeeProfit: boolean,
 ): _AnalyticsRowData[] {
   const rows: _AnalyticsRowData[] = [
-    { label: 'Cash', amount: totals.cash, colour: 'cash' },
-    { label: 'M-Pesa', amount: totals.mpesa, colour: 'mpesa' },
-    { label: 'Card', amount: totals.card, colour: 'card' },
-    { label: 'Total Sales', amount: totals.totalSales, colour: 'total' },
+    { label: 'Cash', amount: totals?.cash ?? null, colour: 'cash' },
+    { label: 'M-Pesa', amount: totals?.mpesa ?? null, colour: 'mpesa' },
+    { label: 'Card', amount: totals?.card ?? null, colour: 'card' },
+    { label: 'Total Sales', amount: totals?.totalSales ?? null, colour: 'total' },
   ];
   if (!canSeeProfit) return rows;
-  const net = expenses === null ? null : totals.profit - expenses;
+  const net = expenses === null || totals === null ? null : totals.profit - expenses;
   rows.push(
     { label: 'Expenses', amount: expenses, colour: 'expenses' },
     { label: 'Net Profit', amount: net, colour: net !== null && net < 0 ? 'loss' : 'profit' },
