@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { preferences } from '../../../../platform/preferences';
 import { mockApiServer } from '../../../../test/api_server';
@@ -170,6 +170,48 @@ describe('ProductsScreen list', () => {
     await user.type(search, 'rice');
     expect(screen.getByText('No results found')).toBeInTheDocument();
     expect(screen.getByText('Try adjusting your search or filters')).toBeInTheDocument();
+  });
+
+  it("shows a card taken over by another product's search result with that product's own picture, figures and banner", async () => {
+    serve([
+      product({
+        id: 1,
+        name: 'Sugar 1kg♛Duka',
+        selling_price: 100,
+        product_image: 'http://img.test/sugar.png',
+      }),
+      product({
+        id: 2,
+        name: 'Salt 500g♛Duka',
+        selling_price: 40,
+        product_image: 'http://img.test/salt.png',
+      }),
+      product({
+        id: 3,
+        name: 'Wheat Flour♛Duka',
+        remaining_quantity: 0,
+        selling_price: 120,
+        product_image: 'http://img.test/wheat.png',
+      }),
+      product({ id: 4, name: 'Maize Flour♛Duka', remaining_quantity: 20, selling_price: 85 }),
+    ]);
+    const { user } = open();
+    await findCard('Sugar 1kg');
+    // The first two pictures fail to load: those cards show the inventory icon.
+    for (const name of ['Sugar 1kg', 'Salt 500g']) fireEvent.error(card(name).querySelector('img')!);
+    expect(card('Sugar 1kg').querySelector('img')).toBeNull();
+
+    await user.type(screen.getByRole('textbox', { name: 'Search products' }), 'flour');
+    expect(cardNames()).toEqual(['Wheat Flour', 'Maize Flour']);
+    const wheat = card('Wheat Flour');
+    expect(wheat.querySelector('img')).toHaveAttribute('src', 'http://img.test/wheat.png');
+    expect(within(wheat).getByText('Out of Stock')).toBeInTheDocument();
+    expect(within(wheat).getByText('0.0 pcs')).toHaveStyle({ color: '#E53935' });
+    expect(within(wheat).queryByText('KSh 100.00')).not.toBeInTheDocument();
+    const maize = card('Maize Flour');
+    expect(maize.querySelector('img')).toBeNull();
+    expect(within(maize).getByText('KSh 85.00')).toBeInTheDocument();
+    expect(within(maize).queryByText(/Out of Stock|Low Stock/)).not.toBeInTheDocument();
   });
 
   it('draws a long list from its first products, then searches all of them, showing nothing false meanwhile', async () => {

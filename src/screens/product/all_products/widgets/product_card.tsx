@@ -121,7 +121,8 @@ export const ProductCard = memo(function ProductCard({
         onClick={() => onOpen(product)}
       />
       <CardTop
-        picture={<Picture product={product} />}
+        // A new picture gets an element of its own: the last product's never shows while it loads.
+        picture={<Picture key={pictureOf(product) ?? ''} product={product} />}
         name={product.name}
         badge={product.isActive === true && <span className="pl-active">Active</span>}
         sku={product.sku}

@@ -40,7 +40,10 @@ export interface ProductListProps extends Omit<ProductCardProps, 'product' | 'ba
   onRefresh: () => void;
 }
 
-const productKey = (product: ProductsModel, index: number) => product.id ?? `row-${index}`;
+// A row keeps its element for whatever product comes to its place: a search that brings other cards
+// rewrites a few texts in the rows on screen rather than building new cards. Heights are known, so no
+// measurement is kept per key.
+const placeKey = (_product: ProductsModel, index: number) => index;
 
 /** The cards in a pull-to-refresh area, 12 px apart; only those on screen are drawn. */
 export function ProductList({
@@ -72,7 +75,7 @@ export function ProductList({
       items={products}
       label="Products"
       renderItem={renderItem}
-      itemKey={productKey}
+      itemKey={placeKey}
       itemHeight={itemHeight}
       gap={12}
       paddingStart={12}

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { BarcodeScanFailure } from '../../../../platform/barcode_scanner/scan_barcode';
 import { strictServer } from '../../../../test/api_server';
@@ -86,6 +86,29 @@ describe('the product list', () => {
     expect(screen.getByText('Try a different search term')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(screen.getAllByRole('listitem')).toHaveLength(5);
+  });
+
+  it("shows a card taken over by another product's search result with that product's own picture, figures and add button", async () => {
+    serveProducts(server, [
+      { ...sugar, product_image: 'http://img.test/sugar.png' },
+      { ...juice, product_image: 'http://img.test/juice.png' },
+    ]);
+    const { user } = await openSaleScreen();
+    // Sugar's picture fails to load: its card shows the inventory icon.
+    fireEvent.error(productCard('Sugar 1kg').querySelector('img')!);
+    expect(productCard('Sugar 1kg').querySelector('img')).toBeNull();
+
+    await user.type(screen.getByRole('textbox', { name: 'Search products or SKU' }), 'juice');
+    expect(screen.getAllByRole('listitem').map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Mango Juice',
+    ]);
+    const card = productCard('Mango Juice');
+    expect(card.querySelector('img')).toHaveAttribute('src', 'http://img.test/juice.png');
+    expect(within(card).getByText('KSh 250.00')).toBeVisible();
+    expect(within(card).getByText('6 left')).toBeVisible();
+    expect(within(card).queryByText('48 left')).not.toBeInTheDocument();
+    await addProduct(user, 'Mango Juice');
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('KSh 200.00');
   });
 
   it('shows a failed load as a message and offers to load again', async () => {

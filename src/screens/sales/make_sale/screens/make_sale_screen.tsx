@@ -14,13 +14,22 @@ import { sp } from '../../../../utils/styling/sp';
 import type { ProductsModel } from '../../../product/all_products/model/products_model';
 import { cartTotal, nameOf } from '../model/cart_rules';
 import { CartPage, MakeSaleScreenState, type MakeSaleView } from './make_sale_state';
-import { PRODUCT_CARD_GAP, PRODUCT_CARD_HEIGHT, ProductListItem } from './product_list_item';
+import {
+  cardsOfLeastHeight,
+  PRODUCT_CARD_GAP,
+  PRODUCT_CARD_HEIGHT,
+  ProductListItem,
+} from './product_list_item';
 import { SaleAppBar } from './sale_app_bar';
 import { SaleMessageBar, showSaleMessage } from './sale_message_bar';
 import styles from './sale_screen.module.css';
 import { SALE_BACKGROUND, saleText } from './sale_text';
 
 const productKey = (product: ProductsModel, index: number) => product.id ?? `at-${index}`;
+// With known heights a row keeps its element for whatever product comes to its place: a search that
+// brings other cards rewrites a few texts rather than building new cards.
+const placeKey = (_product: ProductsModel, index: number) => index;
+const leastHeight = () => PRODUCT_CARD_HEIGHT;
 
 function ProductList({
   products,
@@ -33,14 +42,17 @@ function ProductList({
     (product: ProductsModel) => <ProductListItem product={product} onAdd={onAdd} />,
     [onAdd],
   );
+  // Read once per list: at the usual text size every card is its least height; a larger text size can
+  // make one with a long name taller, so cards are measured then.
+  const [known] = useState(cardsOfLeastHeight);
   return (
     <WindowedList
       items={products}
       label="Products"
       renderItem={renderItem}
-      itemKey={productKey}
+      itemKey={known ? placeKey : productKey}
       itemLabel={nameOf}
-      // Measured: a card grows with the user's text size.
+      itemHeight={known ? leastHeight : undefined}
       estimatedHeight={PRODUCT_CARD_HEIGHT}
       gap={PRODUCT_CARD_GAP}
       paddingStart={4}

@@ -10,6 +10,23 @@ import styles from './product_list_item.module.css';
 export const PRODUCT_CARD_HEIGHT = 102;
 export const PRODUCT_CARD_GAP = 10;
 
+/**
+ * The largest root text size, in CSS pixels, at which the tallest content still fits within the least
+ * height, with room to spare (the app's own root size is 90 % of the browser's usual 16 px).
+ */
+const USUAL_TEXT_PX = 16;
+
+/**
+ * Whether every card is `PRODUCT_CARD_HEIGHT` high: at the usual text size (or smaller) the tallest
+ * content (a name of two lines, the SKU and the price) fits within the card's least height with room to
+ * spare, so a card's height depends on no name.
+ */
+export function cardsOfLeastHeight(root: Element = document.documentElement): boolean {
+  // A laid-out page gives pixels; anything else (no layout) is taken as the usual size.
+  const size = getComputedStyle(root).fontSize;
+  return !(size.endsWith('px') && Number.parseFloat(size) > USUAL_TEXT_PX);
+}
+
 function StockBadge({ product }: { product: ProductsModel }) {
   if (isService(product)) return <span className={`${styles.badge} ${styles.service}`}>Available</span>;
   const stock = stockQuantity(product);
@@ -44,7 +61,11 @@ export const ProductListItem = memo(function ProductListItem({ product, onAdd }:
   const name = nameOf(product);
   return (
     <div className={styles.card}>
-      <Thumbnail image={product.productImage} />
+      {/* A new picture gets an element of its own: the last product's never shows while it loads. */}
+      <Thumbnail
+        key={typeof product.productImage === 'string' ? product.productImage : ''}
+        image={product.productImage}
+      />
       <div className={styles.details}>
         <p className={styles.name}>{name}</p>
         <p className={styles.sku}>{`SKU: ${product.sku ?? 'N/A'}`}</p>
