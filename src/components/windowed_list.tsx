@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import {
+  elementScroll,
   observeElementRect,
   type Rect,
   useVirtualizer,
@@ -85,6 +86,17 @@ function skippingEmpty(observe: ObserveRect): ObserveRect {
       if (rect.width > 0 && rect.height > 0) report(rect);
     });
 }
+
+// The library sets the scroll position once as it mounts; on a fresh area, already at the top, setting
+// it to the top would only make the browser lay out the newly drawn list at once.
+const mounted = new WeakSet<object>();
+const scrollAfterMount: typeof elementScroll = (offset, options, instance) => {
+  if (!mounted.has(instance)) {
+    mounted.add(instance);
+    if (offset + (options.adjustments ?? 0) === 0) return;
+  }
+  elementScroll(offset, options, instance);
+};
 
 const OBSERVE_NOW = skippingEmpty(observeElementRect);
 const OBSERVE_AFTER_LAYOUT = skippingEmpty(observeRectAfterLayout);
@@ -182,6 +194,7 @@ export function WindowedList<T>({
     scrollMargin,
     initialRect: initial,
     observeElementRect: sizeAfterLayout ? OBSERVE_AFTER_LAYOUT : OBSERVE_NOW,
+    scrollToFn: scrollAfterMount,
   });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the list itself changes
