@@ -1,11 +1,9 @@
-import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ListScreen, type ListState } from '../../../components/list_screen';
 import { useLoadingDialog } from '../../../components/loading_dialog';
+import { NewAndRefreshActions } from '../../../components/new_and_refresh_actions';
 import { PulseIndicator } from '../../../components/pulse_indicator';
 import { useBloc, useBlocState } from '../../../platform/bloc/use_bloc';
 import { showDialog } from '../../../platform/navigation/dialogs';
@@ -122,14 +120,11 @@ export function AllCreditSalesScreen() {
       titleSize={20}
       onBack={() => navigator.maybePop()}
       actions={
-        <Box sx={{ display: 'flex' }}>
-          <IconButton aria-label="New Credit Sale" color="inherit" onClick={() => void _newCreditSale()}>
-            <AddCircleOutline />
-          </IconButton>
-          <IconButton aria-label="Refresh" edge="end" color="inherit" onClick={_fetch}>
-            <Refresh />
-          </IconButton>
-        </Box>
+        <NewAndRefreshActions
+          newLabel="New Credit Sale"
+          onNew={() => void _newCreditSale()}
+          onRefresh={_fetch}
+        />
       }
       state={listState(state)}
       onRefresh={_fetch}

@@ -1,12 +1,10 @@
-import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import VolunteerActivism from '@mui/icons-material/VolunteerActivismOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect } from 'react';
 import { CustomLoadingIndicator } from '../../../../components/custom_loader';
 import { ListScreen, type ListState } from '../../../../components/list_screen';
+import { NewAndRefreshActions } from '../../../../components/new_and_refresh_actions';
 import { EmptyView, LoadingView } from '../../../../components/screen_states';
 import { useBloc, useBlocState } from '../../../../platform/bloc/use_bloc';
 import { useNavigator } from '../../../../platform/navigation/navigator';
@@ -49,14 +47,7 @@ export function AllCharityScreen() {
       titleWeight={700}
       onBack={() => navigator.maybePop()}
       actions={
-        <Box sx={{ display: 'flex' }}>
-          <IconButton aria-label="New Charity" color="inherit" onClick={() => void _newCharity()}>
-            <AddCircleOutline />
-          </IconButton>
-          <IconButton aria-label="Refresh" edge="end" color="inherit" onClick={_fetch}>
-            <Refresh />
-          </IconButton>
-        </Box>
+        <NewAndRefreshActions newLabel="New Charity" onNew={() => void _newCharity()} onRefresh={_fetch} />
       }
       state={listState(state)}
       onRefresh={_fetch}
