@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
+import { storeSession } from '../e2e/support/app_storage';
 import { findChromium } from '../e2e/support/chromium';
 
 export interface Session {
@@ -215,6 +216,36 @@ export async function timeEvents(page: Page, type: 'input' | 'click'): Promise<v
 export async function handled(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __handled: number[] }).__handled);
 }
+
+/** Types `word` into the focused field a letter at a time, giving each input event's handling time. */
+export async function typeTimed(page: Page, word: string): Promise<number[]> {
+  await timeEvents(page, 'input');
+  for (const letter of word) {
+    await page.keyboard.type(letter);
+    await page.waitForTimeout(250);
+  }
+  return handled(page);
+}
+
+/** Signs in as `owner` through the stored session and enters its shop, up to the dashboard. */
+export async function enterShop(
+  page: Page,
+  appUrl: string,
+  owner: { session: Session; shop: { name: string } },
+): Promise<void> {
+  await page.goto(appUrl);
+  await storeSession(page, owner.session);
+  await page.reload();
+  await page.getByRole('button', { name: owner.shop.name }).tap();
+  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+}
+
+/** A time as the reports print it: two decimals below 10 ms. */
+export const msText = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+
+/** A run's times as the reports print them: median and worst. */
+export const spreadText = (values: number[]) =>
+  `median ${msText(medianOf(values))}, worst ${msText(Math.max(...values))} of ${values.length}`;
 
 /** `firstPaintWatch` into `window.__firstCards`. */
 export function firstCardsWatch(listLabel: string): string {

@@ -8,16 +8,17 @@
 import type { CDPSession, Page } from '@playwright/test';
 import {
   apiKey,
+  enterShop,
   firstCardsWatch,
-  handled,
   launchChromium,
-  medianOf,
+  msText,
   PAGE_MEDIAN,
   type PageMedian,
-  timeEvents,
+  spreadText,
+  typeTimed,
   userWithShop,
 } from './bench_support';
-import { enterShop, type Owner } from './expenses_charity.bench';
+import type { Owner } from './expenses_charity.bench';
 
 const PRODUCTS = 5_000;
 const CUSTOMERS = 200;
@@ -62,12 +63,7 @@ async function openForm(page: Page, appUrl: string, owner: Owner, cdp: CDPSessio
 
 async function searchProducts(page: Page): Promise<number[]> {
   await page.getByRole('textbox', { name: 'Search products' }).focus();
-  await timeEvents(page, 'input');
-  for (const letter of WORD) {
-    await page.keyboard.type(letter);
-    await page.waitForTimeout(250);
-  }
-  return handled(page);
+  return typeTimed(page, WORD);
 }
 
 /** The bare operations, timed in the page at the slowdown the measured ones ran at. */
@@ -130,12 +126,9 @@ export async function measureCredit(appUrl: string, apiUrl: string, runs = 5): P
 
 /** The figures as `bench/run.ts` prints them. */
 export function creditReport(figures: CreditFigures): string {
-  const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
-  const spread = (values: number[]) =>
-    `median ${ms(medianOf(values))}, worst ${ms(Math.max(...values))} of ${values.length}`;
   return [
     'New credit sale (built app, Chromium, 4x CPU slowdown, 360 x 800):',
-    `  ${PRODUCTS.toLocaleString('en-US')} products and ${CUSTOMERS} customers, last answer to the form: ${spread(figures.formMs)} (bare decode and parse of both ${ms(figures.bareFormMs)})  (goal: within twice the bare)`,
-    `  Product search keystroke ("${WORD}"): ${spread(figures.keystrokeMs)} (bare filter by name ${ms(figures.bareKeystrokeMs)})  (goal 16 ms)`,
+    `  ${PRODUCTS.toLocaleString('en-US')} products and ${CUSTOMERS} customers, last answer to the form: ${spreadText(figures.formMs)} (bare decode and parse of both ${msText(figures.bareFormMs)})  (goal: within twice the bare)`,
+    `  Product search keystroke ("${WORD}"): ${spreadText(figures.keystrokeMs)} (bare filter by name ${msText(figures.bareKeystrokeMs)})  (goal 16 ms)`,
   ].join('\n');
 }

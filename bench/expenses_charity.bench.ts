@@ -6,17 +6,17 @@
  * records. Expects the app and the backend (with its test routes) served, as `bench/run.ts` serves them.
  */
 import type { CDPSession, Page } from '@playwright/test';
-import { storeSession } from '../e2e/support/app_storage';
 import {
   apiKey,
+  enterShop,
   firstCardsWatch,
-  handled,
   launchChromium,
-  medianOf,
+  msText,
   PAGE_MEDIAN,
   type PageMedian,
   type Session,
-  timeEvents,
+  spreadText,
+  typeTimed,
   userWithShop,
 } from './bench_support';
 
@@ -41,14 +41,6 @@ export interface Owner {
   session: Session;
   shop: { id: number; name: string };
   key: string;
-}
-
-export async function enterShop(page: Page, appUrl: string, owner: Owner): Promise<void> {
-  await page.goto(appUrl);
-  await storeSession(page, owner.session);
-  await page.reload();
-  await page.getByRole('button', { name: owner.shop.name }).tap();
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
 }
 
 async function openExpenses(page: Page, appUrl: string, owner: Owner, cdp: CDPSession): Promise<number> {
@@ -76,12 +68,7 @@ async function searchGiveawayProducts(page: Page, appUrl: string, owner: Owner, 
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.getByRole('textbox', { name: 'Search products' }).focus();
-  await timeEvents(page, 'input');
-  for (const letter of WORD) {
-    await page.keyboard.type(letter);
-    await page.waitForTimeout(250);
-  }
-  return handled(page);
+  return typeTimed(page, WORD);
 }
 
 /** The bare operations, timed in the page at the slowdown the measured ones ran at. */
@@ -150,12 +137,9 @@ export async function measureExpensesCharity(
 
 /** The figures as `bench/run.ts` prints them. */
 export function expensesCharityReport(figures: ExpensesCharityFigures): string {
-  const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
-  const spread = (values: number[]) =>
-    `median ${ms(medianOf(values))}, worst ${ms(Math.max(...values))} of ${values.length}`;
   return [
     'Expenses and charity (built app, Chromium, 4x CPU slowdown, 360 x 800):',
-    `  ${EXPENSES.toLocaleString('en-US')} expenses, answer to first screenful: ${spread(figures.listMs)} (bare decode and parse ${ms(figures.bareListMs)})  (goal: within twice the bare)`,
-    `  Giveaway search keystroke, ${PRODUCTS.toLocaleString('en-US')} products ("${WORD}"): ${spread(figures.keystrokeMs)} (bare filter ${ms(figures.bareKeystrokeMs)})  (goal 16 ms)`,
+    `  ${EXPENSES.toLocaleString('en-US')} expenses, answer to first screenful: ${spreadText(figures.listMs)} (bare decode and parse ${msText(figures.bareListMs)})  (goal: within twice the bare)`,
+    `  Giveaway search keystroke, ${PRODUCTS.toLocaleString('en-US')} products ("${WORD}"): ${spreadText(figures.keystrokeMs)} (bare filter ${msText(figures.bareKeystrokeMs)})  (goal 16 ms)`,
   ].join('\n');
 }

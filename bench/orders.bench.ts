@@ -6,7 +6,6 @@
  * (with its test routes) served, as `bench/run.ts` serves them.
  */
 import type { Browser, Page } from '@playwright/test';
-import { storeSession } from '../e2e/support/app_storage';
 import { AllCustomersModel } from '../src/screens/customers/all_customers/model/all_customers_model';
 import { CustomerSearchIndex } from '../src/screens/customers/all_customers/model/customer_filter';
 import { ProductsModel } from '../src/screens/product/all_products/model/products_model';
@@ -14,9 +13,11 @@ import { filterProducts, sellableProducts } from '../src/screens/sales/make_sale
 import {
   apiKey,
   call,
+  enterShop,
   firstRowsWatch,
   launchChromium,
   medianOf,
+  msText,
   PAGE_NAMING,
   type Session,
   userWithShop,
@@ -41,11 +42,7 @@ interface Owner {
 
 async function enter(page: Page, appUrl: string, owner: Owner): Promise<void> {
   await page.addInitScript({ content: PAGE_NAMING });
-  await page.goto(appUrl);
-  await storeSession(page, owner.session);
-  await page.reload();
-  await page.getByRole('button', { name: owner.shop.name }).tap();
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+  await enterShop(page, appUrl, owner);
 }
 
 /** The names of the list's rows now drawn, top to bottom. */
@@ -296,14 +293,13 @@ export async function measureOrdersAndCustomers(
 
 /** The figures as `bench/run.ts` prints them. */
 export function ordersReport({ customers, newOrder, orders }: OrdersFigures): string {
-  const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
   const typing = (figures: OrdersFigures['customers'], word: string) =>
-    `"${word}": median ${ms(medianOf(figures.keystrokeMs))}, worst ${ms(Math.max(...figures.keystrokeMs))} to the list shown; the page's own work median ${ms(medianOf(figures.workMs))} (bare filter ${ms(figures.bareFilterMs)})  (goal 16 ms)`;
+    `"${word}": median ${msText(medianOf(figures.keystrokeMs))}, worst ${msText(Math.max(...figures.keystrokeMs))} to the list shown; the page's own work median ${msText(medianOf(figures.workMs))} (bare filter ${msText(figures.bareFilterMs)})  (goal 16 ms)`;
   const floor = orders.bareDecodeMs + orders.bareParseMs;
   return [
     'Customers and orders, 5,000 records each (built app, Chromium, 4x CPU slowdown, 360 x 800):',
     `  Customer search keystroke   ${typing(customers, CUSTOMER_WORD)}`,
     `  New Order product keystroke ${typing(newOrder, PRODUCT_WORD)}`,
-    `  Orders, answer to first screenful: median ${ms(medianOf(orders.firstScreenMs))}, worst ${ms(Math.max(...orders.firstScreenMs))} of ${orders.firstScreenMs.length} (decoding the answer alone ${ms(orders.bareDecodeMs)}, then JSON.parse ${ms(orders.bareParseMs)}; goal within ${ms(2 * floor)})`,
+    `  Orders, answer to first screenful: median ${msText(medianOf(orders.firstScreenMs))}, worst ${msText(Math.max(...orders.firstScreenMs))} of ${orders.firstScreenMs.length} (decoding the answer alone ${msText(orders.bareDecodeMs)}, then JSON.parse ${msText(orders.bareParseMs)}; goal within ${msText(2 * floor)})`,
   ].join('\n');
 }

@@ -7,16 +7,16 @@
  * test routes) served, as `bench/run.ts` serves them.
  */
 import type { Page } from '@playwright/test';
-import { storeSession } from '../e2e/support/app_storage';
 import {
   apiKey,
+  enterShop,
   firstCardsWatch,
-  handled,
   launchChromium,
-  medianOf,
+  msText,
   PAGE_MEDIAN,
   type PageMedian,
-  timeEvents,
+  spreadText,
+  typeTimed,
   userWithShop,
 } from './bench_support';
 
@@ -39,11 +39,7 @@ const FIRST_CARDS_WATCH = firstCardsWatch('Sales');
 type Owner = Awaited<ReturnType<typeof userWithShop>> & { key: string; listUrl: string };
 
 async function openHistory(page: Page, appUrl: string, owner: Owner): Promise<number> {
-  await page.goto(appUrl);
-  await storeSession(page, owner.session);
-  await page.reload();
-  await page.getByRole('button', { name: owner.shop.name }).tap();
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
+  await enterShop(page, appUrl, owner);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.getByRole('button', { name: 'All Sales' }).tap();
@@ -65,12 +61,7 @@ async function openHistory(page: Page, appUrl: string, owner: Owner): Promise<nu
 
 async function typeWord(page: Page): Promise<number[]> {
   await page.getByRole('textbox', { name: 'Search sales' }).focus();
-  await timeEvents(page, 'input');
-  for (const letter of WORD) {
-    await page.keyboard.type(letter);
-    await page.waitForTimeout(250);
-  }
-  const times = await handled(page);
+  const times = await typeTimed(page, WORD);
   const shown = await page.getByRole('list', { name: 'Sales' }).getByRole('listitem').count();
   if (shown === 0) throw new Error(`The search for "${WORD}" shows no sales`);
   return times;
@@ -158,14 +149,11 @@ export async function measureSalesHistory(
 
 /** The figures as `bench/run.ts` prints them. */
 export function salesHistoryReport(figures: SalesHistoryFigures): string {
-  const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
-  const spread = (values: number[]) =>
-    `median ${ms(medianOf(values))}, worst ${ms(Math.max(...values))} of ${values.length}`;
   const read = figures.bareDecodeMs + figures.bareParseMs;
   return [
     `Sales history, a day of ${SALES.toLocaleString('en-US')} sales (built app, Chromium, 4x CPU slowdown, 360 x 800):`,
-    `  Answer to first screenful:   ${spread(figures.firstScreenMs)} (decoding ${ms(figures.bareDecodeMs)} and parsing ${ms(figures.bareParseMs)} the answer; goal ${ms(2 * read)}, twice those)`,
-    `  Search keystroke ("${WORD}"): ${spread(figures.keystrokeMs)} (bare filter ${ms(figures.bareFilterMs)})  (goal 16 ms)`,
-    `  Totals of the answer:        summed once per answer (bare sum ${ms(figures.bareSumMs)})`,
+    `  Answer to first screenful:   ${spreadText(figures.firstScreenMs)} (decoding ${msText(figures.bareDecodeMs)} and parsing ${msText(figures.bareParseMs)} the answer; goal ${msText(2 * read)}, twice those)`,
+    `  Search keystroke ("${WORD}"): ${spreadText(figures.keystrokeMs)} (bare filter ${msText(figures.bareFilterMs)})  (goal 16 ms)`,
+    `  Totals of the answer:        summed once per answer (bare sum ${msText(figures.bareSumMs)})`,
   ].join('\n');
 }
